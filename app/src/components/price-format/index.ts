@@ -1,0 +1,2 @@
+export { default as PriceFormat } from './PriceFormat.vue'
+export { formatPrice, type PriceParts } from './formatPrice'
