@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { LoadMore, useLoadMore, type LoadMorePage } from '.'
+
+/** A loader whose pages the test answers one by one. */
+function pagedLoader() {
+  const calls: { pageNo: number; pageSize: number; resolve: (r: LoadMorePage | void) => void; reject: (e: unknown) => void }[] = []
+  const loader = vi.fn(
+    (pageNo: number, pageSize: number) =>
+      new Promise<LoadMorePage | void>((resolve, reject) => calls.push({ pageNo, pageSize, resolve, reject })),
+  )
+  return { loader, calls }
+}
+
+const settle = () => new Promise((r) => setTimeout(r))
+
+describe('useLoadMore', () => {
+  it.each([
+    ['a full page with more to come', { rows: 10, more: true }, 'more', 2],
+    ['the last page', { rows: 4, more: false }, 'noMore', 2],
+    ['an empty first page', { rows: 0, more: false }, 'empty', 2],
+    ['nothing asked for', undefined, 'more', 1],
+  ] as const)('page 1 bringing %s -> %s', async (_name, report, status, nextPage) => {
+    const { loader, calls } = pagedLoader()
+    const list = useLoadMore(loader, { pageSize: 10 })
+    const done = list.load()
+    expect(list.status.value).toBe('loading')
+    expect(loader).toHaveBeenCalledWith(1, 10)
+    calls[0].resolve(report)
+    await done
+    expect(list.status.value).toBe(status)
+    expect(list.pageNo.value).toBe(nextPage)
+  })
+
+  it('walks the pages on reach-bottom and stops after the last one', async () => {
+    const { loader, calls } = pagedLoader()
+    const list = useLoadMore(loader, { pageSize: 5 })
+    void list.load()
+    list.onReachBottom() // already loading: no second request
+    expect(loader).toHaveBeenCalledTimes(1)
+    calls[0].resolve({ rows: 5, more: true })
+    await settle()
+    list.onReachBottom()
+    expect(calls[1].pageNo).toBe(2)
+    calls[1].resolve({ rows: 2, more: false })
+    await settle()
+    expect(list.status.value).toBe('noMore')
+    list.onReachBottom()
+    await list.load()
+    expect(loader).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed page waits for a retry of the same page', async () => {
+    const { loader, calls } = pagedLoader()
+    const list = useLoadMore(loader)
+    void list.load()
+    calls[0].resolve({ rows: 10, more: true })
+    await settle()
+    void list.load()
+    calls[1].reject(new Error('offline'))
+    await settle()
+    expect(list.status.value).toBe('error')
+    list.onReachBottom()
+    expect(loader).toHaveBeenCalledTimes(2)
+    void list.load()
+    expect(calls[2].pageNo).toBe(2)
+  })
+
+  it('reset starts at page 1 and ignores the reply of the load it replaced', async () => {
+    const { loader, calls } = pagedLoader()
+    const list = useLoadMore(loader)
+    void list.load()
+    calls[0].resolve({ rows: 10, more: true })
+    await settle()
+    void list.load() // page 2 in flight
+    void list.reset()
+    expect(calls[2].pageNo).toBe(1)
+    calls[1].resolve({ rows: 3, more: false }) // the stale page 2
+    await settle()
+    expect(list.status.value).toBe('loading')
+    calls[2].resolve({ rows: 10, more: true })
+    await settle()
+    expect(list.status.value).toBe('more')
+    expect(list.pageNo.value).toBe(2)
+  })
+
+  it('reset after the end allows loading again', async () => {
+    const { loader, calls } = pagedLoader()
+    const list = useLoadMore(loader)
+    void list.load()
+    calls[0].resolve({ rows: 0, more: false })
+    await settle()
+    expect(list.status.value).toBe('empty')
+    void list.reset()
+    calls[1].resolve({ rows: 10, more: true })
+    await settle()
+    expect(list.status.value).toBe('more')
+  })
+})
+
+describe('LoadMore row', () => {
+  it.each([
+    ['loading', '加载中...'],
+    ['more', '上拉加载更多'],
+    ['noMore', '没有更多了'],
+    ['error', '加载失败，点击重试'],
+    ['empty', ''],
+  ] as const)('%s shows "%s"', (status, text) => {
+    expect(mount(LoadMore, { props: { status } }).text()).toBe(text)
+  })
+
+  it.each([
+    ['error', 'retry'],
+    ['more', 'load'],
+  ] as const)('a tap on the %s row emits %s', async (status, event) => {
+    const w = mount(LoadMore, { props: { status } })
+    await w.find('button').trigger('click')
+    expect(w.emitted(event)).toHaveLength(1)
+  })
+})

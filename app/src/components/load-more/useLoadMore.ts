@@ -1,0 +1,84 @@
+import { ref, type Ref } from 'vue'
+import { debug } from '@/utils/debug'
+
+export type LoadMoreStatus = 'loading' | 'more' | 'noMore' | 'empty' | 'error'
+
+/** What a page loader reports: how many rows this page brought and whether another page follows. */
+export interface LoadMorePage {
+  rows: number
+  more: boolean
+}
+
+/** Resolving without a report means the loader had nothing to ask for (say, no column chosen yet). */
+export type LoadMoreLoader = (pageNo: number, pageSize: number) => Promise<LoadMorePage | void>
+
+export interface LoadMoreOptions {
+  pageSize?: number
+}
+
+export interface LoadMore {
+  status: Readonly<Ref<LoadMoreStatus>>
+  /** The page the next load asks for (from 1). */
+  pageNo: Readonly<Ref<number>>
+  pageSize: number
+  /** Loads the next page; after a failure, the failed page again. */
+  load: () => Promise<void>
+  /** Starts again at page 1 and loads it; replies of earlier loads are then ignored. */
+  reset: () => Promise<void>
+  /** Hand the host page's reach-bottom event here. */
+  onReachBottom: () => void
+}
+
+export function useLoadMore(loader: LoadMoreLoader, options: LoadMoreOptions = {}): LoadMore {
+  const pageSize = options.pageSize ?? 10
+  const status = ref<LoadMoreStatus>('more')
+  const pageNo = ref(1)
+  // Each reset opens a new generation; a reply from an older one must not move the pages on.
+  let generation = 0
+  let inFlight = false
+
+  async function run(): Promise<void> {
+    const mine = generation
+    const page = pageNo.value
+    inFlight = true
+    status.value = 'loading'
+    let report: LoadMorePage | void
+    try {
+      report = await loader(page, pageSize)
+    } catch (err) {
+      if (mine !== generation) return
+      inFlight = false
+      debug('components/load-more', 'page failed', page, err)
+      status.value = 'error'
+      return
+    }
+    if (mine !== generation) return
+    inFlight = false
+    if (!report) {
+      status.value = 'more'
+      return
+    }
+    pageNo.value = page + 1
+    if (page === 1 && report.rows === 0) status.value = 'empty'
+    else status.value = report.more ? 'more' : 'noMore'
+  }
+
+  function load(): Promise<void> {
+    if (inFlight || status.value === 'noMore' || status.value === 'empty') return Promise.resolve()
+    return run()
+  }
+
+  function reset(): Promise<void> {
+    generation++
+    pageNo.value = 1
+    inFlight = false
+    return run()
+  }
+
+  function onReachBottom(): void {
+    // A failed page waits for the user's tap on the retry row rather than looping on every scroll.
+    if (status.value === 'more') void load()
+  }
+
+  return { status, pageNo, pageSize, load, reset, onReachBottom }
+}
