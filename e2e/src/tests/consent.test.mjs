@@ -1,0 +1,20 @@
+import assert from 'node:assert/strict'
+import { ENTRY_HASH, acceptConsent, consentDialog, tabBar, useBrowserFile } from '../harness.mjs'
+
+const f = useBrowserFile('consent')
+
+f.test('the first launch asks for consent; after "同意" a reload does not ask again', async () => {
+  const page = await f.newPage()
+  await page.goto(`/${ENTRY_HASH}`)
+  await consentDialog(page).waitFor()
+  await acceptConsent(page)
+  assert.equal(await page.evaluate(() => localStorage.getItem('banGetLocation')), '1')
+
+  // The dialog is opened before the configuration is asked for, so once that reply is in, a dialog
+  // that was going to show is already on the page.
+  const config = page.waitForResponse((r) => r.url().includes('/api/index/config'))
+  await page.reload()
+  await config
+  await tabBar(page).getByRole('tab', { name: '友邻生活' }).waitFor()
+  assert.equal(await consentDialog(page).isVisible(), false)
+})
