@@ -1,0 +1,2 @@
+export { default as AdSwipers } from './AdSwipers.vue'
+export type { AdItem } from './types'
