@@ -1,0 +1,62 @@
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast/index'
+import { showDialog } from 'vant/es/dialog/index'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import type { ModalResult, UiService } from './index'
+import { DEFAULT_TOAST_DURATION, overlayTarget } from './shared'
+import { applyTitle } from './title'
+
+// Toasts and the loading indicator share one toast on screen; hideLoading closes only a loading one,
+// so a toast shown after the loading started is not cut short.
+let loadingShown = false
+
+export const browserUi: UiService = {
+  showToast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION, mask = false }) {
+    loadingShown = false
+    vantToast({
+      message: title,
+      type: icon === 'none' ? 'text' : icon,
+      duration,
+      forbidClick: mask,
+      teleport: overlayTarget(),
+    })
+  },
+  hideToast() {
+    loadingShown = false
+    closeToast()
+  },
+  showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    const name = title || content
+    return showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      confirmButtonColor: 'var(--xh-primary)',
+      teleport: overlayTarget(),
+      // An answer is required: going back does not dismiss it unanswered.
+      closeOnPopstate: false,
+      // The kit labels the dialog with an id that does not exist; name it by its own text instead.
+      ...({ 'aria-label': name || undefined, 'aria-labelledby': undefined } as object),
+    }).then(
+      (): ModalResult => ({ confirm: true, cancel: false }),
+      (): ModalResult => ({ confirm: false, cancel: true }),
+    )
+  },
+  showLoading({ title = '', mask = false }) {
+    loadingShown = true
+    showLoadingToast({
+      message: title,
+      duration: 0,
+      forbidClick: mask,
+      teleport: overlayTarget(),
+    })
+  },
+  hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  },
+  setNavigationBarTitle: applyTitle,
+}
