@@ -1,4 +1,231 @@
-// Placeholder until the icon build lands: renders nothing.
-export function iconsPlugin() {
-  return { name: 'xh-icons' }
+// App pictures are drawn by us as SVG under `static-src/` and turned into PNG under
+// `public/static/` when Vite starts (dev server or build). Only pictures whose SVG is newer than
+// the PNG (or whose manifest entry may have changed) are drawn again, so a warm start costs a few
+// file stats.
+import { execFileSync } from 'node:child_process'
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Plugin, ResolvedConfig } from 'vite'
+
+export interface Picture {
+  /** Address the app uses, under the public root (`/static/...`). */
+  url: string
+  /** SVG source, relative to `static-src/`. */
+  src: string
+  width: number
+  height: number
+  /** Text replacements applied to the source first: one drawing serves several colourings. */
+  replace?: Record<string, string>
+}
+
+const GREY = '#666'
+const RED = '#FF2C3C'
+
+// A tab glyph is drawn in grey with its soft fill off; the selected variant turns both red.
+function tab(name: string, file: string): Picture[] {
+  return [
+    { url: `/static/images/${name}.png`, src: `tab/${file}.svg`, width: 81, height: 81 },
+    {
+      url: `/static/images/${name}_s.png`,
+      src: `tab/${file}.svg`,
+      width: 81,
+      height: 81,
+      replace: { [GREY]: RED, 'class="tint" fill="none"': 'class="tint" fill="#FFE1E4"' },
+    },
+  ]
+}
+
+export const PICTURES: readonly Picture[] = [
+  ...tab('tab_home', 'home'),
+  ...tab('tab-community', 'mall'),
+  ...tab('tab_sort', 'butler'),
+  ...tab('tab_user', 'user'),
+  ...tab('tab_shoppingcar', 'help'),
+  { url: '/static/small_logo.png', src: 'logo.svg', width: 160, height: 160 },
+  { url: '/static/images/small_logo.png', src: 'logo.svg', width: 160, height: 160 },
+  { url: '/static/images/portrait_empty.png', src: 'portrait_empty.svg', width: 200, height: 200 },
+  { url: '/static/images/goods_null.png', src: 'empty/goods_null.svg', width: 300, height: 300 },
+  { url: '/static/images/cart_null.png', src: 'empty/cart_null.svg', width: 300, height: 300 },
+  { url: '/static/images/news_null.png', src: 'empty/news_null.svg', width: 300, height: 300 },
+  { url: '/static/images/empty.png', src: 'empty/empty.svg', width: 300, height: 300 },
+  { url: '/static/images/interim.png', src: 'interim.svg', width: 400, height: 300 },
+  { url: '/static/images/icon_wechat.png', src: 'icon/wechat.svg', width: 80, height: 80 },
+  { url: '/static/images/index_bg.png', src: 'bg/index_bg.svg', width: 750, height: 400 },
+  { url: '/static/images/service_bg.png', src: 'bg/service_bg.svg', width: 750, height: 360 },
+  ...[1, 2, 3, 4].map((n) => ({
+    url: `/static/images/ad/ad_${n}.png`,
+    src: `ad/ad_${n}.svg`,
+    width: 750,
+    height: 340,
+  })),
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
+    url: `/static/images/menu/m${n}.png`,
+    src: `menu/m${n}.svg`,
+    width: 96,
+    height: 96,
+  })),
+  // Small icons the screens name.
+  { url: '/static/icon_toutiao.png', src: 'icon/toutiao.svg', width: 96, height: 48 },
+  { url: '/static/images/icon_news.png', src: 'icon/news.svg', width: 64, height: 64 },
+  { url: '/static/images/icon_cate.png', src: 'icon/cate.svg', width: 64, height: 64 },
+  { url: '/static/images/icon_share.png', src: 'icon/share.svg', width: 64, height: 64 },
+  { url: '/static/images/icon_see.png', src: 'icon/see.svg', width: 64, height: 64 },
+  { url: '/static/images/icon_good.png', src: 'icon/good.svg', width: 64, height: 64 },
+  {
+    url: '/static/images/icon_good_s.png',
+    src: 'icon/good.svg',
+    width: 64,
+    height: 64,
+    replace: { '#999': RED, 'class="tint" fill="none"': 'class="tint" fill="#FF2C3C"' },
+  },
+  { url: '/static/images/icon_my_setting.png', src: 'icon/my_setting.svg', width: 64, height: 64 },
+  { url: '/static/images/icon_my_payment.png', src: 'icon/my_payment.svg', width: 64, height: 64 },
+  { url: '/static/images/icon_my_fahuo.png', src: 'icon/my_fahuo.svg', width: 64, height: 64 },
+  { url: '/static/images/icon_my_shouhuo.png', src: 'icon/my_shouhuo.svg', width: 64, height: 64 },
+  { url: '/static/images/icon_my_pingjia.png', src: 'icon/my_pingjia.svg', width: 64, height: 64 },
+  { url: '/static/images/icon_my_shouhou.png', src: 'icon/my_shouhou.svg', width: 64, height: 64 },
+]
+
+const CJK = /[\u3400-\u9fff\uff00-\uffef]/
+
+let cjkFontCache: boolean | undefined
+/**
+ * Whether a Chinese font is installed. Without one, resvg would draw missing-glyph boxes, so the
+ * Chinese text of a picture is left out and the picture keeps only its shapes. Where fontconfig is
+ * absent we cannot tell and keep the text.
+ */
+function hasCjkFont(): boolean {
+  if (cjkFontCache === undefined) {
+    try {
+      cjkFontCache = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== ''
+    } catch {
+      cjkFontCache = true
+    }
+  }
+  return cjkFontCache
+}
+
+function prepare(svg: string, picture: Picture, withCjkText: boolean): string {
+  let out = svg
+  for (const [from, to] of Object.entries(picture.replace ?? {})) out = out.split(from).join(to)
+  if (!withCjkText) {
+    out = out.replace(/<text\b[^>]*>([\s\S]*?)<\/text>/g, (whole, inner: string) =>
+      CJK.test(inner) ? '' : whole,
+    )
+  }
+  return out
+}
+
+async function mtime(file: string): Promise<number> {
+  try {
+    return (await stat(file)).mtimeMs
+  } catch {
+    return 0
+  }
+}
+
+export interface RenderOptions {
+  srcDir: string
+  /** The public root: `/static/a.png` lands at `<publicDir>/static/a.png`. */
+  publicDir: string
+  /** Draw every picture even when its PNG looks current. */
+  force?: boolean
+  pictures?: readonly Picture[]
+}
+
+export interface RenderResult {
+  drawn: string[]
+  skipped: number
+  /** Pictures whose Chinese text was left out for want of a font. */
+  withoutText: string[]
+}
+
+export async function renderPictures(opts: RenderOptions): Promise<RenderResult> {
+  const pictures = opts.pictures ?? PICTURES
+  const manifestTime = await mtime(fileURLToPath(import.meta.url))
+  const result: RenderResult = { drawn: [], skipped: 0, withoutText: [] }
+  let resvg: typeof import('@resvg/resvg-js') | undefined
+  await Promise.all(
+    pictures.map(async (picture) => {
+      const srcFile = path.join(opts.srcDir, picture.src)
+      const outFile = path.join(opts.publicDir, picture.url)
+      const srcTime = await mtime(srcFile)
+      if (srcTime === 0) throw new Error(`picture source missing: ${picture.src}`)
+      const outTime = await mtime(outFile)
+      if (!opts.force && outTime > srcTime && outTime > manifestTime) {
+        result.skipped++
+        return
+      }
+      resvg ??= await import('@resvg/resvg-js')
+      const source = await readFile(srcFile, 'utf8')
+      const hasText = /<text\b/.test(source)
+      const withCjkText = !hasText || hasCjkFont()
+      if (hasText && !withCjkText && CJK.test(source)) result.withoutText.push(picture.url)
+      const svg = prepare(source, picture, withCjkText)
+      const image = new resvg.Resvg(svg, {
+        fitTo: { mode: 'width', value: picture.width },
+        // Scanning system fonts is the slow part; only pictures with text need it.
+        font: hasText
+          ? { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' }
+          : { loadSystemFonts: false },
+        logLevel: 'off',
+      }).render()
+      if (image.width !== picture.width || image.height !== picture.height) {
+        throw new Error(
+          `picture ${picture.src} draws ${image.width}x${image.height}, expected ${picture.width}x${picture.height}`,
+        )
+      }
+      await mkdir(path.dirname(outFile), { recursive: true })
+      await writeFile(outFile, image.asPng())
+      result.drawn.push(picture.url)
+    }),
+  )
+  result.drawn.sort()
+  return result
+}
+
+export function iconsPlugin(): Plugin {
+  let config: ResolvedConfig
+  let running: Promise<void> | undefined
+
+  function srcDir() {
+    return path.resolve(config.root, 'static-src')
+  }
+
+  // Runs queue up, so an SVG saved while pictures are being drawn is picked up by the next run.
+  function run(): Promise<void> {
+    running = (running ?? Promise.resolve()).catch(() => undefined).then(async () => {
+      const r = await renderPictures({ srcDir: srcDir(), publicDir: config.publicDir })
+      if (r.drawn.length) config.logger.info(`pictures: drew ${r.drawn.length}, ${r.skipped} current`)
+      if (r.withoutText.length) {
+        config.logger.warn(
+          `pictures: no Chinese font installed, text left out of ${r.withoutText.join(', ')}`,
+        )
+      }
+    })
+    return running
+  }
+
+  return {
+    name: 'xh-icons',
+    configResolved(resolved) {
+      config = resolved
+    },
+    async buildStart() {
+      // Unit tests never look at the pictures.
+      if (process.env.VITEST) return
+      await run()
+    },
+    async configureServer(server) {
+      if (process.env.VITEST) return
+      await run()
+      server.watcher.add(srcDir())
+      server.watcher.on('change', (file) => {
+        if (file.startsWith(srcDir()) && file.endsWith('.svg')) {
+          run().catch((err: unknown) => config.logger.error(`pictures: ${String(err)}`))
+        }
+      })
+    },
+  }
 }
