@@ -35,7 +35,8 @@ export function reply<T>(statusCode: number, data: T): HttpResponse<T> {
 
 /** A handler's value is the JSON body of a 200 reply, or what `reply(status, body)` made. A handler
  * that throws is a network failure; one that never settles ends in the request's time-out. */
-export type RouteReply = unknown | ((request: RecordedRequest) => unknown)
+export type RouteHandler = (request: RecordedRequest) => unknown
+export type RouteReply = RouteHandler | string | number | boolean | null | object
 
 interface Route {
   method: HttpMethod
@@ -47,6 +48,7 @@ export interface MemoryHttp extends HttpService {
   readonly requests: RecordedRequest[]
   /** Answers `method` requests whose path ends with `path` (`'index/config'` or `'/api/index/config'`).
    * A later route for the same address wins. */
+  route(method: HttpMethod, path: string, reply: RouteHandler): MemoryHttp
   route(method: HttpMethod, path: string, reply: RouteReply): MemoryHttp
   /** Requests to this address fail as a broken connection would. */
   fail(method: HttpMethod, path: string, message?: string): MemoryHttp
@@ -87,7 +89,7 @@ export function createMemoryHttp(): MemoryHttp {
     const route = [...routes].reverse().find((r) => r.method === recorded.method && matches(r.path, recorded.path))
     return withTimeout(recorded.timeout, async () => {
       if (!route) throw new Error(`no route for ${recorded.method} ${recorded.path}`)
-      const value = typeof route.reply === 'function' ? await (route.reply as (r: RecordedRequest) => unknown)(recorded) : route.reply
+      const value = typeof route.reply === 'function' ? await (route.reply as RouteHandler)(recorded) : route.reply
       // Through JSON, as over the wire: screens cannot keep a reference into a test's fixture.
       if (value && typeof value === 'object' && REPLY in value) {
         const { statusCode, data } = value as MarkedReply

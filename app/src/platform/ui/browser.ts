@@ -6,6 +6,9 @@ import type { ModalResult, UiService } from './index'
 import { DEFAULT_TOAST_DURATION, overlayTarget } from './shared'
 import { applyTitle } from './title'
 
+// The kit draws a toast as a dialog; it is a passing notice that screen readers should announce.
+const NOTICE = { role: 'status', 'aria-live': 'polite' } as object
+
 // Toasts and the loading indicator share one toast on screen; hideLoading closes only a loading one,
 // so a toast shown after the loading started is not cut short.
 let loadingShown = false
@@ -19,6 +22,7 @@ export const browserUi: UiService = {
       duration,
       forbidClick: mask,
       teleport: overlayTarget(),
+      ...NOTICE,
     })
   },
   hideToast() {
@@ -51,6 +55,7 @@ export const browserUi: UiService = {
       duration: 0,
       forbidClick: mask,
       teleport: overlayTarget(),
+      ...NOTICE,
     })
   },
   hideLoading() {

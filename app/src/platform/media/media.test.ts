@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserMedia } from './browser'
+import { fileForUrl, forgetFiles } from './files'
+
+// The file dialog cannot open in tests: stand in for the user when the hidden input is clicked.
+function userWill(act: (input: HTMLInputElement) => void) {
+  return vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    act(this)
+  })
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  forgetFiles()
+})
+
+describe('chooseImage', () => {
+  it('resolves blob: addresses that lead back to the picked files, at most count of them', async () => {
+    const files = ['a.png', 'b.png', 'c.png'].map((n) => new File(['x'], n, { type: 'image/png' }))
+    let seen: HTMLInputElement | undefined
+    userWill((input) => {
+      seen = input
+      Object.defineProperty(input, 'files', { value: files })
+      input.dispatchEvent(new Event('change'))
+    })
+    const { tempFilePaths, tempFiles } = await browserMedia.chooseImage({ count: 2, sourceType: ['camera'] })
+    expect(seen).toMatchObject({ type: 'file', accept: 'image/*', multiple: true })
+    expect(seen!.getAttribute('capture')).toBe('environment')
+    expect(tempFiles.map((f) => f.name)).toEqual(['a.png', 'b.png'])
+    expect(tempFilePaths.every((u) => u.startsWith('blob:'))).toBe(true)
+    expect(fileForUrl(tempFilePaths[1])).toBe(files[1])
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it('rejects with cancel when the user closes the picker', async () => {
+    userWill((input) => input.dispatchEvent(new Event('cancel')))
+    await expect(browserMedia.chooseImage({ sourceType: ['album', 'camera'] })).rejects.toThrow('cancel')
+  })
+})
