@@ -1,0 +1,15 @@
+import type { ArgsFor, ReplyFor } from '@xh/contract'
+import { request } from './request'
+
+export const getConfig = () => request.get<ReplyFor<'getConfig'>>('index/config')
+
+/** `type` 1: home menu, 2: user-centre menu. */
+export const getMenu = (args: ArgsFor<'getMenu'>) => request.get<ReplyFor<'getMenu'>>('index/menu', args)
+
+export const getHome = () => request.get<ReplyFor<'getHome'>>('index/home')
+
+export const getAdList = (args: ArgsFor<'getAdList'>) => request.get<ReplyFor<'getAdList'>>('ad/lists', args)
+
+/** Answers -1 while nobody is signed in; the code then waits for sign-in. */
+export const bindSuperior = (args: ArgsFor<'bindSuperior'>) =>
+  request.post<ReplyFor<'bindSuperior'>>('distribution/bind', args)

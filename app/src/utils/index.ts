@@ -1,0 +1,8 @@
+export { setTabbar } from './tabbar'
+export { strToParams, arraySlice } from './params'
+export { menuJump, toLogin, LinkType, LOGIN_PAGE, WEBVIEW_PAGE, type MenuLink } from './navigation'
+export { uploadFile, UploadError } from './upload'
+export { copy, getRect, wxpay, type Rect, type RectScope } from './device'
+export { trottle } from './trottle'
+export { debug } from './debug'
+export { rpx } from './rpx'
