@@ -3,7 +3,7 @@
 // the PNG (or whose manifest entry may have changed) are drawn again, so a warm start costs a few
 // file stats.
 import { execFileSync } from 'node:child_process'
-import { mkdir, readFile, stat, writeFile } from 'node:fs/promises'
+import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin, ResolvedConfig } from 'vite'
@@ -177,7 +177,10 @@ export async function renderPictures(opts: RenderOptions): Promise<RenderResult>
         )
       }
       await mkdir(path.dirname(outFile), { recursive: true })
-      await writeFile(outFile, image.asPng())
+      // Written aside and renamed, so a second Vite process never reads half a picture.
+      const part = `${outFile}.${process.pid}.part`
+      await writeFile(part, image.asPng())
+      await rename(part, outFile)
       result.drawn.push(picture.url)
     }),
   )
@@ -209,17 +212,18 @@ export function iconsPlugin(): Plugin {
 
   return {
     name: 'xh-icons',
-    configResolved(resolved) {
+    // Templates name pictures by their public address, and Vite resolves such an address when it
+    // compiles the template (under test too), so the PNGs must exist before any module is
+    // served: configResolved is the one hook every Vite command awaits before that.
+    async configResolved(resolved) {
       config = resolved
+      await run()
     },
+    // A watching build starts again on changes; catch edited drawings then.
     async buildStart() {
-      // Unit tests never look at the pictures.
-      if (process.env.VITEST) return
       await run()
     },
-    async configureServer(server) {
-      if (process.env.VITEST) return
-      await run()
+    configureServer(server) {
       server.watcher.add(srcDir())
       server.watcher.on('change', (file) => {
         if (file.startsWith(srcDir()) && file.endsWith('.svg')) {
@@ -228,4 +232,20 @@ export function iconsPlugin(): Plugin {
       })
     },
   }
+}
+
+// `tsx build/icons.ts [--force]` draws the pictures without starting Vite.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+  renderPictures({
+    srcDir: path.join(root, 'static-src'),
+    publicDir: path.join(root, 'public'),
+    force: process.argv.includes('--force'),
+  }).then(
+    (r) => console.log(`pictures: drew ${r.drawn.length}, ${r.skipped} current`),
+    (err: unknown) => {
+      console.error(err)
+      process.exitCode = 1
+    },
+  )
 }
