@@ -1,0 +1,126 @@
+// The app's navigator: page stack, tab pages, sign-in guard, page lifecycle and the browser's
+// address bar. Pages call the operations and composables exported here; the page host
+// (`components/page-host/PageHost.vue`) draws the pages.
+import { shallowRef } from 'vue'
+import * as appRegistry from '@/registry'
+import { cache } from '@/platform/storage'
+import { createNavigator, type NavigatorCore, type NavigatorCoreOptions } from './core'
+import { startBrowserNavigation, type BrowserNavigation } from './browser'
+import { parseUrl, type ParsedUrl } from './url'
+import type { NavigateToOptions, NavigatorRegistry, NavigatorService, PageInstance, TabBarItemPatch, TabBarStylePatch } from './types'
+
+export * from './lifecycle'
+export type {
+  EventChannel,
+  NavigateToOptions,
+  NavigatorRegistry,
+  NavigatorService,
+  PageHandle,
+  PageInstance,
+  Query,
+  TabBarItemPatch,
+  TabBarStylePatch,
+} from './types'
+export type { NavigatorCore, PageRecord, TabBarState } from './core'
+export { LOGIN_PAGE, PageNotFoundError, createNavigator } from './core'
+export { parseQuery, parseUrl } from './url'
+
+const coreRef = shallowRef<NavigatorCore | null>(null)
+let double: NavigatorService | null = null
+let browser: BrowserNavigation | null = null
+
+function isCore(s: NavigatorService): s is NavigatorCore {
+  return typeof (s as NavigatorCore).live === 'function'
+}
+
+/** The live navigator the page host draws (created on first use, over the app's registry). */
+export function navigatorCore(): NavigatorCore {
+  if (!coreRef.value) {
+    coreRef.value = createNavigator({ registry: appRegistry, cache, appName: appRegistry.settings.appName })
+  }
+  return coreRef.value
+}
+
+function service(): NavigatorService {
+  return double ?? navigatorCore()
+}
+
+/**
+ * Swaps the implementation of the operations (a test double, another shell); returns the previous
+ * one, which can be installed again. Installing a navigator core makes the page host draw it.
+ */
+export function install(next: NavigatorService): NavigatorService {
+  const prev = service()
+  if (isCore(next)) {
+    coreRef.value = next
+    double = null
+  } else {
+    double = next
+  }
+  return prev
+}
+
+/** A fresh navigator over another registry (tests pass a small fixture); it becomes the current one. */
+export function installRegistry(
+  registry: NavigatorRegistry,
+  options: Partial<Omit<NavigatorCoreOptions, 'registry'>> = {},
+): NavigatorCore {
+  const core = createNavigator({ cache, ...options, registry })
+  install(core)
+  return core
+}
+
+export function navigateTo(url: string, options?: NavigateToOptions) {
+  return service().navigateTo(url, options)
+}
+export function redirectTo(url: string): Promise<void> {
+  return service().redirectTo(url)
+}
+export function reLaunch(url: string): Promise<void> {
+  return service().reLaunch(url)
+}
+export function switchTab(url: string): Promise<void> {
+  return service().switchTab(url)
+}
+export function navigateBack(delta = 1): Promise<void> {
+  return service().navigateBack(delta)
+}
+/** Bottom..top; the current tab is the bottom page when the stack sits on a tab. */
+export function getCurrentPages(): PageInstance[] {
+  return service().getCurrentPages()
+}
+/** Runs the top page's load handlers again with the query it was first opened with. */
+export function reloadTopPage(): Promise<void> {
+  return service().reloadTopPage()
+}
+/** How the sign-in guard tells whether someone is signed in. */
+export function setAuthChecker(fn: () => boolean): void {
+  service().setAuthChecker(fn)
+}
+export function setTabBarItem(patch: TabBarItemPatch): void {
+  service().setTabBarItem(patch)
+}
+export function setTabBarStyle(patch: TabBarStylePatch): void {
+  service().setTabBarStyle(patch)
+}
+
+/** The share card the page on top offers (its share handler's result), if any. */
+export function getShareMessage(): unknown {
+  return navigatorCore().shareMessage()
+}
+
+/**
+ * Ties the navigator to the browser and opens the start address (the entry tab when the address
+ * names none). Called once; later calls return the first start.
+ */
+export function startNavigator(): Promise<void> {
+  if (!browser) browser = startBrowserNavigation(navigatorCore())
+  return browser.ready
+}
+
+/** The address the app was started with: `path` and `query` (the launch query). */
+export function getLaunchOptions(): ParsedUrl {
+  if (browser) return browser.launch
+  const address = typeof location === 'undefined' ? '' : location.hash.replace(/^#\/?/, '')
+  return parseUrl(parseUrl(address).path ? address : appRegistry.ENTRY_PAGE)
+}
