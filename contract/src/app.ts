@@ -1,0 +1,121 @@
+// Shell operations: shop configuration, menus, home headlines, ads, agreements, uploads.
+import { Type, type Static } from '@sinclair/typebox'
+import { Args, Flag, Int, NoArgs, operation } from './operation.ts'
+
+export const NavigationMenuItem = Type.Object({
+  name: Type.String(),
+  un_selected_icon: Type.String(),
+  selected_icon: Type.String(),
+})
+
+export const ConfigRecord = Type.Object({
+  name: Type.String(),
+  index_setting: Type.Object({ top_bg_image: Type.String() }),
+  center_setting: Type.Object({ top_bg_image: Type.String() }),
+  app_wechat_login: Flag(),
+  shop_login_logo: Type.String(),
+  wechat_h: Flag(),
+  cate_style: Type.Integer({ description: '1/4 两级分类，2/3 一级分类，0 只有搜索框' }),
+  copyright_info: Type.String(),
+  icp_number: Type.String(),
+  shop_hide_goods: Flag(),
+  navigation_setting: Type.Object({ ust_color: Type.String(), st_color: Type.String() }),
+  navigation_menu: Type.Array(NavigationMenuItem, { description: '五个标签，按标签栏顺序' }),
+  share: Type.Object({ h5_title: Type.String(), h5_intro: Type.String(), h5_image: Type.String() }),
+})
+export type ConfigRecord = Static<typeof ConfigRecord>
+
+/** Menu entries and ads share this shape; `menuJump` opens them. */
+export const LinkEntry = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  image: Type.String(),
+  link: Type.String({ description: 'link_type 1：应用内页面地址' }),
+  link_type: Type.Integer(),
+  is_tab: Flag(),
+})
+export type LinkEntry = Static<typeof LinkEntry>
+export type MenuEntry = LinkEntry
+export type AdEntry = LinkEntry
+
+export const Headline = Type.Object({ id: Type.Integer(), title: Type.String(), is_new: Flag() })
+export type Headline = Static<typeof Headline>
+
+/** The mall adds its sections (hots, news, …) beside `headlines`. */
+export const HomeRecord = Type.Object({ headlines: Type.Array(Headline) })
+export type HomeRecord = Static<typeof HomeRecord>
+
+export const PolicyRecord = Type.Object({ title: Type.String(), content: Type.String({ description: 'HTML' }) })
+export type PolicyRecord = Static<typeof PolicyRecord>
+
+export const UploadRecord = Type.Object({
+  uri: Type.String({ description: '可直接显示的绝对地址' }),
+  base_uri: Type.String({ description: '存储路径（uploads/…），表单提交时使用' }),
+})
+export type UploadRecord = Static<typeof UploadRecord>
+
+export const getConfig = operation({
+  name: 'getConfig',
+  method: 'GET',
+  path: 'index/config',
+  auth: 'optional',
+  args: NoArgs,
+  reply: ConfigRecord,
+  summary: '商城配置',
+})
+
+export const getMenu = operation({
+  name: 'getMenu',
+  method: 'GET',
+  path: 'index/menu',
+  auth: 'optional',
+  args: Args({ type: Int('菜单类型', { min: 1, max: 99 }) }),
+  reply: Type.Array(LinkEntry),
+  summary: '菜单（1 首页，2 个人中心）',
+})
+
+export const getHome = operation({
+  name: 'getHome',
+  method: 'GET',
+  path: 'index/home',
+  auth: 'optional',
+  args: NoArgs,
+  reply: HomeRecord,
+  summary: '首页数据（头条）',
+})
+
+export const getAdList = operation({
+  name: 'getAdList',
+  method: 'GET',
+  path: 'ad/lists',
+  auth: 'optional',
+  args: Args({
+    pid: Int('广告位', { min: 1 }),
+    terminal: Type.Optional(Int('终端', { min: 0 })),
+  }),
+  reply: Type.Array(LinkEntry),
+  summary: '广告位的广告',
+})
+
+export const getPolicy = operation({
+  name: 'getPolicy',
+  method: 'GET',
+  path: 'policy/service',
+  auth: 'optional',
+  args: Args({ type: Int('协议类型', { min: 0, max: 99 }) }),
+  reply: PolicyRecord,
+  summary: '协议（0 服务协议，1 隐私政策，3 商家入驻协议）',
+})
+
+export const uploadImage = operation({
+  name: 'uploadImage',
+  method: 'POST',
+  path: 'file/formimage',
+  auth: 'required',
+  body: 'multipart',
+  args: Args({ file: Type.String({ title: '图片', format: 'binary' }) }),
+  reply: UploadRecord,
+  summary: '上传一张图片（png、jpeg、gif、webp），请求头 token',
+})
+
+export const appOperations = { getConfig, getMenu, getHome, getAdList, getPolicy, uploadImage }

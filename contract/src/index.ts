@@ -1,0 +1,27 @@
+import type { Static } from '@sinclair/typebox'
+import { appOperations } from './app.ts'
+import type { Operation } from './operation.ts'
+import { shopOperations } from './shop.ts'
+import { userOperations } from './user.ts'
+
+export * from './constants.ts'
+export * from './envelope.ts'
+export * from './operation.ts'
+export * from './openapi.ts'
+export * from './app.ts'
+export * from './user.ts'
+export * from './shop.ts'
+
+/** Every backend operation by name; the name is also the OpenAPI operationId. */
+export const operations = {
+  ...appOperations,
+  ...userOperations,
+  ...shopOperations,
+} satisfies Record<string, Operation>
+
+export type Operations = typeof operations
+export type OperationName = keyof Operations
+/** Arguments of an operation, e.g. `ArgsFor<'accountLogin'>`. */
+export type ArgsFor<N extends OperationName> = Static<Operations[N]['args']>
+/** The envelope's `data` of an operation, e.g. `ReplyFor<'getConfig'>`. */
+export type ReplyFor<N extends OperationName> = Static<Operations[N]['reply']>

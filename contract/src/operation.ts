@@ -1,0 +1,60 @@
+import { Type, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox'
+
+export type Method = 'GET' | 'POST'
+export type Auth = 'required' | 'optional'
+
+/**
+ * One backend operation. `path` is relative to the API root (`/api/`). GET arguments travel as
+ * query parameters, POST arguments as a JSON body (or a multipart form when `body` says so).
+ * `reply` describes the envelope's `data`.
+ */
+export interface Operation<A extends TObject = TObject, R extends TSchema = TSchema> {
+  readonly name: string
+  readonly method: Method
+  readonly path: string
+  readonly auth: Auth
+  readonly args: A
+  readonly reply: R
+  readonly summary: string
+  readonly body?: 'json' | 'multipart'
+}
+
+/** Keeps the literal types (name, auth, schemas) so routes and catalogues are typed from it. */
+export function operation<const O extends Operation>(op: O): O {
+  return op
+}
+
+export type ArgsOf<O extends Operation> = Static<O['args']>
+export type ReplyOf<O extends Operation> = Static<O['reply']>
+
+/**
+ * Argument record. Unknown fields are stripped by the server, not refused, so an older app that
+ * sends an extra field keeps working.
+ */
+export function Args<P extends TProperties>(properties: P): TObject<P> {
+  return Type.Object(properties, { additionalProperties: false })
+}
+
+export const NoArgs = Args({})
+
+/** `data` of operations that answer nothing but `code` and `msg`. */
+export const Nothing = Type.Null()
+
+/** The envelope schema around a reply's data, as the OpenAPI document shows it. */
+export function EnvelopeOf<T extends TSchema>(data: T) {
+  return Type.Object({
+    code: Type.Integer({ description: '1 成功，0 失败（见 msg），-1 需要登录' }),
+    msg: Type.String(),
+    data,
+  })
+}
+
+// Field builders. `title` is the field's name as users read it: validation messages quote it.
+export const MOBILE_PATTERN = '^1\\d{10}$'
+export const Mobile = (title = '手机号') => Type.String({ title, pattern: MOBILE_PATTERN, maxLength: 11 })
+export const Text = (title: string, opts: { min?: number; max?: number } = {}) =>
+  Type.String({ title, minLength: opts.min ?? 1, maxLength: opts.max ?? 255 })
+export const Int = (title: string, opts: { min?: number; max?: number } = {}) =>
+  Type.Integer({ title, ...(opts.min !== undefined && { minimum: opts.min }), ...(opts.max !== undefined && { maximum: opts.max }) })
+/** 0 or 1 flags as the server sends them. */
+export const Flag = () => Type.Union([Type.Literal(0), Type.Literal(1)])

@@ -1,0 +1,140 @@
+import { mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { fail, MSG_NOT_FOUND, MSG_SERVER_BUSY } from '@xh/contract'
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { openDatabase } from './db/index.ts'
+import { seed } from './db/seed.ts'
+import { createDeps } from './deps.ts'
+import { appRoutes } from './routes/app.ts'
+import { fileRoutes } from './routes/file.ts'
+import { metaRoutes } from './routes/meta.ts'
+import { shopRoutes } from './routes/shop.ts'
+import { userRoutes } from './routes/user.ts'
+import { systemClock, type Clock } from './services/clock.ts'
+import { DevSmsProvider, type SmsProvider } from './services/sms.ts'
+import type { WechatProvider } from './services/wechat.ts'
+
+export interface BuildOptions {
+  /** Database and uploads live here. */
+  dataDir: string
+  /** Database file; defaults to `<dataDir>/xiuhe.db`. */
+  dbFile?: string
+  /** Fixed public address (scheme and host) for picture addresses; else the request's own. */
+  baseUrl?: string
+  /** The built app (index.html and assets) to serve at `/`. */
+  appDist?: string
+  sms?: SmsProvider
+  wechat?: WechatProvider
+  logger?: FastifyServerOptions['logger']
+  /** Seed the demo data on first start (default true). */
+  seed?: boolean
+  trustProxy?: boolean
+  now?: Clock
+}
+
+const HASHED_ASSET = /\/assets\//
+
+export function buildApp(opts: BuildOptions): FastifyInstance {
+  const dataDir = resolve(opts.dataDir)
+  const uploadsDir = join(dataDir, 'uploads')
+  mkdirSync(uploadsDir, { recursive: true })
+  const db = openDatabase(opts.dbFile ?? join(dataDir, 'xiuhe.db'))
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // Request lines would cost time on every call and may carry query values; errors are logged.
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: opts.trustProxy ?? false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  })
+  app.decorate(
+    'deps',
+    createDeps(db, {
+      now: opts.now ?? systemClock,
+      dataDir,
+      uploadsDir,
+      baseUrl: opts.baseUrl,
+      smsProvider: opts.sms ?? new DevSmsProvider(),
+      wechat: opts.wechat,
+    }),
+  )
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  // An empty JSON body means "no arguments" rather than a parse failure.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = (body as string).trim()
+    if (text === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'BAD_JSON' }), undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+  app.register(multipart, {
+    // The picture limit itself is a setting checked by the upload route; this is the outer wall.
+    limits: { fileSize: 50 * 1024 * 1024, files: 1, fields: 20, parts: 21 },
+  })
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = err.statusCode ?? 500
+    if (status >= 500) {
+      // The body is never logged: it may hold passwords or codes.
+      request.log.error({ err, method: request.method, route: request.routeOptions.url }, 'request failed')
+      return reply.code(500).send(fail(MSG_SERVER_BUSY))
+    }
+    const msg =
+      status === 413 ? '请求内容过大' : status === 415 ? '不支持的请求格式' : '请求格式不正确'
+    return reply.code(status).send(fail(msg))
+  })
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url === '/api') return reply.code(404).send(fail(MSG_NOT_FOUND))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  if (opts.seed !== false) {
+    app.register(async (instance) => {
+      await seed(instance.deps)
+    })
+  }
+
+  app.register(async (api) => {
+    appRoutes(api)
+    userRoutes(api)
+    shopRoutes(api)
+    fileRoutes(api)
+    metaRoutes(api)
+  })
+
+  app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    // Upload names are random and never reused.
+    immutable: true,
+    maxAge: '365d',
+    index: false,
+  })
+  if (opts.appDist) {
+    app.register(fastifyStatic, {
+      root: resolve(opts.appDist),
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        if (HASHED_ASSET.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+        else if (path.endsWith('.html')) reply.header('cache-control', 'no-cache')
+        else reply.header('cache-control', 'public, max-age=3600')
+      },
+    })
+  }
+  return app
+}

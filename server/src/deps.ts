@@ -1,0 +1,76 @@
+// What routes and services share, built once per app instance.
+import type { Db } from './db/index.ts'
+import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
+import { CartRepo } from './repositories/shop.ts'
+import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
+import { LoginThrottle, Sessions } from './services/auth.ts'
+import type { Clock } from './services/clock.ts'
+import { SmsCodes, type SmsProvider } from './services/sms.ts'
+import type { WechatProvider } from './services/wechat.ts'
+
+export interface AppDeps {
+  db: Db
+  now: Clock
+  dataDir: string
+  uploadsDir: string
+  baseUrl: string | undefined
+  repos: {
+    settings: SettingsRepo
+    content: ContentRepo
+    uploads: UploadsRepo
+    users: UsersRepo
+    auths: UserAuthsRepo
+    sessions: SessionsRepo
+    smsCodes: SmsCodesRepo
+    attempts: LoginAttemptsRepo
+    cart: CartRepo
+  }
+  sessions: Sessions
+  throttle: LoginThrottle
+  sms: SmsCodes
+  smsProvider: SmsProvider
+  wechat: WechatProvider | null
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    deps: AppDeps
+  }
+}
+
+export function createDeps(
+  db: Db,
+  o: {
+    now: Clock
+    dataDir: string
+    uploadsDir: string
+    baseUrl?: string
+    smsProvider: SmsProvider
+    wechat?: WechatProvider
+  },
+): AppDeps {
+  const repos = {
+    settings: new SettingsRepo(db),
+    content: new ContentRepo(db),
+    uploads: new UploadsRepo(db),
+    users: new UsersRepo(db),
+    auths: new UserAuthsRepo(db),
+    sessions: new SessionsRepo(db),
+    smsCodes: new SmsCodesRepo(db),
+    attempts: new LoginAttemptsRepo(db),
+    cart: new CartRepo(db),
+  }
+  return {
+    db,
+    now: o.now,
+    dataDir: o.dataDir,
+    uploadsDir: o.uploadsDir,
+    baseUrl: o.baseUrl?.replace(/\/+$/, '') || undefined,
+    repos,
+    sessions: new Sessions(repos.sessions, o.now),
+    throttle: new LoginThrottle(repos.attempts, o.now),
+    sms: new SmsCodes(repos.smsCodes, o.smsProvider, o.now),
+    smsProvider: o.smsProvider,
+    wechat: o.wechat ?? null,
+  }
+}

@@ -1,0 +1,50 @@
+import { fail, getAdList, getConfig, getHome, getMenu, getPolicy, ok } from '@xh/contract'
+import type { FastifyInstance } from 'fastify'
+import { defineRoute } from '../http/route.ts'
+import { publicUrl } from '../http/urls.ts'
+import type { LinkRow } from '../repositories/app.ts'
+import { ConfigService } from '../services/config.ts'
+
+const linkEntry = (r: LinkRow, origin: string) => ({
+  id: r.id,
+  name: r.name,
+  image: publicUrl(r.image, origin),
+  link: r.link,
+  link_type: r.link_type,
+  is_tab: r.is_tab ? (1 as const) : (0 as const),
+})
+
+export function appRoutes(app: FastifyInstance): void {
+  const { content } = app.deps.repos
+  const config = new ConfigService(app.deps)
+
+  defineRoute(app, getConfig, ({ origin }) => ok(config.record(origin), '获取成功'))
+
+  defineRoute(app, getMenu, ({ args, origin }) =>
+    ok(
+      content.menus(args.type).map((r) => linkEntry(r, origin)),
+      '获取成功',
+    ),
+  )
+
+  defineRoute(app, getHome, () =>
+    ok(
+      {
+        headlines: content.headlineList().map((h) => ({ id: h.id, title: h.title, is_new: h.is_new ? (1 as const) : (0 as const) })),
+      },
+      '获取成功',
+    ),
+  )
+
+  defineRoute(app, getAdList, ({ args, origin }) =>
+    ok(
+      content.ads(args.pid, args.terminal).map((r) => linkEntry(r, origin)),
+      '获取成功',
+    ),
+  )
+
+  defineRoute(app, getPolicy, ({ args }) => {
+    const policy = content.policy(args.type)
+    return policy ? ok(policy, '获取成功') : fail('协议不存在')
+  })
+}

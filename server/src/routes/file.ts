@@ -1,0 +1,36 @@
+import { fail, ok, uploadImage } from '@xh/contract'
+import type { FastifyInstance } from 'fastify'
+import { defineRoute } from '../http/route.ts'
+import { publicUrl } from '../http/urls.ts'
+import {
+  DEFAULT_UPLOAD_MAX_BYTES,
+  detectImage,
+  MSG_NO_FILE,
+  MSG_NOT_IMAGE,
+  storeImage,
+  tooLargeMessage,
+} from '../services/upload.ts'
+
+export function fileRoutes(app: FastifyInstance): void {
+  const { deps } = app
+
+  defineRoute(app, uploadImage, async ({ request, user, origin }) => {
+    if (!request.isMultipart()) return fail(MSG_NO_FILE)
+    const max = deps.repos.settings.get('upload.max_bytes', DEFAULT_UPLOAD_MAX_BYTES)
+    const part = await request.file({ limits: { fileSize: max, files: 1 } })
+    if (!part) return fail(MSG_NO_FILE)
+    let buf: Buffer
+    try {
+      buf = await part.toBuffer()
+    } catch (err) {
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail(tooLargeMessage(max))
+      throw err
+    }
+    const kind = detectImage(buf)
+    if (!kind) return fail(MSG_NOT_IMAGE)
+    const now = deps.now()
+    const baseUri = await storeImage(deps.uploadsDir, buf, kind, now)
+    deps.repos.uploads.add(user.id, baseUri, kind.mime, buf.length, now)
+    return ok({ uri: publicUrl(baseUri, origin), base_uri: baseUri }, '上传成功')
+  })
+}

@@ -1,0 +1,10 @@
+import { getCartNum, ok } from '@xh/contract'
+import type { FastifyInstance } from 'fastify'
+import { defineRoute } from '../http/route.ts'
+
+export function shopRoutes(app: FastifyInstance): void {
+  const { cart } = app.deps.repos
+
+  // Signed out is not an error here: badges simply show nothing.
+  defineRoute(app, getCartNum, ({ user }) => ok({ num: user ? cart.count(user.id) : 0 }, '获取成功'))
+}

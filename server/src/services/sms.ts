@@ -1,0 +1,102 @@
+// One-time SMS codes: issue, deliver through a provider, verify once.
+import { randomInt, timingSafeEqual } from 'node:crypto'
+import type { SMSKey } from '@xh/contract/constants'
+import type { SmsCodesRepo } from '../repositories/user.ts'
+import { sha256 } from './auth.ts'
+import type { Clock } from './clock.ts'
+
+export interface SmsMessage {
+  mobile: string
+  key: SMSKey
+  code: string
+}
+
+/** Delivers a code to a phone. A real provider never logs the code. */
+export interface SmsProvider {
+  readonly name: string
+  send(message: SmsMessage): Promise<void>
+}
+
+/**
+ * The provider of the embedded demo: it prints each code to the server output and keeps the last
+ * one per number and scene for tests.
+ */
+export class DevSmsProvider implements SmsProvider {
+  readonly name = 'development (codes printed to this log)'
+  private readonly last = new Map<string, string>()
+
+  constructor(private readonly opts: { print?: boolean; write?: (line: string) => void } = {}) {}
+
+  async send({ mobile, key, code }: SmsMessage): Promise<void> {
+    this.last.set(`${mobile} ${key}`, code)
+    if (this.opts.print !== false) (this.opts.write ?? ((l) => process.stdout.write(l + '\n')))(`[sms] ${mobile} ${key} ${code}`)
+  }
+
+  lastCode(mobile: string, key: string): string | undefined {
+    return this.last.get(`${mobile} ${key}`)
+  }
+}
+
+export const SMS_LIMITS = {
+  ttlSeconds: 5 * 60,
+  resendSeconds: 60,
+  perDay: 10,
+  maxAttempts: 5,
+}
+
+export const MSG_CODE_USED = '验证码已失效，请重新获取'
+
+export type SmsCheck = { ok: true; id: number } | { ok: false; msg: string }
+
+export class SmsCodes {
+  constructor(
+    private readonly repo: SmsCodesRepo,
+    private readonly provider: SmsProvider,
+    private readonly now: Clock,
+    private readonly limits = SMS_LIMITS,
+  ) {}
+
+  private hash(mobile: string, key: string, code: string): string {
+    return sha256(`${mobile}:${key}:${code}`)
+  }
+
+  /** Issues and delivers a code; the answer is `null` on success, otherwise the message to show. */
+  async send(mobile: string, key: SMSKey, ip: string): Promise<string | null> {
+    const now = this.now()
+    const last = this.repo.lastSentAt(mobile)
+    if (last !== undefined && now - last < this.limits.resendSeconds) return '发送过于频繁，请稍后再试'
+    if (this.repo.countSince(mobile, now - 24 * 3600) >= this.limits.perDay) return '今日发送次数已达上限，请明天再试'
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    // Recorded before delivery, so a second request during delivery already meets the resend limit.
+    const id = this.repo.add(mobile, key, this.hash(mobile, key, code), now + this.limits.ttlSeconds, ip, now)
+    try {
+      await this.provider.send({ mobile, key, code })
+    } catch {
+      this.repo.remove(id)
+      return '短信发送失败，请稍后再试'
+    }
+    return null
+  }
+
+  /**
+   * Checks the latest code of the number and scene without using it up; the caller uses it with
+   * `consume` inside the transaction of the change it allows. A wrong code counts an attempt.
+   */
+  check(mobile: string, key: SMSKey, code: string): SmsCheck {
+    const row = this.repo.latestFor(mobile, key)
+    if (!row) return { ok: false, msg: '请先获取验证码' }
+    if (row.used_time !== null || row.attempts >= this.limits.maxAttempts) return { ok: false, msg: MSG_CODE_USED }
+    if (row.expire_time <= this.now()) return { ok: false, msg: '验证码已过期，请重新获取' }
+    const given = Buffer.from(this.hash(mobile, key, code.trim()))
+    if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
+      this.repo.failedAttempt(row.id)
+      return { ok: false, msg: '验证码错误' }
+    }
+    return { ok: true, id: row.id }
+  }
+
+  /** Marks the code used; false when a concurrent request used it first. */
+  consume(id: number): boolean {
+    return this.repo.use(id, this.now())
+  }
+}
