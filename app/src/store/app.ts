@@ -140,7 +140,7 @@ export const useAppStore = defineStore('app', () => {
         link: location.href.split('#')[0],
       })
     } catch (err) {
-      debug('store/app wxShare', err)
+      debug('store/app wxShare', err instanceof Error ? err.message : err)
     }
   }
 
@@ -155,7 +155,7 @@ export const useAppStore = defineStore('app', () => {
         link: user.url ?? '',
       })
     } catch (err) {
-      debug('store/app communityShare', err)
+      debug('store/app communityShare', err instanceof Error ? err.message : err)
     }
   }
 

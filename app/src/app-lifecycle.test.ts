@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
+import * as navigator from '@/platform/navigator'
+import { createMemoryNavigator, type MemoryNavigator } from '@/platform/navigator/memory'
+import { BAN_GET_LOCATION, INVITE_CODE } from '@/config/keys'
+import { useAppStore } from '@/store/app'
+import { bindCode, launchQuery, onLaunch, watchAppVisibility } from './app-lifecycle'
+
+let platform: PlatformDoubles
+let nav: MemoryNavigator
+let previousNav: navigator.NavigatorService
+
+const CONFIG = {
+  name: '岫禾优居',
+  index_setting: { top_bg_image: 'bg.png' },
+  center_setting: { top_bg_image: '' },
+  navigation_setting: { ust_color: '#999', st_color: '#f00' },
+  navigation_menu: [{ name: '首页', un_selected_icon: 'u.png', selected_icon: 's.png' }],
+  share: { h5_title: '岫禾', h5_intro: '', h5_image: '' },
+}
+
+beforeEach(() => {
+  platform = installPlatformDoubles()
+  nav = createMemoryNavigator()
+  previousNav = navigator.install(nav)
+  setActivePinia(createPinia())
+})
+afterEach(() => {
+  navigator.install(previousNav)
+  restoreBrowserPlatform()
+})
+
+const binds = () => platform.http.calls('distribution/bind').map((r) => r.data)
+
+describe('bindCode', () => {
+  beforeEach(() => {
+    platform.http.route('POST', 'distribution/bind', { code: 1, msg: '', data: null })
+  })
+
+  it.each([
+    ['invite_code wins over scene', { invite_code: 'A1', scene: encodeURIComponent('invite_code=B2') }, [{ code: 'A1' }]],
+    ['URL-encoded scene only', { scene: encodeURIComponent('id=3&invite_code=B2') }, [{ code: 'B2' }]],
+    ['scene without invite_code', { scene: encodeURIComponent('id=3') }, []],
+    ['neither', { id: '3' }, []],
+    ['empty invite_code falls back to scene', { invite_code: '', scene: 'invite_code%3DC3' }, [{ code: 'C3' }]],
+  ])('%s', async (_, query, expected) => {
+    await bindCode({ query })
+    expect(binds()).toEqual(expected)
+  })
+
+  it('does nothing without a query', async () => {
+    await bindCode({})
+    expect(platform.http.requests).toHaveLength(0)
+  })
+
+  it('repeats the binding at every show', async () => {
+    await bindCode({ query: { invite_code: 'A1' } })
+    await bindCode({ query: { invite_code: 'A1' } })
+    expect(binds()).toEqual([{ code: 'A1' }, { code: 'A1' }])
+  })
+
+  it.each([
+    ['code 1', { code: 1, msg: '', data: null }, ''],
+    ['code 0', { code: 0, msg: '邀请码无效', data: null }, ''],
+    ['code -1', { code: -1, msg: '请先登录', data: null }, 'A1'],
+  ])('keeps the code for sign-in only on -1 (%s)', async (_, answer, kept) => {
+    platform.http.route('POST', 'distribution/bind', answer)
+    await bindCode({ query: { invite_code: 'A1' } })
+    expect(platform.storage.cache.get(INVITE_CODE)).toBe(kept)
+  })
+
+  it('a failed binding stores nothing', async () => {
+    platform.http.fail('POST', 'distribution/bind')
+    await expect(bindCode({ query: { invite_code: 'A1' } })).resolves.toBeUndefined()
+    expect(platform.storage.cache.get(INVITE_CODE)).toBe('')
+  })
+
+  it('the later -1 reply wins the waiting code', async () => {
+    platform.http.route('POST', 'distribution/bind', { code: -1, msg: '请先登录', data: null })
+    await bindCode({ query: { invite_code: 'OLD' } })
+    await bindCode({ query: { invite_code: 'NEW' } })
+    expect(platform.storage.cache.get(INVITE_CODE)).toBe('NEW')
+  })
+})
+
+describe('onLaunch', () => {
+  it('with consent given before: no dialog, and still configuration, user and device', async () => {
+    platform.storage.setStorageSync(BAN_GET_LOCATION, 1)
+    platform.device.set({ navHeight: 88 })
+    useAppStore().login({ token: 't' } as never)
+    platform.http.route('GET', 'index/config', { code: 1, msg: '', data: CONFIG })
+    platform.http.route('GET', 'user/center', { code: 1, msg: '', data: { id: 7, distribution_code: 'I7' } })
+
+    await onLaunch()
+
+    const store = useAppStore()
+    expect(platform.privacy.shown).toBe(0)
+    expect(store.appConfig.index_setting.top_bg_image).toBe('bg.png')
+    expect(store.inviteCode).toBe('I7')
+    expect(store.sysInfo.navHeight).toBe(88)
+    expect(nav.tabBarItems).toEqual([{ index: 0, text: '首页', iconPath: 'u.png', selectedIconPath: 's.png' }])
+    expect(nav.tabBarStyles).toEqual([{ color: '#999', selectedColor: '#f00' }])
+    expect(platform.wechat.calls.map((c) => c.operation)).toEqual(['share'])
+  })
+
+  it.each([
+    ['a refusal', (p: PlatformDoubles) => p.http.route('GET', 'index/config', { code: 0, msg: '', data: null })],
+    ['no reply', (p: PlatformDoubles) => p.http.fail('GET', 'index/config')],
+  ])('configuration %s leaves the empty records and the default tab bar', async (_, arrange) => {
+    arrange(platform)
+    await onLaunch()
+    expect(useAppStore().appConfig).toEqual({ index_setting: {}, center_setting: {} })
+    expect(nav.tabBarItems).toEqual([])
+    expect(platform.wechat.calls).toEqual([])
+  })
+
+  it.each([
+    ['agreed', 1 as number | Error, 1],
+    ['declined', 0, ''],
+    ['failed', new Error('dialog broke'), ''],
+  ])('consent dialog %s', async (_, answer, stored) => {
+    platform.http.route('GET', 'index/config', { code: 0, msg: '', data: null })
+    platform.privacy.answer(answer)
+    await onLaunch()
+    expect(platform.privacy.shown).toBe(1)
+    expect(platform.storage.getStorageSync(BAN_GET_LOCATION)).toBe(stored)
+  })
+})
+
+describe('show events in the browser', () => {
+  it('reads the opening query from the address and its hash, the hash winning', () => {
+    expect(launchQuery({ search: '?invite_code=S&a=1', hash: '#/pages/goods_details/goods_details?invite_code=H&id=5' })).toEqual({
+      invite_code: 'H',
+      a: '1',
+      id: '5',
+    })
+    expect(launchQuery({ search: '', hash: '' })).toEqual({})
+  })
+
+  it('binds at the first show and each time the page becomes visible', async () => {
+    platform.http.route('POST', 'distribution/bind', { code: 1, msg: '', data: null })
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    const stop = watchAppVisibility({ query: { invite_code: 'A1' } })
+    state = 'hidden'
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    stop()
+    document.dispatchEvent(new Event('visibilitychange'))
+    delete (document as { visibilityState?: unknown }).visibilityState
+    await Promise.resolve()
+    expect(binds()).toHaveLength(2)
+  })
+})
