@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
+import { install as installNavigator, type NavigatorService } from '@/platform/navigator'
+import { createMemoryNavigator, createTestPage, type MemoryNavigator } from '@/platform/navigator/memory'
+import { clearCountdowns } from '@/components/send-code'
+import { useAppStore } from '@/store/app'
+import { BACK_URL, INVITE_CODE } from '@/config/keys'
+import Register from './register.vue'
+
+const AGREEMENT = '请先勾选"已阅读并同意《服务协议》和《隐私协议》"'
+const SIGNED_IN = { code: 1, msg: '注册成功', data: { token: 't-9', id: 9, nickname: '', avatar: '', mobile: '13900000000' } }
+
+let platform: PlatformDoubles
+let nav: MemoryNavigator
+let previousNav: NavigatorService
+let wrapper: VueWrapper
+
+beforeEach(() => {
+  platform = installPlatformDoubles()
+  nav = createMemoryNavigator('pages/register/register')
+  previousNav = installNavigator(nav)
+  setActivePinia(createPinia())
+  clearCountdowns()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  installNavigator(previousNav)
+  restoreBrowserPlatform()
+})
+
+async function open(stack: string[] = ['pages/register/register']) {
+  await nav.reLaunch(stack[0])
+  for (const url of stack.slice(1)) await nav.navigateTo(url)
+  nav.calls.length = 0
+  const page = createTestPage('pages/register/register')
+  wrapper = mount(Register, { global: { provide: page.provide } })
+  page.open()
+}
+
+interface Form {
+  mobile?: string
+  code?: string
+  password?: string
+  repassword?: string
+  agree?: boolean
+}
+const complete: Required<Form> = { mobile: '13900000000', code: '1234', password: '123456', repassword: '123456', agree: true }
+
+async function submit(form: Form) {
+  const labels: [keyof Form, string][] = [
+    ['mobile', '请输入手机号'],
+    ['code', '请输入验证码'],
+    ['password', '请输入密码'],
+    ['repassword', '请再次输入密码'],
+  ]
+  for (const [field, label] of labels) await wrapper.get(`input[aria-label="${label}"]`).setValue(form[field] ?? '')
+  if (form.agree) await wrapper.get('.van-checkbox').trigger('click')
+  await wrapper.get('.register__submit').trigger('click')
+  await flushPromises()
+}
+
+describe('register page', () => {
+  it.each<[string, Form, string]>([
+    ['nothing', {}, '请输入手机号'],
+    ['no code', { ...complete, code: '' }, '请输入验证码'],
+    ['no password', { ...complete, password: '', repassword: '' }, '请输入密码'],
+    ['a short password', { ...complete, password: '12345', repassword: '12345' }, '密码长度不能少于6位'],
+    ['different passwords', { ...complete, repassword: '654321' }, '两次密码输入不一致'],
+    ['no agreement', { ...complete, agree: false }, AGREEMENT],
+  ])('with %s shows its toast and sends nothing', async (_, form, toast) => {
+    await open()
+    await submit(form)
+    expect(platform.toasts).toEqual([toast])
+    expect(platform.http.requests).toHaveLength(0)
+  })
+
+  it('sends a registration code', async () => {
+    platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
+    await open()
+    await wrapper.get('input[aria-label="请输入手机号"]').setValue('13900000000')
+    await wrapper.get('.register__code').trigger('click')
+    await flushPromises()
+    expect(platform.http.last('sms/send')?.data).toEqual({ mobile: '13900000000', key: 'ZCYZ' })
+    expect(wrapper.get('.register__code').text()).toBe('60秒后重新获取')
+  })
+
+  it('registers with the waiting invitation code and is then signed in', async () => {
+    platform.storage.cache.set(INVITE_CODE, 'INV1')
+    platform.http.route('POST', 'account/register', SIGNED_IN)
+    await open()
+    await submit(complete)
+    expect(platform.http.last('account/register')?.data).toEqual({
+      mobile: '13900000000',
+      code: '1234',
+      password: '123456',
+      repassword: '123456',
+      client: 6,
+      invite_code: 'INV1',
+    })
+    expect(platform.toasts).toEqual(['注册成功'])
+    expect(useAppStore().isLogin).toBe(true)
+    expect(platform.storage.cache.get(INVITE_CODE)).toBe('')
+  })
+
+  it.each([
+    ['past the sign-in page to the page below it', ['pages/goods_details/goods_details?id=1', 'pages/login/login', 'pages/register/register'], '', [{ op: 'navigateBack', delta: 2 }, { op: 'reloadTopPage' }]],
+    ['back to the page that opened it', ['pages/user/user', 'pages/register/register'], '', [{ op: 'navigateBack', delta: 1 }, { op: 'reloadTopPage' }]],
+    ['to BACK_URL when only the sign-in page is below', ['pages/login/login', 'pages/register/register'], '/pages/user/user', [{ op: 'reLaunch', url: '/pages/user/user' }]],
+    ['to the mall home otherwise', ['pages/register/register'], '', [{ op: 'switchTab', url: 'pages/index/index' }]],
+  ])('leaves %s', async (_, stack, backUrl, calls) => {
+    if (backUrl) platform.storage.cache.set(BACK_URL, backUrl)
+    platform.http.route('POST', 'account/register', SIGNED_IN)
+    await open(stack)
+    await submit(complete)
+    expect(nav.calls).toEqual(calls)
+    expect(platform.storage.cache.get(BACK_URL)).toBe('')
+  })
+
+  it('a refused registration shows the reason and stays', async () => {
+    platform.http.route('POST', 'account/register', { code: 0, msg: '验证码错误', data: null })
+    await open()
+    await submit(complete)
+    expect((platform.http.last('account/register')?.data as { invite_code?: string }).invite_code).toBeUndefined()
+    expect(platform.toasts).toEqual(['验证码错误'])
+    expect(useAppStore().isLogin).toBe(false)
+    expect(nav.calls).toEqual([])
+  })
+})
