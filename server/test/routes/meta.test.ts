@@ -1,0 +1,67 @@
+import { openapi, operations } from '@xh/contract'
+import { describe, expect, it } from 'vitest'
+import { build } from '../helper.ts'
+
+// The addresses the app's catalogues call; changing one breaks installed apps.
+const ROUTES: Record<string, string> = {
+  getConfig: 'GET /index/config',
+  getMenu: 'GET /index/menu',
+  getHome: 'GET /index/home',
+  getAdList: 'GET /ad/lists',
+  getPolicy: 'GET /policy/service',
+  uploadImage: 'POST /file/formimage',
+  bindSuperior: 'POST /distribution/bind',
+  accountLogin: 'POST /account/login',
+  sendSms: 'POST /sms/send',
+  smsCodeLogin: 'POST /account/smsLogin',
+  opLogin: 'POST /account/opLogin',
+  register: 'POST /account/register',
+  forgetPwd: 'POST /login_password/forget',
+  getUserCenter: 'GET /user/center',
+  getUserInfo: 'GET /user/info',
+  getCartNum: 'GET /cart/num',
+}
+
+type Doc = { paths: Record<string, Record<string, any>>; servers: { url: string }[] }
+
+function byOperationId(doc: Doc) {
+  const found: Record<string, string> = {}
+  for (const [path, item] of Object.entries(doc.paths))
+    for (const [method, op] of Object.entries(item)) found[op.operationId] = `${method.toUpperCase()} ${path}`
+  return found
+}
+
+describe('GET /api/openapi.json', () => {
+  it('names every contract operation by its operationId at its exact path', async () => {
+    const t = await build()
+    const doc = (await t.app.inject({ url: '/api/openapi.json' })).json() as Doc
+    const found = byOperationId(doc)
+    expect(Object.keys(found).sort()).toEqual(Object.keys(operations).sort())
+    for (const [name, route] of Object.entries(ROUTES)) expect(found[name], name).toBe(route)
+    expect(doc.servers[0].url).toBe('http://localhost:80/api')
+  })
+
+  it('GET arguments are query parameters, POST arguments a JSON body, the upload a form', () => {
+    const doc = openapi(operations) as Doc
+    const ads = doc.paths['/ad/lists'].get
+    expect(ads.parameters.map((p: any) => [p.name, p.in, p.required])).toEqual([
+      ['pid', 'query', true],
+      ['terminal', 'query', false],
+    ])
+    expect(Object.keys(doc.paths['/account/login'].post.requestBody.content['application/json'].schema.properties)).toEqual([
+      'mobile',
+      'password',
+      'client',
+    ])
+    expect(doc.paths['/file/formimage'].post.requestBody.content).toHaveProperty('multipart/form-data')
+    expect(doc.paths['/user/center'].get.security).toEqual([{ token: [] }])
+    const envelope = doc.paths['/index/config'].get.responses['200'].content['application/json'].schema
+    expect(Object.keys(envelope.properties)).toEqual(['code', 'msg', 'data'])
+  })
+
+  it('speaks the 3.0 dialect: no const, no null type', () => {
+    const text = JSON.stringify(openapi(operations))
+    expect(text).not.toMatch(/"const"|"type":"null"/)
+    expect(text).toContain('"nullable":true')
+  })
+})

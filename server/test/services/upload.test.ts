@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { detectImage, tooLargeMessage } from '../../src/services/upload.ts'
+
+const b = (...bytes: (number | string)[]) =>
+  Buffer.concat(bytes.map((x) => (typeof x === 'string' ? Buffer.from(x, 'latin1') : Buffer.from([x]))))
+
+describe('detectImage', () => {
+  it.each([
+    ['png', b(0x89, 'PNG\r\n', 0x1a, '\n', 0)],
+    ['jpg', b(0xff, 0xd8, 0xff, 0xdb)],
+    ['gif', b('GIF89a', 0)],
+    ['gif', b('GIF87a', 0)],
+    ['webp', b('RIFF', 0, 0, 0, 0, 'WEBP', 'VP8 ')],
+  ])('recognises %s by content', (ext, buf) => {
+    expect(detectImage(buf)?.ext).toBe(ext)
+  })
+
+  it.each([
+    ['svg', b('<svg xmlns="http://www.w3.org/2000/svg"></svg>')],
+    ['wav in RIFF', b('RIFF', 0, 0, 0, 0, 'WAVE', 'fmt ')],
+    ['truncated png', b(0x89, 'PNG')],
+    ['empty', b()],
+  ])('refuses %s', (_, buf) => {
+    expect(detectImage(buf)).toBeNull()
+  })
+
+  it('names the limit in whole megabytes', () => {
+    expect(tooLargeMessage(5 * 1024 * 1024)).toBe('图片不能超过5M')
+  })
+})
