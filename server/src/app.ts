@@ -61,6 +61,14 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
       wechat: opts.wechat,
     }),
   )
+  app.addHook('onReady', async () => {
+    // Rows that no longer limit or admit anyone; the send limit looks back one day.
+    const { repos, now } = app.deps
+    const t = now()
+    repos.sessions.purgeExpired(t)
+    repos.smsCodes.purgeBefore(t - 2 * 24 * 3600)
+    repos.attempts.purgeBefore(t - 24 * 3600)
+  })
   app.addHook('onClose', async () => {
     db.close()
   })

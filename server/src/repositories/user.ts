@@ -220,6 +220,7 @@ export class SmsCodesRepo {
   private readonly markUsed
   private readonly addAttempt
   private readonly removeStmt
+  private readonly purge
 
   constructor(db: Db) {
     this.insert = db.prepare<[string, string, string, number, string, number], { id: number }>(
@@ -227,6 +228,7 @@ export class SmsCodesRepo {
        VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
     )
     this.removeStmt = db.prepare<[number]>('DELETE FROM sms_codes WHERE id = ?')
+    this.purge = db.prepare<[number]>('DELETE FROM sms_codes WHERE create_time <= ?')
     this.latest = db.prepare<[string, string], SmsCodeRow>(
       `SELECT id, code_hash, attempts, expire_time, used_time FROM sms_codes
        WHERE mobile = ? AND scene = ? ORDER BY id DESC LIMIT 1`,
@@ -268,6 +270,10 @@ export class SmsCodesRepo {
 
   failedAttempt(id: number): void {
     this.addAttempt.run(id)
+  }
+
+  purgeBefore(t: number): void {
+    this.purge.run(t)
   }
 }
 
