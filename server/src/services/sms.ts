@@ -29,7 +29,10 @@ export class DevSmsProvider implements SmsProvider {
 
   async send({ mobile, key, code }: SmsMessage): Promise<void> {
     this.last.set(`${mobile} ${key}`, code)
-    if (this.opts.print !== false) (this.opts.write ?? ((l) => process.stdout.write(l + '\n')))(`[sms] ${mobile} ${key} ${code}`)
+    if (this.opts.print === false) return
+    const line = `[sms] ${mobile} ${key} ${code}`
+    if (this.opts.write) this.opts.write(line)
+    else process.stdout.write(line + '\n')
   }
 
   lastCode(mobile: string, key: string): string | undefined {
