@@ -249,9 +249,25 @@ export async function openApp(page, hash = ENTRY_HASH) {
   await acceptConsent(page)
 }
 
-/** The bottom tab bar. @param {import('playwright-core').Page} page */
+/** The bottom tab bar: a navigation landmark of links, the current tab marked aria-current="page".
+ * @param {import('playwright-core').Page} page */
 export function tabBar(page) {
-  return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '友邻生活' }) })
+  return page.getByRole('navigation').filter({ has: page.getByRole('link', { name: '友邻生活', exact: true }) })
+}
+
+/** A tab of the tab bar by its text. @param {import('playwright-core').Page} page @param {string} text */
+export function tab(page, text) {
+  return tabBar(page).getByRole('link', { name: text, exact: true })
+}
+
+/** The tab marked current. @param {import('playwright-core').Page} page */
+export function currentTab(page) {
+  return tabBar(page).locator('[aria-current="page"]')
+}
+
+/** Waits until the tab bar shows `text` as the current tab. @param {import('playwright-core').Page} page @param {string} text */
+export async function onTab(page, text) {
+  await tab(page, text).and(page.locator('[aria-current="page"]')).waitFor()
 }
 
 /** Ticks the agreement checkbox of the sign-in page. @param {import('playwright-core').Page} page */

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { ENTRY_HASH, acceptConsent, consentDialog, tabBar, useBrowserFile } from '../harness.mjs'
+import { ENTRY_HASH, acceptConsent, consentDialog, onTab, useBrowserFile } from '../harness.mjs'
 
 const f = useBrowserFile('consent')
 
@@ -15,6 +15,6 @@ f.test('the first launch asks for consent; after "同意" a reload does not ask 
   const config = page.waitForResponse((r) => r.url().includes('/api/index/config'))
   await page.reload()
   await config
-  await tabBar(page).getByRole('tab', { name: '友邻生活' }).waitFor()
+  await onTab(page, '友邻生活')
   assert.equal(await consentDialog(page).isVisible(), false)
 })

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { ENTRY_HASH, hashOf, openApp, signIn, tabBar, useBrowserFile, waitUntil } from '../harness.mjs'
+import { ENTRY_HASH, hashOf, openApp, onTab, signIn, useBrowserFile, waitUntil } from '../harness.mjs'
 
 const f = useBrowserFile('guard')
 
@@ -21,7 +21,7 @@ f.test('a signed-out user asking for a page that needs sign-in signs in and is b
   page.on('request', (r) => { if (signedIn) afterSignIn.push(new URL(r.url()).pathname) })
 
   await signIn(page)
-  await tabBar(page).getByRole('tab', { name: '友邻生活', selected: true }).waitFor()
+  await onTab(page, '友邻生活')
   await waitUntil(() => hashOf(page) === ENTRY_HASH, { message: `address ${ENTRY_HASH}, is ${hashOf(page)}` })
   await page.getByText('Hi~欢迎使用').waitFor({ state: 'hidden' })
   await waitUntil(() => afterSignIn.some((p) => p.startsWith('/api/index/')), {

@@ -10,7 +10,7 @@ f.test('signing in with a code sent by SMS', async () => {
   await page.getByPlaceholder('手机号', { exact: true }).fill(DEMO.mobile)
 
   const since = f.server.mark()
-  await page.getByRole('button', { name: /验证码/ }).click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText('发送成功').waitFor()
   const code = await f.server.smsCode(DEMO.mobile, SMS_LOGIN_KEY, { since })
 

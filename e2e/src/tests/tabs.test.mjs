@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { hashOf, openApp, tabBar, useBrowserFile, waitUntil } from '../harness.mjs'
+import { currentTab, hashOf, onTab, openApp, tab, tabBar, useBrowserFile, waitUntil } from '../harness.mjs'
 
 const f = useBrowserFile('tabs')
 
@@ -16,20 +16,19 @@ const TABS = [
 f.test('the five tabs switch; the address and the document title follow', async () => {
   const page = await f.newPage()
   await openApp(page)
-  const bar = tabBar(page)
-  await bar.getByRole('tab', { name: '友邻生活', selected: true }).waitFor()
-  assert.equal(await bar.getByRole('tab').count(), 5)
+  await onTab(page, '友邻生活')
+  assert.equal(await tabBar(page).getByRole('link').count(), 5)
 
-  for (const tab of TABS) {
+  for (const t of TABS) {
     const before = await page.title()
-    await bar.getByRole('tab', { name: tab.text }).click()
-    await bar.getByRole('tab', { name: tab.text, selected: true }).waitFor()
-    await waitUntil(() => hashOf(page) === tab.hash, { message: `address ${tab.hash}, is ${hashOf(page)}` })
-    if (tab.title) {
-      await waitUntil(async () => (await page.title()) === tab.title, { message: `title "${tab.title}" on ${tab.text}` })
+    await tab(page, t.text).click()
+    await onTab(page, t.text)
+    await waitUntil(() => hashOf(page) === t.hash, { message: `address ${t.hash}, is ${hashOf(page)}` })
+    if (t.title) {
+      await waitUntil(async () => (await page.title()) === t.title, { message: `title "${t.title}" on ${t.text}` })
     } else {
-      await waitUntil(async () => (await page.title()) !== before, { message: `a title other than "${before}" on ${tab.text}` })
+      await waitUntil(async () => (await page.title()) !== before, { message: `a title other than "${before}" on ${t.text}` })
     }
-    assert.equal(await bar.getByRole('tab', { selected: true }).count(), 1)
+    assert.equal(await currentTab(page).count(), 1)
   }
 })
