@@ -3,16 +3,16 @@ import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxPlugin } from './build/rpx'
-import { iconsPlugin } from './build/icons'
+import { rpxPlugin } from './build/rpx.ts'
+import { iconsPlugin } from './build/icons.ts'
 
 // Sub-package pages are grouped into one chunk per package, so that opening one screen of a package
-// warms the cache for its siblings; main-package pages stay one chunk each.
-function packageChunk(id: string): string | undefined {
-  if (id.includes('/src/bundle_b/')) return 'bundle_b'
-  if (id.includes('/src/bundle/')) return 'bundle'
-  return undefined
-}
+// warms the cache for its siblings; main-package pages stay one chunk each. Only the package's own
+// modules are captured: the libraries they share with the entry stay in the common chunks.
+const packageChunks = [
+  { name: 'bundle_b', test: /[\\/]src[\\/]bundle_b[\\/]/ },
+  { name: 'bundle', test: /[\\/]src[\\/]bundle[\\/]/ },
+]
 
 export default defineConfig({
   base: './',
@@ -26,9 +26,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks: packageChunk,
+        codeSplitting: { includeDependenciesRecursively: false, groups: packageChunks },
       },
     },
   },
