@@ -54,6 +54,7 @@ describe('policy page', () => {
     expect(html).toContain('条款')
     expect(html).not.toContain('onerror')
     expect(html).not.toContain('<script')
+    expect(html).toContain('alt=""')
   })
 
   it.each([
