@@ -63,7 +63,8 @@ export async function entryTabBytes(browser, baseURL) {
   page.on('response', (res) => {
     const type = res.request().resourceType()
     if ((type === 'script' || type === 'stylesheet') && !seen.has(res.url())) {
-      seen.set(res.url(), res.body().then((b) => ({ type, size: gz(b) }), () => ({ type, size: 0 })))
+      const name = new URL(res.url()).pathname.split('/').pop() ?? res.url()
+      seen.set(res.url(), res.body().then((b) => ({ name, type, size: gz(b) }), () => ({ name, type, size: 0 })))
     }
   })
   await page.goto(`/${ENTRY_HASH}`, { waitUntil: 'networkidle' })
@@ -76,6 +77,7 @@ export async function entryTabBytes(browser, baseURL) {
   const css = sum('stylesheet')
   record(`entry tab JS (gzip, ${files.filter((f) => f.type === 'script').length} files)`, kb(js), `≤ ${kb(BUDGETS.entryJsGzip)}`, js <= BUDGETS.entryJsGzip)
   record(`entry tab CSS (gzip, ${files.filter((f) => f.type === 'stylesheet').length} files)`, kb(css), `≤ ${kb(BUDGETS.entryCssGzip)}`, css <= BUDGETS.entryCssGzip)
+  notes.push(`entry tab loads: ${files.sort((a, b) => b.size - a.size).map((f) => `${f.name} ${kb(f.size)}`).join(', ')}`)
 }
 
 /** Gzip sizes of the built chunks, by package: bundle, bundle_b and the main package (the rest). */
@@ -156,15 +158,15 @@ const AXE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js')
 async function axeCheck(page, label) {
   await settled(page)
   await page.addScriptTag({ path: AXE })
-  /** @type {{ id: string, impact: string, nodes: unknown[] }[]} */
+  /** @type {{ id: string, impact: string, nodes: string[] }[]} */
   const violations = await page.evaluate(async () => {
     // @ts-ignore injected above
     const r = await window.axe.run(document, { resultTypes: ['violations'] })
-    return r.violations.map((/** @type {any} */ v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map(() => 0) }))
+    return r.violations.map((/** @type {any} */ v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((/** @type {any} */ n) => String(n.target.join(' '))) }))
   })
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   const count = (/** @type {string} */ impact) => bad.filter((v) => v.impact === impact).length
-  const ids = bad.map((v) => `${v.id} (${v.impact}, ${v.nodes.length} nodes)`).join(', ')
+  const ids = bad.map((v) => `${v.id} (${v.impact}, ${v.nodes.length} nodes: ${v.nodes.slice(0, 4).join('; ')}${v.nodes.length > 4 ? '; …' : ''})`).join(', ')
   record(`axe ${label}: serious / critical`, `${count('serious')} / ${count('critical')}`, `${BUDGETS.axeSeriousOrCritical} / ${BUDGETS.axeSeriousOrCritical}`, bad.length <= BUDGETS.axeSeriousOrCritical)
   if (ids) notes.push(`axe ${label}: ${ids}`)
 }
