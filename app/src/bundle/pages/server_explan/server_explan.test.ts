@@ -1,25 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
 import { createTestPage, type TestPage } from '@/platform/navigator/memory'
 import ServerExplan from './server_explan.vue'
-
-// happy-dom answers '' from Node.prototype's own nodeName getter (the real name lives on the
-// subclasses), and the sanitiser reads names through that getter, so it would see no tags at all.
-// Dispatch to the subclass, as a browser's getter does, before the sanitiser is loaded.
-vi.hoisted(() => {
-  const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-  Object.defineProperty(Node.prototype, 'nodeName', {
-    configurable: true,
-    get(this: Node) {
-      for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
-        const own = Object.getOwnPropertyDescriptor(p, 'nodeName')
-        if (own?.get) return own.get.call(this)
-      }
-      return base.get!.call(this)
-    },
-  })
-})
 
 let platform: PlatformDoubles
 let wrapper: VueWrapper
