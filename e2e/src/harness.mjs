@@ -272,7 +272,7 @@ export async function onTab(page, text) {
 
 /** Ticks the agreement checkbox of the sign-in page. @param {import('playwright-core').Page} page */
 export async function tickAgreement(page) {
-  const box = page.getByRole('checkbox').filter({ hasText: '已阅读并同意' }).or(page.getByRole('checkbox', { name: /已阅读并同意/ })).first()
+  const box = page.getByRole('checkbox', { name: /已阅读并同意/ })
   await box.click()
   await box.and(page.locator('[aria-checked="true"]')).waitFor()
 }
@@ -289,7 +289,8 @@ export async function signIn(page, account = DEMO) {
   await tickAgreement(page)
   const reply = page.waitForResponse((r) => r.url().includes('/api/account/login'))
   await page.getByRole('button', { name: '登录', exact: true }).click()
-  await reply
+  const envelope = await (await reply).json()
+  if (envelope.code !== 1) throw new Error(`sign-in refused: ${JSON.stringify(envelope)}`)
   await page.getByPlaceholder('请输入账户/手机号').waitFor({ state: 'detached' })
 }
 
