@@ -16,7 +16,7 @@ export const browserPrivacy: PrivacyService = {
       showCancelButton: true,
       confirmButtonText: '同意',
       cancelButtonText: '不同意',
-      confirmButtonColor: 'var(--xh-primary)',
+      confirmButtonColor: 'var(--xh-primary-deep)',
       teleport: overlayTarget(),
       closeOnPopstate: false,
       ...({ 'aria-label': PRIVACY_TITLE, 'aria-labelledby': undefined } as object),
