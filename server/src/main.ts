@@ -12,7 +12,9 @@ const appDist = resolve(here, '../../app/dist')
 const port = Number(process.env.PORT ?? 8080)
 // Reachable from other machines only when asked for.
 const host = process.env.HOST || '127.0.0.1'
-const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : join(repoRoot, 'data')
+// `npm start` runs in the server's folder; a relative DATA_DIR means the folder npm was started from.
+const startDir = process.env.INIT_CWD || process.cwd()
+const dataDir = process.env.DATA_DIR ? resolve(startDir, process.env.DATA_DIR) : join(repoRoot, 'data')
 const logLevel = process.env.LOG_LEVEL || 'warn'
 
 mkdirSync(dataDir, { recursive: true })
