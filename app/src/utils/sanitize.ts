@@ -8,6 +8,7 @@ import DOMPurify from 'dompurify'
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
   const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true })
+  if (!fragment) return ''
   fragment.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''))
   const box = document.createElement('div')
   box.append(fragment)
