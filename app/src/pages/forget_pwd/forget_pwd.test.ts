@@ -1,31 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
-import { install as installNavigator, type NavigatorService } from '@/platform/navigator'
-import { createMemoryNavigator, createTestPage, type MemoryNavigator } from '@/platform/navigator/memory'
-import { clearCountdowns } from '@/components/send-code'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageTest } from '@test/page'
 import ForgetPwd from './forget_pwd.vue'
 
-let platform: PlatformDoubles
-let nav: MemoryNavigator
-let previousNav: NavigatorService
-let wrapper: VueWrapper
-
-beforeEach(() => {
-  platform = installPlatformDoubles()
-  nav = createMemoryNavigator('pages/forget_pwd/forget_pwd')
-  previousNav = installNavigator(nav)
-  clearCountdowns()
-  const page = createTestPage('pages/forget_pwd/forget_pwd')
-  wrapper = mount(ForgetPwd, { global: { provide: page.provide } })
-  page.open()
-})
-afterEach(() => {
-  wrapper.unmount()
-  installNavigator(previousNav)
-  restoreBrowserPlatform()
-  vi.useRealTimers()
-})
+const t = usePageTest('pages/forget_pwd/forget_pwd', ForgetPwd)
+beforeEach(() => t.open())
 
 const complete = { mobile: '13800138000', code: '1234', password: '654321', repassword: '654321' }
 
@@ -36,9 +14,8 @@ async function submit(form: Partial<typeof complete>) {
     ['password', '请输入新密码'],
     ['repassword', '请再次输入新密码'],
   ]
-  for (const [field, label] of labels) await wrapper.get(`input[aria-label="${label}"]`).setValue(form[field] ?? '')
-  await wrapper.get('.forget__submit').trigger('click')
-  await flushPromises()
+  for (const [field, label] of labels) await t.input(label).setValue(form[field] ?? '')
+  await t.tap('.account-form__submit')
 }
 
 describe('forget password page', () => {
@@ -50,36 +27,35 @@ describe('forget password page', () => {
     ['different passwords', { ...complete, repassword: '123456' }, '两次密码输入不一致'],
   ])('with %s shows its toast and sends nothing', async (_, form, toast) => {
     await submit(form)
-    expect(platform.toasts).toEqual([toast])
-    expect(platform.http.requests).toHaveLength(0)
+    expect(t.platform.toasts).toEqual([toast])
+    expect(t.platform.http.requests).toHaveLength(0)
   })
 
   it('sends a code for the password scene', async () => {
-    platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
-    await wrapper.get('input[aria-label="请输入手机号"]').setValue('13800138000')
-    await wrapper.get('.forget__code').trigger('click')
-    await flushPromises()
-    expect(platform.http.last('sms/send')?.data).toEqual({ mobile: '13800138000', key: 'ZHMM' })
-    expect(wrapper.get('.forget__code').text()).toBe('60秒后重新获取')
+    t.platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
+    await t.input('请输入手机号').setValue('13800138000')
+    await t.tap('.account-form__code')
+    expect(t.platform.http.last('sms/send')?.data).toEqual({ mobile: '13800138000', key: 'ZHMM' })
+    expect(t.wrapper.get('.account-form__code').text()).toBe('60秒后重新获取')
   })
 
   it('resets the password, then goes back after a second', async () => {
     vi.useFakeTimers()
-    platform.http.route('POST', 'login_password/forget', { code: 1, msg: '', data: null })
+    t.platform.http.route('POST', 'login_password/forget', { code: 1, msg: '', data: null })
     await submit(complete)
-    expect(platform.http.last('login_password/forget')?.data).toEqual(complete)
-    expect(platform.toasts).toEqual(['密码重置成功'])
-    expect(nav.calls).toEqual([])
+    expect(t.platform.http.last('login_password/forget')?.data).toEqual(complete)
+    expect(t.platform.toasts).toEqual(['密码重置成功'])
+    expect(t.nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+    expect(t.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
   it('a refused reset shows the reason and stays', async () => {
     vi.useFakeTimers()
-    platform.http.route('POST', 'login_password/forget', { code: 0, msg: '验证码错误', data: null })
+    t.platform.http.route('POST', 'login_password/forget', { code: 0, msg: '验证码错误', data: null })
     await submit(complete)
-    expect(platform.toasts).toEqual(['验证码错误'])
+    expect(t.platform.toasts).toEqual(['验证码错误'])
     await vi.advanceTimersByTimeAsync(2000)
-    expect(nav.calls).toEqual([])
+    expect(t.nav.calls).toEqual([])
   })
 })

@@ -1,54 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
-import { createNavigator, install as installNavigator, type NavigatorService } from '@/platform/navigator'
-import { createMemoryNavigator, createTestPage, type MemoryNavigator } from '@/platform/navigator/memory'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createNavigator, install as installNavigator } from '@/platform/navigator'
 import { fixtureRegistry, log } from '@/platform/navigator/fixture'
 import PageHost from '@/components/page-host/PageHost.vue'
-import { clearCountdowns } from '@/components/send-code'
+import { AGREEMENT_TOAST as AGREEMENT } from '@/components/account-form'
 import { useAppStore } from '@/store/app'
 import { BACK_URL, INVITE_CODE } from '@/config/keys'
+import { usePageTest } from '@test/page'
 import Login from './login.vue'
 
-const AGREEMENT = '请先勾选"已阅读并同意《服务协议》和《隐私协议》"'
 const SIGNED_IN = { code: 1, msg: '登录成功', data: { token: 't-1', id: 1, nickname: 'n', avatar: '', mobile: '13800138000' } }
 
-let platform: PlatformDoubles
-let nav: MemoryNavigator
-let previousNav: NavigatorService
-let wrapper: VueWrapper
-
-beforeEach(() => {
-  platform = installPlatformDoubles()
-  nav = createMemoryNavigator('pages/login/login')
-  previousNav = installNavigator(nav)
-  setActivePinia(createPinia())
-  clearCountdowns()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  installNavigator(previousNav)
-  restoreBrowserPlatform()
-})
-
-function open(config: Record<string, unknown> = {}) {
-  useAppStore().setConfig(config)
-  const page = createTestPage('pages/login/login')
-  wrapper = mount(Login, { global: { provide: page.provide } })
-  page.open()
-  return wrapper
-}
-
-const input = (label: string) => wrapper.get(`input[aria-label="${label}"]`)
-const tap = async (selector: string) => {
-  await wrapper.get(selector).trigger('click')
-  await flushPromises()
-}
+const t = usePageTest('pages/login/login', Login)
+const open = (config: Record<string, unknown> = {}, below?: string[]) => t.open({ config, below })
+const { input, tap } = t
 const agree = () => tap('.van-checkbox')
-const submit = () => tap('.login__submit')
+const submit = () => tap('.account-form__submit')
 const switchMode = () => tap('.login__links .login__link')
-const sendCode = () => tap('.login__code')
+const sendCode = () => tap('.account-form__code')
 
 async function fillAccount(mobile = '13800138000', password = '123456') {
   await input('请输入账户/手机号').setValue(mobile)
@@ -66,43 +35,43 @@ describe('login page: agreement and input checks', () => {
     ['SMS', () => fillSms(), submit],
     ['WeChat', async () => {}, () => tap('.login__wechat')],
   ])('unticked agreement: the %s way shows the agreement toast and sends nothing', async (_, fill, go) => {
-    open({ app_wechat_login: 1 })
-    platform.wechat.answer('login', { authResult: { openid: 'o', access_token: 'a' } })
+    await open({ app_wechat_login: 1 })
+    t.platform.wechat.answer('login', { authResult: { openid: 'o', access_token: 'a' } })
     await fill()
     await go()
-    expect(platform.toasts).toEqual([AGREEMENT])
-    expect(platform.http.requests).toHaveLength(0)
-    expect(platform.wechat.calls).toHaveLength(0)
+    expect(t.platform.toasts).toEqual([AGREEMENT])
+    expect(t.platform.http.requests).toHaveLength(0)
+    expect(t.platform.wechat.calls).toHaveLength(0)
   })
 
   it('sends a code without the agreement and starts the count-down', async () => {
-    platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
-    open()
+    t.platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
+    await open()
     await switchMode()
-    expect(wrapper.get('.login__code').text()).toBe('获取验证码')
+    expect(t.wrapper.get('.account-form__code').text()).toBe('获取验证码')
     await input('手机号').setValue('13800138000')
     await sendCode()
-    expect(platform.http.last('sms/send')?.data).toEqual({ mobile: '13800138000', key: 'YZMDL' })
-    expect(platform.toasts).toEqual(['发送成功'])
-    expect(wrapper.get('.login__code').text()).toBe('60秒后重新获取')
+    expect(t.platform.http.last('sms/send')?.data).toEqual({ mobile: '13800138000', key: 'YZMDL' })
+    expect(t.platform.toasts).toEqual(['发送成功'])
+    expect(t.wrapper.get('.account-form__code').text()).toBe('60秒后重新获取')
 
     // While it counts, a tap does nothing, even with the phone input emptied.
     await input('手机号').setValue('')
     await sendCode()
-    expect(platform.http.calls('sms/send')).toHaveLength(1)
-    expect(platform.toasts).toEqual(['发送成功'])
+    expect(t.platform.http.calls('sms/send')).toHaveLength(1)
+    expect(t.platform.toasts).toEqual(['发送成功'])
   })
 
   it('asks for the phone before sending a code; a refused send starts nothing', async () => {
-    platform.http.route('POST', 'sms/send', { code: 0, msg: '发送过于频繁', data: null })
-    open()
+    t.platform.http.route('POST', 'sms/send', { code: 0, msg: '发送过于频繁', data: null })
+    await open()
     await switchMode()
     await sendCode()
-    expect(platform.toasts).toEqual(['请输入手机号'])
+    expect(t.platform.toasts).toEqual(['请输入手机号'])
     await input('手机号').setValue('13800138000')
     await sendCode()
-    expect(platform.toasts).toEqual(['请输入手机号'])
-    expect(wrapper.get('.login__code').text()).toBe('获取验证码')
+    expect(t.platform.toasts).toEqual(['请输入手机号'])
+    expect(t.wrapper.get('.account-form__code').text()).toBe('获取验证码')
   })
 
   it.each([
@@ -112,17 +81,17 @@ describe('login page: agreement and input checks', () => {
     ['SMS', '', '', '请输入手机号'],
     ['SMS', '13800138000', '', '请输入验证码'],
   ])('%s mode with %j / %j shows %s', async (mode, first, second, toast) => {
-    open()
+    await open()
     await agree()
     if (mode === 'account') await fillAccount(first, second)
     else await fillSms(first, second)
     await submit()
-    expect(platform.toasts).toEqual([toast])
-    expect(platform.http.requests).toHaveLength(0)
+    expect(t.platform.toasts).toEqual([toast])
+    expect(t.platform.http.requests).toHaveLength(0)
   })
 
   it('keeps what was typed in each mode across switches', async () => {
-    open()
+    await open()
     await fillAccount('zhang', 'secret')
     await switchMode()
     expect(input('手机号').element).toHaveProperty('value', '')
@@ -134,17 +103,17 @@ describe('login page: agreement and input checks', () => {
     expect(input('手机号').element).toHaveProperty('value', '139')
   })
 
-  it.each([undefined, '', false, 0])('hides the WeChat way when app_wechat_login is %j', (flag) => {
-    open({ app_wechat_login: flag })
-    expect(wrapper.text()).not.toContain('其他登录方式')
-    expect(wrapper.text()).not.toContain('微信登录')
+  it.each([undefined, '', false, 0])('hides the WeChat way when app_wechat_login is %j', async (flag) => {
+    await open({ app_wechat_login: flag })
+    expect(t.wrapper.text()).not.toContain('其他登录方式')
+    expect(t.wrapper.text()).not.toContain('微信登录')
   })
 
-  it('shows the WeChat way when turned on, and the fallback logo without a shop logo', () => {
-    open({ app_wechat_login: 1 })
-    expect(wrapper.text()).toContain('其他登录方式')
-    expect(wrapper.get('[aria-label="微信登录"] img').attributes('src')).toBe('/static/images/icon_wechat.png')
-    expect(wrapper.get('.login__logo img').attributes('src')).toBe('/static/small_logo.png')
+  it('shows the WeChat way when turned on, and the fallback logo without a shop logo', async () => {
+    await open({ app_wechat_login: 1 })
+    expect(t.wrapper.text()).toContain('其他登录方式')
+    expect(t.wrapper.get('[aria-label="微信登录"] img').attributes('src')).toBe('/static/images/icon_wechat.png')
+    expect(t.wrapper.get('.login__logo img').attributes('src')).toBe('/static/small_logo.png')
   })
 })
 
@@ -153,86 +122,83 @@ describe('login page: signing in', () => {
     ['account', 'account/login', () => fillAccount(), { mobile: '13800138000', password: '123456', client: 6 }],
     ['SMS', 'account/smsLogin', () => fillSms(), { mobile: '13800138000', code: '1234' }],
   ])('the %s way signs in without a loading indicator', async (_, path, fill, sent) => {
-    platform.http.route('POST', path, SIGNED_IN)
-    open()
+    t.platform.http.route('POST', path, SIGNED_IN)
+    await open()
     await agree()
     await fill()
     await submit()
-    expect(platform.http.last(path)?.data).toEqual(sent)
+    expect(t.platform.http.last(path)?.data).toEqual(sent)
     expect(useAppStore().isLogin).toBe(true)
-    expect(platform.ui.loadings).toHaveLength(0)
+    expect(t.platform.ui.loadings).toHaveLength(0)
   })
 
   it('a refused sign-in shows nothing and changes nothing', async () => {
-    platform.http.route('POST', 'account/login', { code: 0, msg: '账号或密码错误', data: null })
-    open()
+    t.platform.http.route('POST', 'account/login', { code: 0, msg: '账号或密码错误', data: null })
+    await open()
     await agree()
     await fillAccount()
     await submit()
-    expect(platform.toasts).toEqual([])
+    expect(t.platform.toasts).toEqual([])
     expect(useAppStore().isLogin).toBe(false)
-    expect(nav.calls).toEqual([])
+    expect(t.nav.calls).toEqual([])
   })
 
   it.each([
     ['only page with BACK_URL', '/pages/goods_details/goods_details?id=3', [{ op: 'redirectTo', url: '/pages/goods_details/goods_details?id=3' }]],
     ['only page without BACK_URL', '', [{ op: 'switchTab', url: 'pages/index/index' }]],
   ])('leaves as the %s says, and BACK_URL is gone', async (_, backUrl, calls) => {
-    if (backUrl) platform.storage.cache.set(BACK_URL, backUrl)
-    platform.http.route('POST', 'account/login', SIGNED_IN)
-    open()
+    if (backUrl) t.platform.storage.cache.set(BACK_URL, backUrl)
+    t.platform.http.route('POST', 'account/login', SIGNED_IN)
+    await open()
     await agree()
     await fillAccount()
     await submit()
-    expect(nav.calls).toEqual(calls)
-    expect(platform.storage.cache.get(BACK_URL)).toBe('')
+    expect(t.nav.calls).toEqual(calls)
+    expect(t.platform.storage.cache.get(BACK_URL)).toBe('')
   })
 
   it('goes back to the page below and reloads it after the return, clearing an unused BACK_URL', async () => {
-    await nav.reLaunch('pages/goods_details/goods_details?id=7')
-    await nav.navigateTo('pages/login/login')
-    nav.calls.length = 0
-    platform.storage.cache.set(BACK_URL, '/pages/user/user')
-    platform.http.route('POST', 'account/login', SIGNED_IN)
-    open()
+    t.platform.storage.cache.set(BACK_URL, '/pages/user/user')
+    t.platform.http.route('POST', 'account/login', SIGNED_IN)
+    await open({}, ['pages/goods_details/goods_details?id=7'])
     await agree()
     await fillAccount()
     await submit()
-    expect(nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }, { op: 'reloadTopPage' }])
-    expect(platform.storage.cache.get(BACK_URL)).toBe('')
+    expect(t.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }, { op: 'reloadTopPage' }])
+    expect(t.platform.storage.cache.get(BACK_URL)).toBe('')
   })
 
   it('binds a waiting invitation code once, without waiting for it', async () => {
-    platform.storage.cache.set(INVITE_CODE, 'ABC123')
-    platform.http.route('POST', 'account/login', SIGNED_IN)
-    platform.http.hang('POST', 'distribution/bind')
-    open()
+    t.platform.storage.cache.set(INVITE_CODE, 'ABC123')
+    t.platform.http.route('POST', 'account/login', SIGNED_IN)
+    t.platform.http.hang('POST', 'distribution/bind')
+    await open()
     await agree()
     await fillAccount()
     await submit()
-    expect(platform.storage.cache.get(INVITE_CODE)).toBe('')
-    expect(nav.calls).toHaveLength(1)
+    expect(t.platform.storage.cache.get(INVITE_CODE)).toBe('')
+    expect(t.nav.calls).toHaveLength(1)
 
     await submit()
-    const binds = platform.http.calls('distribution/bind')
+    const binds = t.platform.http.calls('distribution/bind')
     expect(binds).toHaveLength(1)
     expect(binds[0].data).toEqual({ code: 'ABC123' })
   })
 
   it('WeChat: loading while the server signs in, then signed in; a burst of taps opens one sign-in', async () => {
-    platform.http.route('POST', 'account/opLogin', () => {
-      expect(platform.ui.loading).toEqual({ title: '登录中...', mask: true })
+    t.platform.http.route('POST', 'account/opLogin', () => {
+      expect(t.platform.ui.loading).toEqual({ title: '登录中...', mask: true })
       return SIGNED_IN
     })
-    platform.wechat.answer('login', { authResult: { openid: 'o-1', access_token: 'a-1' } })
-    open({ app_wechat_login: 1 })
+    t.platform.wechat.answer('login', { authResult: { openid: 'o-1', access_token: 'a-1' } })
+    await open({ app_wechat_login: 1 })
     await agree()
-    await wrapper.get('.login__wechat').trigger('click')
-    await wrapper.get('.login__wechat').trigger('click')
+    await t.wrapper.get('.login__wechat').trigger('click')
+    await t.wrapper.get('.login__wechat').trigger('click')
     await flushPromises()
-    expect(platform.wechat.calls).toEqual([{ operation: 'login', args: { provider: 'weixin' } }])
-    expect(platform.http.last('account/opLogin')?.data).toEqual({ openid: 'o-1', access_token: 'a-1' })
-    expect(platform.ui.loading).toBeNull()
+    expect(t.platform.wechat.calls).toEqual([{ operation: 'login', args: { provider: 'weixin' } }])
+    expect(t.platform.http.last('account/opLogin')?.data).toEqual({ openid: 'o-1', access_token: 'a-1' })
+    expect(t.platform.ui.loading).toBeNull()
     expect(useAppStore().isLogin).toBe(true)
   })
 
@@ -240,15 +206,15 @@ describe('login page: signing in', () => {
     ['the platform refuses', false],
     ['the server cannot be reached', true],
   ])('WeChat: nothing more happens when %s', async (_, platformOk) => {
-    if (platformOk) platform.wechat.answer('login', { authResult: { openid: 'o', access_token: 'a' } })
-    platform.http.fail('POST', 'account/opLogin')
-    open({ app_wechat_login: 1 })
+    if (platformOk) t.platform.wechat.answer('login', { authResult: { openid: 'o', access_token: 'a' } })
+    t.platform.http.fail('POST', 'account/opLogin')
+    await open({ app_wechat_login: 1 })
     await agree()
     await tap('.login__wechat')
-    expect(platform.http.calls('account/opLogin')).toHaveLength(platformOk ? 1 : 0)
-    expect(platform.ui.loadings).toHaveLength(platformOk ? 1 : 0)
-    expect(platform.ui.loading).toBeNull()
-    expect(platform.toasts).toEqual([])
+    expect(t.platform.http.calls('account/opLogin')).toHaveLength(platformOk ? 1 : 0)
+    expect(t.platform.ui.loadings).toHaveLength(platformOk ? 1 : 0)
+    expect(t.platform.ui.loading).toBeNull()
+    expect(t.platform.toasts).toEqual([])
     expect(useAppStore().isLogin).toBe(false)
   })
 })
@@ -261,28 +227,32 @@ describe('login page in the navigator', () => {
         ...fixtureRegistry,
         loadPage: (path) => (path === 'pages/login/login' ? () => Promise.resolve(Login) : fixtureRegistry.loadPage(path)),
       },
-      cache: platform.storage.cache,
+      cache: t.platform.storage.cache,
       authChecker: () => store.isLogin,
     })
     installNavigator(real)
     log.length = 0
-    wrapper = mount(PageHost, { props: { navigator: real }, attachTo: document.body })
-    platform.http.route('POST', 'account/login', SIGNED_IN)
+    const host = mount(PageHost, { props: { navigator: real }, attachTo: document.body })
+    try {
+      t.platform.http.route('POST', 'account/login', SIGNED_IN)
 
-    await real.reLaunch('pages/goods_details/goods_details?id=7')
-    await real.navigateTo('pages/login/login')
-    await flushPromises()
-    await wrapper.get('.van-checkbox').trigger('click')
-    await wrapper.get('input[aria-label="请输入账户/手机号"]').setValue('13800138000')
-    await wrapper.get('input[aria-label="请输入密码"]').setValue('123456')
-    await wrapper.get('.login__submit').trigger('click')
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+      await real.reLaunch('pages/goods_details/goods_details?id=7')
+      await real.navigateTo('pages/login/login')
+      await flushPromises()
+      await host.get('.van-checkbox').trigger('click')
+      await host.get('input[aria-label="请输入账户/手机号"]').setValue('13800138000')
+      await host.get('input[aria-label="请输入密码"]').setValue('123456')
+      await host.get('.account-form__submit').trigger('click')
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
 
-    expect(real.getCurrentPages().map((p) => p.route)).toEqual(['pages/goods_details/goods_details'])
-    expect(log.filter((l) => l.includes(':load'))).toEqual([
-      'pages/goods_details/goods_details:load{"id":"7"}',
-      'pages/goods_details/goods_details:load{"id":"7"}',
-    ])
+      expect(real.getCurrentPages().map((p) => p.route)).toEqual(['pages/goods_details/goods_details'])
+      expect(log.filter((l) => l.includes(':load'))).toEqual([
+        'pages/goods_details/goods_details:load{"id":"7"}',
+        'pages/goods_details/goods_details:load{"id":"7"}',
+      ])
+    } finally {
+      host.unmount()
+    }
   })
 })

@@ -1,43 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
-import { install as installNavigator, type NavigatorService } from '@/platform/navigator'
-import { createMemoryNavigator, createTestPage, type MemoryNavigator } from '@/platform/navigator/memory'
-import { clearCountdowns } from '@/components/send-code'
+import { describe, expect, it } from 'vitest'
+import { AGREEMENT_TOAST as AGREEMENT } from '@/components/account-form'
 import { useAppStore } from '@/store/app'
 import { BACK_URL, INVITE_CODE } from '@/config/keys'
+import { usePageTest } from '@test/page'
 import Register from './register.vue'
 
-const AGREEMENT = '请先勾选"已阅读并同意《服务协议》和《隐私协议》"'
 const SIGNED_IN = { code: 1, msg: '注册成功', data: { token: 't-9', id: 9, nickname: '', avatar: '', mobile: '13900000000' } }
 
-let platform: PlatformDoubles
-let nav: MemoryNavigator
-let previousNav: NavigatorService
-let wrapper: VueWrapper
-
-beforeEach(() => {
-  platform = installPlatformDoubles()
-  nav = createMemoryNavigator('pages/register/register')
-  previousNav = installNavigator(nav)
-  setActivePinia(createPinia())
-  clearCountdowns()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  installNavigator(previousNav)
-  restoreBrowserPlatform()
-})
-
-async function open(stack: string[] = ['pages/register/register']) {
-  await nav.reLaunch(stack[0])
-  for (const url of stack.slice(1)) await nav.navigateTo(url)
-  nav.calls.length = 0
-  const page = createTestPage('pages/register/register')
-  wrapper = mount(Register, { global: { provide: page.provide } })
-  page.open()
-}
+const t = usePageTest('pages/register/register', Register)
+const open = (below?: string[]) => t.open({ below })
 
 interface Form {
   mobile?: string
@@ -55,10 +26,9 @@ async function submit(form: Form) {
     ['password', '请输入密码'],
     ['repassword', '请再次输入密码'],
   ]
-  for (const [field, label] of labels) await wrapper.get(`input[aria-label="${label}"]`).setValue(form[field] ?? '')
-  if (form.agree) await wrapper.get('.van-checkbox').trigger('click')
-  await wrapper.get('.register__submit').trigger('click')
-  await flushPromises()
+  for (const [field, label] of labels) await t.input(label).setValue(form[field] ?? '')
+  if (form.agree) await t.wrapper.get('.van-checkbox').trigger('click')
+  await t.tap('.account-form__submit')
 }
 
 describe('register page', () => {
@@ -72,26 +42,25 @@ describe('register page', () => {
   ])('with %s shows its toast and sends nothing', async (_, form, toast) => {
     await open()
     await submit(form)
-    expect(platform.toasts).toEqual([toast])
-    expect(platform.http.requests).toHaveLength(0)
+    expect(t.platform.toasts).toEqual([toast])
+    expect(t.platform.http.requests).toHaveLength(0)
   })
 
   it('sends a registration code', async () => {
-    platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
+    t.platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
     await open()
-    await wrapper.get('input[aria-label="请输入手机号"]').setValue('13900000000')
-    await wrapper.get('.register__code').trigger('click')
-    await flushPromises()
-    expect(platform.http.last('sms/send')?.data).toEqual({ mobile: '13900000000', key: 'ZCYZ' })
-    expect(wrapper.get('.register__code').text()).toBe('60秒后重新获取')
+    await t.input('请输入手机号').setValue('13900000000')
+    await t.tap('.account-form__code')
+    expect(t.platform.http.last('sms/send')?.data).toEqual({ mobile: '13900000000', key: 'ZCYZ' })
+    expect(t.wrapper.get('.account-form__code').text()).toBe('60秒后重新获取')
   })
 
   it('registers with the waiting invitation code and is then signed in', async () => {
-    platform.storage.cache.set(INVITE_CODE, 'INV1')
-    platform.http.route('POST', 'account/register', SIGNED_IN)
+    t.platform.storage.cache.set(INVITE_CODE, 'INV1')
+    t.platform.http.route('POST', 'account/register', SIGNED_IN)
     await open()
     await submit(complete)
-    expect(platform.http.last('account/register')?.data).toEqual({
+    expect(t.platform.http.last('account/register')?.data).toEqual({
       mobile: '13900000000',
       code: '1234',
       password: '123456',
@@ -99,32 +68,32 @@ describe('register page', () => {
       client: 6,
       invite_code: 'INV1',
     })
-    expect(platform.toasts).toEqual(['注册成功'])
+    expect(t.platform.toasts).toEqual(['注册成功'])
     expect(useAppStore().isLogin).toBe(true)
-    expect(platform.storage.cache.get(INVITE_CODE)).toBe('')
+    expect(t.platform.storage.cache.get(INVITE_CODE)).toBe('')
   })
 
   it.each([
-    ['past the sign-in page to the page below it', ['pages/goods_details/goods_details?id=1', 'pages/login/login', 'pages/register/register'], '', [{ op: 'navigateBack', delta: 2 }, { op: 'reloadTopPage' }]],
-    ['back to the page that opened it', ['pages/user/user', 'pages/register/register'], '', [{ op: 'navigateBack', delta: 1 }, { op: 'reloadTopPage' }]],
-    ['to BACK_URL when only the sign-in page is below', ['pages/login/login', 'pages/register/register'], '/pages/user/user', [{ op: 'reLaunch', url: '/pages/user/user' }]],
-    ['to the mall home otherwise', ['pages/register/register'], '', [{ op: 'switchTab', url: 'pages/index/index' }]],
+    ['past the sign-in page to the page below it', ['pages/goods_details/goods_details?id=1', 'pages/login/login'], '', [{ op: 'navigateBack', delta: 2 }, { op: 'reloadTopPage' }]],
+    ['back to the page that opened it', ['pages/user/user'], '', [{ op: 'navigateBack', delta: 1 }, { op: 'reloadTopPage' }]],
+    ['to BACK_URL when only the sign-in page is below', ['pages/login/login'], '/pages/user/user', [{ op: 'reLaunch', url: '/pages/user/user' }]],
+    ['to the mall home otherwise', [], '', [{ op: 'switchTab', url: 'pages/index/index' }]],
   ])('leaves %s', async (_, stack, backUrl, calls) => {
-    if (backUrl) platform.storage.cache.set(BACK_URL, backUrl)
-    platform.http.route('POST', 'account/register', SIGNED_IN)
+    if (backUrl) t.platform.storage.cache.set(BACK_URL, backUrl)
+    t.platform.http.route('POST', 'account/register', SIGNED_IN)
     await open(stack)
     await submit(complete)
-    expect(nav.calls).toEqual(calls)
-    expect(platform.storage.cache.get(BACK_URL)).toBe('')
+    expect(t.nav.calls).toEqual(calls)
+    expect(t.platform.storage.cache.get(BACK_URL)).toBe('')
   })
 
   it('a refused registration shows the reason and stays', async () => {
-    platform.http.route('POST', 'account/register', { code: 0, msg: '验证码错误', data: null })
+    t.platform.http.route('POST', 'account/register', { code: 0, msg: '验证码错误', data: null })
     await open()
     await submit(complete)
-    expect((platform.http.last('account/register')?.data as { invite_code?: string }).invite_code).toBeUndefined()
-    expect(platform.toasts).toEqual(['验证码错误'])
+    expect((t.platform.http.last('account/register')?.data as { invite_code?: string }).invite_code).toBeUndefined()
+    expect(t.platform.toasts).toEqual(['验证码错误'])
     expect(useAppStore().isLogin).toBe(false)
-    expect(nav.calls).toEqual([])
+    expect(t.nav.calls).toEqual([])
   })
 })

@@ -1,0 +1,2 @@
+/** Shown when an account action is tried before the agreements are ticked. */
+export const AGREEMENT_TOAST = '请先勾选"已阅读并同意《服务协议》和《隐私协议》"'
