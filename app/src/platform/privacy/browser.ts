@@ -1,7 +1,7 @@
 import { showDialog } from 'vant/es/dialog/index'
 import 'vant/es/dialog/style/index'
 import type { PrivacyService } from './index'
-import { overlayTarget } from '../ui/shared'
+import { overlayTarget, queueDialog } from '../ui/shared'
 
 export const PRIVACY_TITLE = '隐私保护指引'
 export const PRIVACY_TEXT =
@@ -9,7 +9,7 @@ export const PRIVACY_TEXT =
 
 export const browserPrivacy: PrivacyService = {
   showPrivacyDialog() {
-    return showDialog({
+    return queueDialog(() => showDialog({
       title: PRIVACY_TITLE,
       message: PRIVACY_TEXT,
       messageAlign: 'left',
@@ -20,7 +20,7 @@ export const browserPrivacy: PrivacyService = {
       teleport: overlayTarget(),
       closeOnPopstate: false,
       ...({ 'aria-label': PRIVACY_TITLE, 'aria-labelledby': undefined } as object),
-    }).then(
+    })).then(
       () => ({ code: 1 }),
       () => ({ code: 0 }),
     )

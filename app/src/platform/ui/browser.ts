@@ -3,7 +3,7 @@ import { showDialog } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { ModalResult, UiService } from './index'
-import { DEFAULT_TOAST_DURATION, overlayTarget } from './shared'
+import { DEFAULT_TOAST_DURATION, overlayTarget, queueDialog } from './shared'
 import { applyTitle } from './title'
 
 // The kit draws a toast as a dialog; it is a passing notice that screen readers should announce.
@@ -31,7 +31,7 @@ export const browserUi: UiService = {
   },
   showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     const name = title || content
-    return showDialog({
+    return queueDialog(() => showDialog({
       title,
       message: content,
       showCancelButton: showCancel,
@@ -43,7 +43,7 @@ export const browserUi: UiService = {
       closeOnPopstate: false,
       // The kit labels the dialog with an id that does not exist; name it by its own text instead.
       ...({ 'aria-label': name || undefined, 'aria-labelledby': undefined } as object),
-    }).then(
+    })).then(
       (): ModalResult => ({ confirm: true, cancel: false }),
       (): ModalResult => ({ confirm: false, cancel: true }),
     )

@@ -4,3 +4,13 @@ export function overlayTarget(): HTMLElement | string {
 }
 
 export const DEFAULT_TOAST_DURATION = 1500
+
+// The kit keeps a single dialog: a second one opened over the first would take its place and leave
+// the first question unanswered for good. Dialogs therefore wait their turn, as they would on a phone.
+let dialogTurn: Promise<unknown> = Promise.resolve()
+
+export function queueDialog<T>(open: () => Promise<T>): Promise<T> {
+  const answer = dialogTurn.then(open, open)
+  dialogTurn = answer.catch(() => undefined)
+  return answer
+}

@@ -107,6 +107,21 @@ describe('privacy dialog', () => {
   })
 })
 
+describe('dialogs opened together', () => {
+  it('take turns: the consent is answered first, then the modal opened meanwhile shows', async () => {
+    const consent = browserPrivacy.showPrivacyDialog()
+    const modal = browserUi.showModal({ title: '定位', content: '是否允许获取位置' })
+    await flushPromises()
+    expect(dialog()?.getAttribute('aria-label')).toBe(PRIVACY_TITLE)
+    button('同意')!.click()
+    await expect(consent).resolves.toEqual({ code: 1 })
+    await flushPromises()
+    expect(dialog()?.getAttribute('aria-label')).toBe('定位')
+    button('取消')!.click()
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
 describe('page title', () => {
   afterEach(() => setTitleHandler(undefined))
 
