@@ -30,8 +30,19 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger']
   /** Seed the demo data on first start (default true). */
   seed?: boolean
-  trustProxy?: boolean
+  /**
+   * Proxies in front of the server whose forwarded client address is believed: a number of hops, or
+   * their addresses. Never "all": a client could then name its own address and slip the sign-in limits.
+   */
+  trustProxy?: number | string
   now?: Clock
+}
+
+function trustedProxies(setting: number | string | undefined) {
+  if (setting === undefined || setting === 0 || setting === '') return false
+  if (typeof setting === 'string') return setting
+  // Only the nearest `setting` hops are ours; what lies beyond them was written by the client.
+  return (_address: string, hop: number) => hop < setting
 }
 
 const HASHED_ASSET = /\/assets\//
@@ -46,7 +57,7 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
     logger: opts.logger ?? false,
     // Request lines would cost time on every call and may carry query values; errors are logged.
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: opts.trustProxy ?? false,
+    trustProxy: trustedProxies(opts.trustProxy),
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
   })
@@ -75,14 +86,11 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
 
   // An empty JSON body means "no arguments" rather than a parse failure.
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = (body as string).trim()
-    if (text === '') return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'BAD_JSON' }), undefined)
-    }
+  // The framework's own parser refuses `__proto__` and `constructor.prototype` keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if ((body as string).trim() === '') return done(null, {})
+    parseJson(req, body as string, done)
   })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
@@ -130,6 +138,10 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
     immutable: true,
     maxAge: '365d',
     index: false,
+    // Stored pictures were checked by their bytes; browsers must not guess another type for them.
+    setHeaders(reply) {
+      reply.header('x-content-type-options', 'nosniff')
+    },
   })
   if (opts.appDist) {
     app.register(fastifyStatic, {

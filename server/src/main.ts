@@ -25,8 +25,15 @@ const app = buildApp({
   baseUrl: process.env.BASE_URL || undefined,
   appDist: hasApp ? appDist : undefined,
   logger: { level: logLevel },
-  trustProxy: process.env.TRUST_PROXY === '1',
+  trustProxy: trustProxySetting(process.env.TRUST_PROXY),
 })
+
+/** `TRUST_PROXY`: a number of proxy hops (`1` behind one reverse proxy), or proxy addresses, comma-separated. */
+function trustProxySetting(value: string | undefined): number | string | undefined {
+  const text = value?.trim()
+  if (!text || text === '0') return undefined
+  return /^\d+$/.test(text) ? Number(text) : text
+}
 
 let closing = false
 async function shutdown(signal: string) {

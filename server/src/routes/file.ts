@@ -5,6 +5,7 @@ import { publicUrl } from '../http/urls.ts'
 import {
   DEFAULT_UPLOAD_MAX_BYTES,
   detectImage,
+  MSG_BAD_FORM,
   MSG_NO_FILE,
   MSG_NOT_IMAGE,
   storeImage,
@@ -17,13 +18,16 @@ export function fileRoutes(app: FastifyInstance): void {
   defineRoute(app, uploadImage, async ({ request, user, origin }) => {
     if (!request.isMultipart()) return fail(MSG_NO_FILE)
     const max = deps.repos.settings.get('upload.max_bytes', DEFAULT_UPLOAD_MAX_BYTES)
-    const part = await request.file({ limits: { fileSize: max, files: 1 } })
-    if (!part) return fail(MSG_NO_FILE)
     let buf: Buffer
     try {
+      const part = await request.file({ limits: { fileSize: max, files: 1 } })
+      if (!part) return fail(MSG_NO_FILE)
       buf = await part.toBuffer()
     } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail(tooLargeMessage(max))
+      const { code, statusCode } = err as { code?: string; statusCode?: number }
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(tooLargeMessage(max))
+      // A body the form parser cannot read (no boundary, cut off) is the sender's fault, not ours.
+      if (statusCode === undefined || statusCode < 500) return fail(MSG_BAD_FORM)
       throw err
     }
     const kind = detectImage(buf)

@@ -57,16 +57,21 @@ export function userRoutes(app: FastifyInstance): void {
 
   defineRoute(app, accountLogin, async ({ args, ip, origin }) => {
     const name = args.mobile.trim()
-    if (deps.throttle.locked(name, ip)) return fail(MSG_THROTTLED)
-    const user = users.findByLogin(name)
-    const good = await verifyPassword(args.password, user?.password_hash ?? null)
-    if (!user || !good) {
-      deps.throttle.failed(name, ip)
-      return fail(MSG_BAD_LOGIN)
+    const attempt = deps.throttle.begin(name, ip)
+    if (!attempt) return fail(MSG_THROTTLED)
+    try {
+      const user = users.findByLogin(name)
+      const good = await verifyPassword(args.password, user?.password_hash ?? null)
+      if (!user || !good) {
+        attempt.failed()
+        return fail(MSG_BAD_LOGIN)
+      }
+      if (user.disabled) return fail(MSG_DISABLED)
+      attempt.succeeded()
+      return ok(startSession(user.id, args.client, origin), '登录成功')
+    } finally {
+      attempt.release()
     }
-    if (user.disabled) return fail(MSG_DISABLED)
-    deps.throttle.succeeded(name)
-    return ok(startSession(user.id, args.client, origin), '登录成功')
   })
 
   defineRoute(app, sendSms, async ({ args, ip }) => {

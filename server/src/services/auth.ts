@@ -78,8 +78,19 @@ export const THROTTLE = {
 }
 export const MSG_THROTTLED = '尝试次数过多，请稍后再试'
 
+/** One sign-in attempt being checked; it ends with exactly one of these (later calls do nothing). */
+export interface LoginAttempt {
+  failed(): void
+  succeeded(): void
+  /** Ends the attempt without counting it either way. */
+  release(): void
+}
+
 /** Counts failed sign-ins per account and per client address inside a sliding window. */
 export class LoginThrottle {
+  /** Attempts still being checked, by `kind:subject`: they count as failures until they end. */
+  private readonly pending = new Map<string, number>()
+
   constructor(
     private readonly repo: LoginAttemptsRepo,
     private readonly now: Clock,
@@ -88,8 +99,41 @@ export class LoginThrottle {
 
   locked(account: string | null, address: string): boolean {
     const since = this.now() - this.limits.windowSeconds
-    if (account !== null && this.repo.failuresSince('account', account, since) >= this.limits.perAccount) return true
-    return this.repo.failuresSince('address', address, since) >= this.limits.perAddress
+    const count = (kind: string, subject: string) =>
+      this.repo.failuresSince(kind, subject, since) + (this.pending.get(`${kind}:${subject}`) ?? 0)
+    if (account !== null && count('account', account) >= this.limits.perAccount) return true
+    return count('address', address) >= this.limits.perAddress
+  }
+
+  /**
+   * Starts an attempt whose check takes time (a password hash), or answers null when the account or
+   * address is locked. Checking and starting are one step, so a burst of parallel tries sent before
+   * the first one is answered meets the same limits as tries sent one after another.
+   */
+  begin(account: string | null, address: string): LoginAttempt | null {
+    if (this.locked(account, address)) return null
+    const keys = account === null ? [`address:${address}`] : [`account:${account}`, `address:${address}`]
+    for (const k of keys) this.pending.set(k, (this.pending.get(k) ?? 0) + 1)
+    let open = true
+    const end = () => {
+      if (!open) return false
+      open = false
+      for (const k of keys) {
+        const left = (this.pending.get(k) ?? 1) - 1
+        if (left > 0) this.pending.set(k, left)
+        else this.pending.delete(k)
+      }
+      return true
+    }
+    return {
+      failed: () => {
+        if (end()) this.failed(account, address)
+      },
+      succeeded: () => {
+        if (end() && account !== null) this.succeeded(account)
+      },
+      release: () => void end(),
+    }
   }
 
   failed(account: string | null, address: string): void {

@@ -30,6 +30,7 @@ export function tooLargeMessage(maxBytes: number): string {
 }
 export const MSG_NOT_IMAGE = '只能上传图片'
 export const MSG_NO_FILE = '请选择要上传的图片'
+export const MSG_BAD_FORM = '请求格式不正确'
 
 function dayFolder(unixSeconds: number): string {
   const d = new Date(unixSeconds * 1000)

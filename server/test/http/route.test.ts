@@ -54,13 +54,16 @@ describe('argument validation', () => {
     expect(t.app.deps.repos.users.findByMobile('13900000009')).toMatchObject({ superior_id: null, level_id: 1, user_money_cents: 0 })
   })
 
-  it('a malformed JSON body is a 400 envelope', async () => {
+  it.each([
+    ['malformed', '{"mobile":'],
+    ['carrying a prototype key', '{"mobile":"13800138000","password":"123456","__proto__":{"admin":1}}'],
+  ])('a %s JSON body is a 400 envelope', async (_, payload) => {
     const t = await build()
     const res = await t.app.inject({
       method: 'POST',
       url: '/api/account/login',
       headers: { 'content-type': 'application/json' },
-      payload: '{"mobile":',
+      payload,
     })
     expect(res.statusCode).toBe(400)
     expect(res.json()).toEqual({ code: 0, msg: '请求格式不正确', data: null })

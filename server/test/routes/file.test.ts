@@ -19,6 +19,7 @@ describe('POST /api/file/formimage', () => {
     const served = await t.app.inject({ method: 'GET', url: '/' + r.data.base_uri })
     expect(served.statusCode).toBe(200)
     expect(served.headers['cache-control']).toContain('immutable')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it.each([
@@ -48,5 +49,15 @@ describe('POST /api/file/formimage', () => {
     const res = await t.app.inject({ method: 'POST', url: '/api/file/formimage', headers: { token }, payload: {} })
     expect(res.json()).toMatchObject({ code: 0, msg: '请选择要上传的图片' })
     expect(existsSync(join(t.dataDir, 'uploads'))).toBe(true)
+  })
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'garbage'],
+    ['cut off inside the picture', 'multipart/form-data; boundary=X', '--X\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG'],
+  ])('answers a form sent %s with a clear refusal', async (_, type, payload) => {
+    const t = await build()
+    const token = await t.login()
+    const res = await t.app.inject({ method: 'POST', url: '/api/file/formimage', headers: { 'content-type': type, token }, payload })
+    expect(res.json()).toEqual({ code: 0, msg: '请求格式不正确', data: null })
+    expect(t.app.deps.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 })
   })
 })

@@ -47,6 +47,28 @@ describe('accountLogin', () => {
     t.advance(15 * 60 + 1)
     expect((await t.post('account/login', DEMO)).code).toBe(1)
   })
+
+  it('a burst of parallel guesses meets the same limit as guesses sent one by one', async () => {
+    const t = await build()
+    const guesses = Array.from({ length: 12 }, (_, i) => t.post('account/login', { mobile: DEMO.mobile, password: `wrong${i}` }))
+    const msgs = (await Promise.all(guesses)).map((r) => r.msg)
+    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(5)
+    expect(msgs.filter((m) => m === '尝试次数过多，请稍后再试')).toHaveLength(7)
+    expect((await t.post('account/login', DEMO)).msg).toBe('尝试次数过多，请稍后再试')
+  })
+
+  it('behind one trusted proxy, addresses the client writes itself do not spread its failures', async () => {
+    const t = await build({ trustProxy: 1 })
+    const failWith = (i: number) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/account/login',
+        headers: { 'x-forwarded-for': `10.9.${i}.1, 203.0.113.7` },
+        payload: { mobile: `1370000${String(i).padStart(4, '0')}`, password: 'wrong1' },
+      })
+    for (let i = 0; i < 30; i++) await failWith(i)
+    expect((await failWith(30)).json().msg).toBe('尝试次数过多，请稍后再试')
+  })
 })
 
 describe('SMS codes', () => {
