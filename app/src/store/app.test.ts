@@ -43,6 +43,17 @@ describe('sign-in state', () => {
     expect(store).toMatchObject({ userInfo: {}, inviteCode: '', cartNum: 0, isLogin: false })
   })
 
+  it("a sign-in over a stale session does not show the earlier user's record", async () => {
+    const store = useAppStore()
+    store.login({ token: 'old' } as never)
+    platform.http.route('GET', 'user/center', { code: 1, msg: '', data: USER })
+    platform.http.route('GET', 'cart/num', { code: 1, msg: '', data: { num: 3 } })
+    await store.getUser()
+    await store.getCartNum()
+    store.login({ token: 'new' } as never)
+    expect(store).toMatchObject({ token: 'new', userInfo: {}, inviteCode: '', cartNum: 0 })
+  })
+
   it('reads empty background records before the configuration arrives', () => {
     const { appConfig } = useAppStore()
     expect(appConfig.index_setting.top_bg_image).toBeUndefined()

@@ -75,6 +75,12 @@ export const useAppStore = defineStore('app', () => {
   }
 
   function login(data: Pick<SignInRecord, 'token'> & Partial<SignInRecord>): void {
+    // A new session over an old one (an expired token that was never logged out): the old user's
+    // record and cart count are not this user's.
+    if (data.token !== tokenValue.value) {
+      userValue.value = {}
+      cartValue.value = 0
+    }
     tokenValue.value = data.token
     cache.set(TOKEN, data.token)
   }

@@ -83,9 +83,13 @@ describe('menuJump', () => {
     expect(platform.toasts).toEqual(['暂不支持'])
   })
 
-  it('swallows a refused opening', async () => {
-    nav.navigateTo = () => Promise.reject(new Error('页面不存在'))
+  it.each([
+    ['an address that is not registered', new navigator.PageNotFoundError('pages/nope/nope'), '页面不存在'],
+    ['a screen that fails to download', new Error('Failed to fetch dynamically imported module'), '页面加载失败，请重试'],
+  ])('tells the user about %s, and the tap ends quietly', async (_, err, toast) => {
+    nav.navigateTo = () => Promise.reject(err)
     await expect(menuJump({ link: 'pages/nope/nope', link_type: 1 })).resolves.toBeUndefined()
+    expect(platform.toasts).toEqual([toast])
   })
 
   it('toLogin opens the sign-in page on top', async () => {

@@ -1,22 +1,24 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { debug } from '@/utils/debug'
 
 export type LoadMoreStatus = 'loading' | 'more' | 'noMore' | 'empty' | 'error'
 
-/** What a page loader reports: how many rows this page brought and whether another page follows. */
-export interface LoadMorePage {
-  rows: number
+/** What a page loader answers: the rows of this page and whether another page follows. */
+export interface LoadMorePage<T> {
+  rows: readonly T[]
   more: boolean
 }
 
-/** Resolving without a report means the loader had nothing to ask for (say, no column chosen yet). */
-export type LoadMoreLoader = (pageNo: number, pageSize: number) => Promise<LoadMorePage | void>
+/** Resolving without a page means the loader had nothing to ask for (say, no column chosen yet). */
+export type LoadMoreLoader<T> = (pageNo: number, pageSize: number) => Promise<LoadMorePage<T> | void>
 
 export interface LoadMoreOptions {
   pageSize?: number
 }
 
-export interface LoadMore {
+export interface LoadMore<T> {
+  /** The rows loaded so far: page 1 replaces them, later pages append. */
+  rows: Readonly<Ref<readonly T[]>>
   status: Readonly<Ref<LoadMoreStatus>>
   /** The page the next load asks for (from 1). */
   pageNo: Readonly<Ref<number>>
@@ -29,11 +31,13 @@ export interface LoadMore {
   onReachBottom: () => void
 }
 
-export function useLoadMore(loader: LoadMoreLoader, options: LoadMoreOptions = {}): LoadMore {
+export function useLoadMore<T>(loader: LoadMoreLoader<T>, options: LoadMoreOptions = {}): LoadMore<T> {
   const pageSize = options.pageSize ?? 10
+  const rows = shallowRef<readonly T[]>([])
   const status = ref<LoadMoreStatus>('more')
   const pageNo = ref(1)
-  // Each reset opens a new generation; a reply from an older one must not move the pages on.
+  // Each reset opens a new generation; a reply from an older one must neither add rows nor move the
+  // pages on.
   let generation = 0
   let inFlight = false
 
@@ -42,7 +46,7 @@ export function useLoadMore(loader: LoadMoreLoader, options: LoadMoreOptions = {
     const page = pageNo.value
     inFlight = true
     status.value = 'loading'
-    let report: LoadMorePage | void
+    let report: LoadMorePage<T> | void
     try {
       report = await loader(page, pageSize)
     } catch (err) {
@@ -58,8 +62,9 @@ export function useLoadMore(loader: LoadMoreLoader, options: LoadMoreOptions = {
       status.value = 'more'
       return
     }
+    rows.value = page === 1 ? [...report.rows] : [...rows.value, ...report.rows]
     pageNo.value = page + 1
-    if (page === 1 && report.rows === 0) status.value = 'empty'
+    if (page === 1 && report.rows.length === 0) status.value = 'empty'
     else status.value = report.more ? 'more' : 'noMore'
   }
 
@@ -80,5 +85,5 @@ export function useLoadMore(loader: LoadMoreLoader, options: LoadMoreOptions = {
     if (status.value === 'more') void load()
   }
 
-  return { status, pageNo, pageSize, load, reset, onReachBottom }
+  return { rows, status, pageNo, pageSize, load, reset, onReachBottom }
 }

@@ -132,6 +132,27 @@ describe('login page: signing in', () => {
     expect(t.platform.ui.loadings).toHaveLength(0)
   })
 
+  it.each([
+    ['signing in', 'account/login', async () => {
+      await agree()
+      await fillAccount()
+      await submit()
+    }],
+    ['sending a code', 'sms/send', async () => {
+      await switchMode()
+      await input('手机号').setValue('13800138000')
+      await sendCode()
+    }],
+  ])('%s without a reply tells the user and changes nothing', async (_, path, go) => {
+    t.platform.http.fail('POST', path)
+    await open()
+    await go()
+    expect(t.platform.toasts).toEqual(['网络异常，请稍后重试'])
+    expect(useAppStore().isLogin).toBe(false)
+    expect(t.nav.calls).toEqual([])
+    if (path === 'sms/send') expect(t.wrapper.get('.account-form__code').text()).toBe('获取验证码')
+  })
+
   it('a refused sign-in shows nothing and changes nothing', async () => {
     t.platform.http.route('POST', 'account/login', { code: 0, msg: '账号或密码错误', data: null })
     await open()

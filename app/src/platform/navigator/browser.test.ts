@@ -105,6 +105,47 @@ describe('browser address bar', () => {
     b.stop()
   })
 
+  it('two quick back presses while a screen is still opening close two pages and stay in the app', async () => {
+    const { nav } = fixtureNavigator(true)
+    const w = fakeWindow('/')
+    const b = startBrowserNavigation(nav, w.win)
+    await b.ready
+    await nav.navigateTo('pages/index/index')
+    await nav.navigateTo('pages/goods_details/goods_details?id=2')
+    void nav.navigateTo('pages/goods_details/goods_details?id=3') // still downloading
+    w.back()
+    w.back()
+    await settle()
+    expect(w.left()).toBe(false)
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual([ENTRY, 'pages/index/index'])
+    expect(w.hash()).toBe('#/pages/index/index')
+    b.stop()
+  })
+
+  it.each(['#part', '#', '#/pages/goods_details/goods_details?id=2'])(
+    'a link to "%s" inside the page opens nothing and costs no page',
+    async (hash) => {
+      const { nav } = fixtureNavigator(true)
+      const w = fakeWindow('/')
+      const b = startBrowserNavigation(nav, w.win)
+      await b.ready
+      await nav.navigateTo('pages/index/index')
+      await nav.navigateTo('pages/goods_details/goods_details?id=2')
+      w.type(hash)
+      await settle()
+      const routes = () => nav.getCurrentPages().map((p) => p.route)
+      expect(routes()).toEqual([ENTRY, 'pages/index/index', 'pages/goods_details/goods_details'])
+      expect(w.hash()).toBe('#/pages/goods_details/goods_details?id=2')
+      w.back() // back over the link: the same page
+      await settle()
+      expect(routes()).toHaveLength(3)
+      w.back()
+      await settle()
+      expect(routes()).toEqual([ENTRY, 'pages/index/index'])
+      b.stop()
+    },
+  )
+
   it('a deep link goes back to the entry tab', async () => {
     const { nav } = fixtureNavigator(true)
     const w = fakeWindow('/#/pages/goods_details/goods_details?id=1')

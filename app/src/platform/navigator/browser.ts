@@ -57,19 +57,32 @@ export function startBrowserNavigation(core: NavigatorCore, win: Window = window
     }
   }
 
+  // Backs asked for whose page has not closed yet (a screen may still be downloading).
+  let pendingBacks = 0
+
   /** A page is on top that back can close (a stacked page; a lone one goes to the entry tab). */
   function canGoBack(): boolean {
-    const top = core.top()
-    return !!top && !top.isTab
+    return core.pages().filter((p) => !p.isTab).length > pendingBacks
   }
 
   async function openTyped(): Promise<void> {
+    const hash = win.location.hash
+    const address = addressOfHash(hash)
+    const top = core.top()
+    // Only `#/<path>` (or a path with its folders) names a page; `#`, `#part` are anchors inside the
+    // page's own text. For those, and for the address of the page already on top, nothing opens:
+    // the browser's new entry becomes the top entry's twin, so back from it costs no page.
+    const names = address !== '' && (hash.startsWith('#/') || address.includes('/'))
+    if (top && (!names || parseUrl(address).fullPath === top.fullPath)) {
+      atTop = true
+      history.replaceState({ xhNav: topSerial } satisfies NavState, '', urlOf(top.fullPath))
+      return
+    }
     // The browser made a new entry for the typed address; it becomes the app's top entry, and the
     // one before it now lies below, so back returns from the typed page.
     topSerial = ++serial
     atTop = true
     history.replaceState({ xhNav: topSerial } satisfies NavState, '', win.location.href)
-    const address = addressOfHash(win.location.hash)
     const url = parseUrl(address).path ? address : core.registry.ENTRY_PAGE
     if (parseUrl(url).fullPath !== core.top()?.fullPath) {
       try {
@@ -99,7 +112,16 @@ export function startBrowserNavigation(core: NavigatorCore, win: Window = window
       history.back()
       return
     }
-    void core.navigateBack(1).then(mirror, (err) => console.error(err))
+    // The fresh top entry is laid now rather than once the page has closed, so that a second quick
+    // press lands on the app's entry below again instead of leaving the app.
+    topSerial = ++serial
+    history.pushState({ xhNav: topSerial } satisfies NavState, '', win.location.href)
+    atTop = true
+    pendingBacks++
+    void core
+      .navigateBack(1)
+      .finally(() => pendingBacks--)
+      .then(mirror, (err) => console.error(err))
   }
 
   function onHashChange(): void {

@@ -6,10 +6,27 @@ interface Endpoint {
   listeners: Map<string, Listener[]>
   /** Messages that arrived before anyone on this side listened for their name. */
   inbox: Map<string, any[][]>
+  /** The page on this side has closed: it hears nothing more. */
+  closed: boolean
 }
 
 function endpoint(): Endpoint {
-  return { listeners: new Map(), inbox: new Map() }
+  return { listeners: new Map(), inbox: new Map(), closed: false }
+}
+
+const endpoints = new WeakMap<EventChannel, Endpoint>()
+
+/**
+ * The page holding this end has closed: its listeners are dropped (they belong to a page that is
+ * gone, and would keep it in memory for as long as the other side keeps the channel), and whatever
+ * is sent to it from now on is lost. It can still send to the other side.
+ */
+export function closeChannelEnd(channel: EventChannel): void {
+  const self = endpoints.get(channel)
+  if (!self) return
+  self.closed = true
+  self.listeners.clear()
+  self.inbox.clear()
 }
 
 function call(fn: (...args: any[]) => void, args: any[]): void {
@@ -21,6 +38,7 @@ function call(fn: (...args: any[]) => void, args: any[]): void {
 }
 
 function deliver(to: Endpoint, name: string, args: any[]): void {
+  if (to.closed) return
   const list = to.listeners.get(name)
   if (!list || list.length === 0) {
     const queued = to.inbox.get(name) ?? []
@@ -35,6 +53,7 @@ function deliver(to: Endpoint, name: string, args: any[]): void {
 
 function side(self: Endpoint, other: () => Endpoint | null): EventChannel {
   function listen(name: string, fn: (...args: any[]) => void, once: boolean): void {
+    if (self.closed) return
     const queued = self.inbox.get(name)
     if (queued && queued.length > 0) {
       // Messages sent before this side listened reach the first listener, in order.
@@ -51,7 +70,7 @@ function side(self: Endpoint, other: () => Endpoint | null): EventChannel {
     list.push({ fn, once })
     self.listeners.set(name, list)
   }
-  return {
+  const channel: EventChannel = {
     emit(name, ...args) {
       const to = other()
       if (to) deliver(to, name, args)
@@ -67,6 +86,8 @@ function side(self: Endpoint, other: () => Endpoint | null): EventChannel {
       if (list) self.listeners.set(name, list.filter((l) => l.fn !== fn))
     },
   }
+  endpoints.set(channel, self)
+  return channel
 }
 
 /** Two connected ends: what one emits, the other hears (buffered until it listens). */

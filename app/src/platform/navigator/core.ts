@@ -7,7 +7,7 @@ import type { PageEntry } from '@/registry'
 import { BACK_URL, TOKEN } from '@/config/keys'
 import { debug } from '@/utils/debug'
 import PageMissing from '@/components/page-host/PageMissing.vue'
-import { createChannelPair, detachedChannel } from './channel'
+import { closeChannelEnd, createChannelPair, detachedChannel } from './channel'
 import { createPageContext, type PageContext } from './context'
 import { parseUrl, type ParsedUrl } from './url'
 import type {
@@ -194,6 +194,7 @@ export function createNavigator(options: NavigatorCoreOptions): NavigatorCore {
     rec.ctx.closed = true
     rec.ctx.shown = false
     if (rec.ctx.loaded) rec.ctx.fire('unload')
+    closeChannelEnd(rec.ctx.handle.eventChannel)
   }
 
   /** Hides whatever is covered and shows the page on top. */
@@ -308,7 +309,9 @@ export function createNavigator(options: NavigatorCoreOptions): NavigatorCore {
           await doSwitchTab(t)
           return { eventChannel: detachedChannel() }
         }
-        if (refused(t)) {
+        // A second sign-in page over the first (two quick taps on a sign-in link) would be left behind
+        // for a signed-in user once the first one goes back.
+        if (refused(t) || (t.entry.path === LOGIN_PAGE && top()?.route === LOGIN_PAGE)) {
           await openLogin()
           return { eventChannel: detachedChannel() }
         }

@@ -4,7 +4,8 @@
 import { shallowRef } from 'vue'
 import * as appRegistry from '@/registry'
 import { cache } from '@/platform/storage'
-import { createNavigator, type NavigatorCore, type NavigatorCoreOptions } from './core'
+import { showToast } from '@/platform/ui'
+import { createNavigator, PageNotFoundError, type NavigatorCore, type NavigatorCoreOptions } from './core'
 import { startBrowserNavigation, type BrowserNavigation } from './browser'
 import { parseUrl, type ParsedUrl } from './url'
 import type { NavigateToOptions, NavigatorRegistry, NavigatorService, PageInstance, TabBarItemPatch, TabBarStylePatch } from './types'
@@ -70,17 +71,26 @@ export function installRegistry(
   return core
 }
 
+// A screen asked for a page that cannot be shown: the user hears why, and the caller still sees the
+// failure. (Addresses typed into the address bar show the missing-page screen instead.)
+function told<T>(opening: Promise<T>): Promise<T> {
+  return opening.catch((err: unknown) => {
+    showToast(err instanceof PageNotFoundError ? '页面不存在' : '页面加载失败，请重试')
+    throw err
+  })
+}
+
 export function navigateTo(url: string, options?: NavigateToOptions) {
-  return service().navigateTo(url, options)
+  return told(service().navigateTo(url, options))
 }
 export function redirectTo(url: string): Promise<void> {
-  return service().redirectTo(url)
+  return told(service().redirectTo(url))
 }
 export function reLaunch(url: string): Promise<void> {
-  return service().reLaunch(url)
+  return told(service().reLaunch(url))
 }
 export function switchTab(url: string): Promise<void> {
-  return service().switchTab(url)
+  return told(service().switchTab(url))
 }
 export function navigateBack(delta = 1): Promise<void> {
   return service().navigateBack(delta)

@@ -115,6 +115,21 @@ describe('event channel', () => {
     expect(late.mock.calls).toEqual([[1]])
   })
 
+  it('a closed page hears nothing more from its opener; what it sent while closing still arrives', async () => {
+    const { nav } = hosted()
+    const fromPage = vi.fn()
+    await nav.reLaunch(ENTRY)
+    const { eventChannel } = await nav.navigateTo('pages/index/index', { events: { picked: fromPage } })
+    const pageSide = nav.top()!.ctx.handle.eventChannel
+    const toPage = vi.fn()
+    pageSide.on('refresh', toPage)
+    nav.top()!.ctx.on('unload', () => pageSide.emit('picked', 'bye'))
+    await nav.navigateBack()
+    eventChannel.emit('refresh', 1)
+    expect(toPage).not.toHaveBeenCalled()
+    expect(fromPage).toHaveBeenCalledWith('bye')
+  })
+
   it('once and off stop listening', () => {
     const [a, b] = createChannelPair()
     const once = vi.fn()

@@ -53,6 +53,13 @@ describe('sign-in guard', () => {
     expect(routes()).toEqual([ENTRY, 'pages/login/login'])
   })
 
+  it('two quick taps on a sign-in link open one sign-in page', async () => {
+    const { nav, routes } = fixtureNavigator(false)
+    await nav.reLaunch(ENTRY)
+    await Promise.all([nav.navigateTo('pages/login/login'), nav.navigateTo('pages/login/login')])
+    expect(routes()).toEqual([ENTRY, 'pages/login/login'])
+  })
+
   it('at start-up with nothing open, the sign-in page is the only page', async () => {
     const { nav, routes, storage } = fixtureNavigator(false)
     await nav.openAddress('pages/property/post_subscribe?a=1', 'start')
