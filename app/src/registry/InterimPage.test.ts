@@ -37,4 +37,9 @@ describe('interim screen', () => {
     await button.trigger('click')
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
+
+  it('offers no way back on a tab, which has nothing below it', () => {
+    nav.route = 'pages/property/service'
+    expect(mount(InterimPage).find('button').exists()).toBe(false)
+  })
 })
