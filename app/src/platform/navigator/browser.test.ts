@@ -66,6 +66,15 @@ function fakeWindow(startUrl: string) {
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
 
+/** A navigator tied to a fake browser tab opened at `startUrl`, its first page on show. */
+async function started(startUrl = '/', signedIn = true) {
+  const fixture = fixtureNavigator(signedIn)
+  const w = fakeWindow(startUrl)
+  const b = startBrowserNavigation(fixture.nav, w.win)
+  await b.ready
+  return { ...fixture, w, b }
+}
+
 describe('browser address bar', () => {
   it.each([
     ['', [ENTRY]],
@@ -74,20 +83,14 @@ describe('browser address bar', () => {
     ['#/pages/goods_details/goods_details?id=5', ['pages/goods_details/goods_details']],
     ['#/pages/nowhere', ['pages/nowhere']],
   ])('start at "%s" opens %j', async (hash, routes) => {
-    const { nav } = fixtureNavigator(true)
-    const w = fakeWindow('/' + hash)
-    const b = startBrowserNavigation(nav, w.win)
-    await b.ready
+    const { nav, w, b } = await started('/' + hash)
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual(routes)
     expect(w.hash()).toBe('#' + nav.top()!.fullPath)
     b.stop()
   })
 
   it('mirrors the top page without adding entries, and back goes back one page each time', async () => {
-    const { nav } = fixtureNavigator(true)
-    const w = fakeWindow('/')
-    const b = startBrowserNavigation(nav, w.win)
-    await b.ready
+    const { nav, w, b } = await started()
     await nav.navigateTo('pages/index/index')
     await nav.navigateTo('pages/goods_details/goods_details?id=2')
     expect(w.hash()).toBe('#/pages/goods_details/goods_details?id=2')
@@ -106,10 +109,7 @@ describe('browser address bar', () => {
   })
 
   it('two quick back presses while a screen is still opening close two pages and stay in the app', async () => {
-    const { nav } = fixtureNavigator(true)
-    const w = fakeWindow('/')
-    const b = startBrowserNavigation(nav, w.win)
-    await b.ready
+    const { nav, w, b } = await started()
     await nav.navigateTo('pages/index/index')
     await nav.navigateTo('pages/goods_details/goods_details?id=2')
     void nav.navigateTo('pages/goods_details/goods_details?id=3') // still downloading
@@ -125,10 +125,7 @@ describe('browser address bar', () => {
   it.each(['#part', '#', '#/pages/goods_details/goods_details?id=2'])(
     'a link to "%s" inside the page opens nothing and costs no page',
     async (hash) => {
-      const { nav } = fixtureNavigator(true)
-      const w = fakeWindow('/')
-      const b = startBrowserNavigation(nav, w.win)
-      await b.ready
+      const { nav, w, b } = await started()
       await nav.navigateTo('pages/index/index')
       await nav.navigateTo('pages/goods_details/goods_details?id=2')
       w.type(hash)
@@ -147,10 +144,7 @@ describe('browser address bar', () => {
   )
 
   it('a deep link goes back to the entry tab', async () => {
-    const { nav } = fixtureNavigator(true)
-    const w = fakeWindow('/#/pages/goods_details/goods_details?id=1')
-    const b = startBrowserNavigation(nav, w.win)
-    await b.ready
+    const { nav, w, b } = await started('/#/pages/goods_details/goods_details?id=1')
     w.back()
     await settle()
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual([ENTRY])
@@ -159,10 +153,7 @@ describe('browser address bar', () => {
   })
 
   it('a typed address opens as navigateTo would, guard included, and back returns from it', async () => {
-    const { nav, storage } = fixtureNavigator(false)
-    const w = fakeWindow('/')
-    const b = startBrowserNavigation(nav, w.win)
-    await b.ready
+    const { nav, storage, w, b } = await started('/', false)
     w.type('#/bundle/pages/user_vip/user_vip?x=1')
     await settle()
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual([ENTRY, 'pages/login/login'])
