@@ -1,12 +1,14 @@
 // App pictures are drawn by us as SVG under `static-src/` and turned into PNG under
-// `public/static/` when Vite starts (dev server or build). Only pictures whose SVG is newer than
-// the PNG (or whose manifest entry may have changed) are drawn again, so a warm start costs a few
-// file stats.
+// `public/static/` when Vite starts (dev server or build); the icon font is built from its glyph
+// drawings the same way. Only pictures whose SVG is newer than the PNG (or whose manifest entry may
+// have changed) are drawn again, so a warm start costs a few file stats.
 import { execFileSync } from 'node:child_process'
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin, ResolvedConfig } from 'vite'
+import { glyphOutline } from './glyph-outline.ts'
+import { buildIconFont } from './icon-font.ts'
 
 export interface Picture {
   /** Address the app uses, under the public root (`/static/...`). */
@@ -117,6 +119,26 @@ export const PICTURES: readonly Picture[] = [
   { url: '/static/images/icon_my_shouhou.png', src: 'icon/my_shouhou.svg', width: 64, height: 64 },
 ]
 
+export interface IconFont {
+  /** Address the app uses, under the public root. */
+  url: string
+  family: string
+  /** One drawing per glyph, relative to `static-src/`. */
+  glyphs: { codePoint: number; src: string }[]
+}
+
+// Title-bar buttons draw their glyphs from this font.
+export const FONTS: readonly IconFont[] = [
+  {
+    url: '/static/iconfont.ttf',
+    family: 'xh-icons',
+    glyphs: [{ codePoint: 0xe68f, src: 'iconfont/e68f.svg' }], // records list
+  },
+]
+
+const FONT_EM = 1024
+const FONT_ASCENT = 896
+
 const CJK = /[\u3400-\u9fff\uff00-\uffef]/
 
 let cjkFontCache: boolean | undefined
@@ -162,6 +184,7 @@ export interface RenderOptions {
   /** Draw every picture even when its PNG looks current. */
   force?: boolean
   pictures?: readonly Picture[]
+  fonts?: readonly IconFont[]
 }
 
 export interface RenderResult {
@@ -212,6 +235,39 @@ export async function renderPictures(opts: RenderOptions): Promise<RenderResult>
       await writeFile(part, image.asPng())
       await rename(part, outFile)
       result.drawn.push(picture.url)
+    }),
+  )
+  // The font's bytes also follow the code that writes it.
+  const buildDir = path.dirname(fileURLToPath(import.meta.url))
+  const fontCodeTime = Math.max(
+    manifestTime,
+    await mtime(path.join(buildDir, 'icon-font.ts')),
+    await mtime(path.join(buildDir, 'glyph-outline.ts')),
+  )
+  await Promise.all(
+    (opts.fonts ?? FONTS).map(async (font) => {
+      const outFile = path.join(opts.publicDir, font.url)
+      const sources = font.glyphs.map((g) => path.join(opts.srcDir, g.src))
+      const srcTimes = await Promise.all(sources.map(mtime))
+      const missing = srcTimes.indexOf(0)
+      if (missing >= 0) throw new Error(`glyph source missing: ${font.glyphs[missing].src}`)
+      const outTime = await mtime(outFile)
+      if (!opts.force && outTime > Math.max(...srcTimes) && outTime > fontCodeTime) {
+        result.skipped++
+        return
+      }
+      const glyphs = await Promise.all(
+        font.glyphs.map(async (g, i) => ({
+          codePoint: g.codePoint,
+          ...glyphOutline(await readFile(sources[i], 'utf8'), { unitsPerEm: FONT_EM, ascent: FONT_ASCENT }),
+        })),
+      )
+      const data = buildIconFont(glyphs, { family: font.family, unitsPerEm: FONT_EM, ascent: FONT_ASCENT })
+      await mkdir(path.dirname(outFile), { recursive: true })
+      const part = `${outFile}.${process.pid}.part`
+      await writeFile(part, data)
+      await rename(part, outFile)
+      result.drawn.push(font.url)
     }),
   )
   result.drawn.sort()
