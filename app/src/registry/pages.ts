@@ -41,7 +41,7 @@ export const pages: readonly PageEntry[] = [
   { path: 'pages/property/car_transfer/car_transfer', package: 'main', auth: true, style: { ownTitleBar: true } },
   { path: 'pages/property/car_transfer/create_car', package: 'main', title: '移车申请', auth: true, style: {} },
   { path: 'pages/property/car_transfer/select_com', package: 'main', auth: true, style: { ownTitleBar: true } },
-  { path: 'pages/property/renovation/renovation', package: 'main', title: '装修登记', auth: true, style: { titleButtons: [{ glyph: '\ue68f', fontSrc: '/static/iconfont.ttf' }] } },
+  { path: 'pages/property/renovation/renovation', package: 'main', title: '装修登记', auth: true, style: { titleButtons: [{ glyph: '\ue68f', fontSrc: '/static/iconfont.ttf', label: '装修记录' }] } },
   { path: 'pages/property/renovation/list', package: 'main', auth: true, style: { ownTitleBar: true } },
   { path: 'pages/property/property/property', package: 'main', title: '提交报修', auth: true, style: {} },
   { path: 'pages/property/property/create_property', package: 'main', title: '提交报修', auth: true, style: {} },

@@ -99,7 +99,7 @@ describe('page registry', () => {
     [
       'pages/property/renovation/renovation',
       '装修登记',
-      { titleButtons: [{ glyph: '\ue68f', fontSrc: '/static/iconfont.ttf' }] },
+      { titleButtons: [{ glyph: '\ue68f', fontSrc: '/static/iconfont.ttf', label: '装修记录' }] },
     ],
     ['pages/goods_search/goods_search', '商品搜索', { disableScroll: true }],
     ['bundle/pages/chat/chat', '', { disableScroll: true }],

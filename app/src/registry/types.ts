@@ -17,7 +17,8 @@ export interface PageStyle {
   /** Page scrolling disabled. */
   disableScroll?: boolean
   /** Title-bar buttons, each one glyph of an icon font. */
-  titleButtons?: { glyph: string; fontSrc: string }[]
+  /** `label` names an icon-only button for screen readers (default "更多"). */
+  titleButtons?: { glyph: string; fontSrc: string; label?: string }[]
 }
 
 export interface PageEntry {

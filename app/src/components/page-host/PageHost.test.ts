@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import { ENTRY, fixtureNavigator } from '@/platform/navigator/fixture'
+import { ENTRY, fixtureNavigator, log } from '@/platform/navigator/fixture'
 import { setNavigationBarTitle } from '@/platform/ui'
 
 let wrapper: VueWrapper
@@ -36,6 +36,18 @@ describe('title bar', () => {
     await bar.find('button').trigger('click')
     await new Promise((r) => setTimeout(r, 10))
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual([ENTRY])
+  })
+
+  it('a registered title-bar button draws its glyph in its font, is named, and reaches the page', async () => {
+    const { nav } = hosted()
+    await nav.reLaunch(ENTRY)
+    await nav.navigateTo('pages/property/renovation/renovation')
+    log.length = 0
+    const button = topFrame().get('button[aria-label="装修记录"]')
+    expect(button.text()).toBe('\ue68f')
+    expect(button.attributes('style')).toContain('xh-icon-font')
+    await button.trigger('click')
+    expect(log).toEqual(['pages/property/renovation/renovation:button{"index":0,"glyph":"\ue68f"}'])
   })
 
   it('the top page sets the title of the bar and the document; none falls back to the app name', async () => {

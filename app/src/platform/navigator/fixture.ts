@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { PageEntry } from '@/registry'
 import { createMemoryStorage } from '@/platform/storage/memory'
 import { createNavigator } from './core'
-import { onHide, onLoad, onReady, onShow, onUnload, usePage } from './lifecycle'
+import { onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, usePage } from './lifecycle'
 import type { NavigatorRegistry } from './types'
 
 export const ENTRY = 'pages/property/tabbar'
@@ -22,6 +22,7 @@ const entries: PageEntry[] = [
   { path: 'pages/house_property/select_house', package: 'main', style: { ownTitleBar: true } },
   { path: 'bundle/pages/user_vip/user_vip', package: 'bundle', title: '会员中心', auth: true, style: {} },
   { path: 'bundle/pages/is_map_info/is_map_info', package: 'bundle', title: '地图权限使用说明', style: {} },
+  { path: 'pages/property/renovation/renovation', package: 'main', title: '装修登记', style: { titleButtons: [{ glyph: 'U+E68F', fontSrc: '/static/iconfont.ttf', label: '装修记录' }] } },
 ]
 
 /** Lifecycle lines of every fixture page: `<route>:<hook>` (load with its query). */
@@ -45,6 +46,7 @@ function screen(path: string): Component {
       onReady(() => log.push(`${path}:ready`))
       onHide(() => log.push(`${path}:hide`))
       onUnload(() => log.push(`${path}:unload`))
+      onNavigationBarButtonTap((e) => log.push(`${path}:button${JSON.stringify(e)}`))
       return () => h('div', { class: 'screen' }, [page.route, path === 'pages/goods_details/goods_details' ? h(Child) : null])
     },
   })
