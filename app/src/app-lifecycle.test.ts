@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
-import * as navigator from '@/platform/navigator'
-import { createMemoryNavigator, type MemoryNavigator } from '@/platform/navigator/memory'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { PlatformDoubles } from '@/platform/testing'
+import { useTestApp } from '@test/app'
 import { BAN_GET_LOCATION, INVITE_CODE } from '@/config/keys'
 import { useAppStore } from '@/store/app'
 import { bindCode, launchQuery, onLaunch, watchAppVisibility } from './app-lifecycle'
 
-let platform: PlatformDoubles
-let nav: MemoryNavigator
-let previousNav: navigator.NavigatorService
+const t = useTestApp()
 
 const CONFIG = {
   name: '岫禾优居',
@@ -20,22 +16,11 @@ const CONFIG = {
   share: { h5_title: '岫禾', h5_intro: '', h5_image: '' },
 }
 
-beforeEach(() => {
-  platform = installPlatformDoubles()
-  nav = createMemoryNavigator()
-  previousNav = navigator.install(nav)
-  setActivePinia(createPinia())
-})
-afterEach(() => {
-  navigator.install(previousNav)
-  restoreBrowserPlatform()
-})
-
-const binds = () => platform.http.calls('distribution/bind').map((r) => r.data)
+const binds = () => t.platform.http.calls('distribution/bind').map((r) => r.data)
 
 describe('bindCode', () => {
   beforeEach(() => {
-    platform.http.route('POST', 'distribution/bind', { code: 1, msg: '', data: null })
+    t.platform.http.route('POST', 'distribution/bind', { code: 1, msg: '', data: null })
   })
 
   it.each([
@@ -51,7 +36,7 @@ describe('bindCode', () => {
 
   it('does nothing without a query', async () => {
     await bindCode({})
-    expect(platform.http.requests).toHaveLength(0)
+    expect(t.platform.http.requests).toHaveLength(0)
   })
 
   it('repeats the binding at every show', async () => {
@@ -65,54 +50,54 @@ describe('bindCode', () => {
     ['code 0', { code: 0, msg: '邀请码无效', data: null }, ''],
     ['code -1', { code: -1, msg: '请先登录', data: null }, 'A1'],
   ])('keeps the code for sign-in only on -1 (%s)', async (_, answer, kept) => {
-    platform.http.route('POST', 'distribution/bind', answer)
+    t.platform.http.route('POST', 'distribution/bind', answer)
     await bindCode({ query: { invite_code: 'A1' } })
-    expect(platform.storage.cache.get(INVITE_CODE)).toBe(kept)
+    expect(t.platform.storage.cache.get(INVITE_CODE)).toBe(kept)
   })
 
   it('a failed binding stores nothing', async () => {
-    platform.http.fail('POST', 'distribution/bind')
+    t.platform.http.fail('POST', 'distribution/bind')
     await expect(bindCode({ query: { invite_code: 'A1' } })).resolves.toBeUndefined()
-    expect(platform.storage.cache.get(INVITE_CODE)).toBe('')
+    expect(t.platform.storage.cache.get(INVITE_CODE)).toBe('')
   })
 
   it('the later -1 reply wins the waiting code', async () => {
-    platform.http.route('POST', 'distribution/bind', { code: -1, msg: '请先登录', data: null })
+    t.platform.http.route('POST', 'distribution/bind', { code: -1, msg: '请先登录', data: null })
     await bindCode({ query: { invite_code: 'OLD' } })
     await bindCode({ query: { invite_code: 'NEW' } })
-    expect(platform.storage.cache.get(INVITE_CODE)).toBe('NEW')
+    expect(t.platform.storage.cache.get(INVITE_CODE)).toBe('NEW')
   })
 })
 
 describe('onLaunch', () => {
   it('with consent given before: no dialog, and still configuration, user and device', async () => {
-    platform.storage.setStorageSync(BAN_GET_LOCATION, 1)
-    platform.device.set({ navHeight: 88 })
+    t.platform.storage.setStorageSync(BAN_GET_LOCATION, 1)
+    t.platform.device.set({ navHeight: 88 })
     useAppStore().login({ token: 't' } as never)
-    platform.http.route('GET', 'index/config', { code: 1, msg: '', data: CONFIG })
-    platform.http.route('GET', 'user/center', { code: 1, msg: '', data: { id: 7, distribution_code: 'I7' } })
+    t.platform.http.route('GET', 'index/config', { code: 1, msg: '', data: CONFIG })
+    t.platform.http.route('GET', 'user/center', { code: 1, msg: '', data: { id: 7, distribution_code: 'I7' } })
 
     await onLaunch()
 
     const store = useAppStore()
-    expect(platform.privacy.shown).toBe(0)
+    expect(t.platform.privacy.shown).toBe(0)
     expect(store.appConfig.index_setting.top_bg_image).toBe('bg.png')
     expect(store.inviteCode).toBe('I7')
     expect(store.sysInfo.navHeight).toBe(88)
-    expect(nav.tabBarItems).toEqual([{ index: 0, text: '首页', iconPath: 'u.png', selectedIconPath: 's.png' }])
-    expect(nav.tabBarStyles).toEqual([{ color: '#999', selectedColor: '#f00' }])
-    expect(platform.wechat.calls.map((c) => c.operation)).toEqual(['share'])
+    expect(t.nav.tabBarItems).toEqual([{ index: 0, text: '首页', iconPath: 'u.png', selectedIconPath: 's.png' }])
+    expect(t.nav.tabBarStyles).toEqual([{ color: '#999', selectedColor: '#f00' }])
+    expect(t.platform.wechat.calls.map((c) => c.operation)).toEqual(['share'])
   })
 
   it.each([
     ['a refusal', (p: PlatformDoubles) => p.http.route('GET', 'index/config', { code: 0, msg: '', data: null })],
     ['no reply', (p: PlatformDoubles) => p.http.fail('GET', 'index/config')],
   ])('configuration %s leaves the empty records and the default tab bar', async (_, arrange) => {
-    arrange(platform)
+    arrange(t.platform)
     await onLaunch()
     expect(useAppStore().appConfig).toEqual({ index_setting: {}, center_setting: {} })
-    expect(nav.tabBarItems).toEqual([])
-    expect(platform.wechat.calls).toEqual([])
+    expect(t.nav.tabBarItems).toEqual([])
+    expect(t.platform.wechat.calls).toEqual([])
   })
 
   it.each([
@@ -120,11 +105,11 @@ describe('onLaunch', () => {
     ['declined', 0, ''],
     ['failed', new Error('dialog broke'), ''],
   ])('consent dialog %s', async (_, answer, stored) => {
-    platform.http.route('GET', 'index/config', { code: 0, msg: '', data: null })
-    platform.privacy.answer(answer)
+    t.platform.http.route('GET', 'index/config', { code: 0, msg: '', data: null })
+    t.platform.privacy.answer(answer)
     await onLaunch()
-    expect(platform.privacy.shown).toBe(1)
-    expect(platform.storage.getStorageSync(BAN_GET_LOCATION)).toBe(stored)
+    expect(t.platform.privacy.shown).toBe(1)
+    expect(t.platform.storage.getStorageSync(BAN_GET_LOCATION)).toBe(stored)
   })
 })
 
@@ -139,7 +124,7 @@ describe('show events in the browser', () => {
   })
 
   it('binds at the first show and each time the page becomes visible', async () => {
-    platform.http.route('POST', 'distribution/bind', { code: 1, msg: '', data: null })
+    t.platform.http.route('POST', 'distribution/bind', { code: 1, msg: '', data: null })
     let state: DocumentVisibilityState = 'visible'
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
     const stop = watchAppVisibility({ query: { invite_code: 'A1' } })

@@ -1,15 +1,13 @@
-// One page component under test: platform doubles, an in-memory navigator and a fresh store for each
-// test, and the page mounted as the navigator would open it (load, show, ready).
-import { afterEach, beforeEach, vi } from 'vitest'
+// One page component under test, in the surroundings of `useTestApp`, mounted as the navigator
+// would open it (load, show, ready).
+import { afterEach } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
-import { install as installNavigator, type NavigatorService } from '@/platform/navigator'
-import { createMemoryNavigator, createTestPage, type MemoryNavigator, type TestPage } from '@/platform/navigator/memory'
+import type { PlatformDoubles } from '@/platform/testing'
+import { createTestPage, type MemoryNavigator, type TestPage } from '@/platform/navigator/memory'
 import type { Query } from '@/platform/navigator/types'
-import { clearCountdowns } from '@/components/send-code'
 import { useAppStore } from '@/store/app'
+import { useTestApp } from './app'
 
 export interface OpenOptions {
   query?: Query
@@ -33,44 +31,33 @@ export interface PageTest {
 }
 
 export function usePageTest(route: string, component: Component): PageTest {
-  let platform: PlatformDoubles | undefined
-  let nav: MemoryNavigator | undefined
+  const app = useTestApp(route)
   let page: TestPage | undefined
   let wrapper: VueWrapper | undefined
-  let previousNav: NavigatorService | undefined
 
-  beforeEach(() => {
-    platform = installPlatformDoubles()
-    nav = createMemoryNavigator(route)
-    previousNav = installNavigator(nav)
-    setActivePinia(createPinia())
-    clearCountdowns()
-  })
+  // Registered after the app's own hooks, so the page is gone before its surroundings are.
   afterEach(() => {
     wrapper?.unmount()
     wrapper = page = undefined
-    if (previousNav) installNavigator(previousNav)
-    restoreBrowserPlatform()
-    vi.useRealTimers()
   })
 
-  const need = <T>(value: T | undefined, what: string): T => {
-    if (value === undefined) throw new Error(`${what} is there only inside a test${what === 'wrapper' ? ', after open()' : ''}`)
+  const opened = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is there only after open()`)
     return value
   }
 
   const test: PageTest = {
     get platform() {
-      return need(platform, 'platform')
+      return app.platform
     },
     get nav() {
-      return need(nav, 'nav')
+      return app.nav
     },
     get page() {
-      return need(page, 'page')
+      return opened(page, 'page')
     },
     get wrapper() {
-      return need(wrapper, 'wrapper')
+      return opened(wrapper, 'wrapper')
     },
     async open(options = {}) {
       const navigator = test.nav

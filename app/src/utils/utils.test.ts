@@ -1,26 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
+import { describe, expect, it, vi } from 'vitest'
 import * as navigator from '@/platform/navigator'
-import { createMemoryNavigator, type MemoryNavigator } from '@/platform/navigator/memory'
+import { useTestApp } from '@test/app'
 import { useAppStore } from '@/store/app'
 import { arraySlice, copy, getRect, menuJump, setTabbar, strToParams, toLogin, trottle, uploadFile, wxpay } from './index'
 
-let platform: PlatformDoubles
-let nav: MemoryNavigator
-let previousNav: navigator.NavigatorService
-
-beforeEach(() => {
-  platform = installPlatformDoubles()
-  nav = createMemoryNavigator()
-  previousNav = navigator.install(nav)
-  setActivePinia(createPinia())
-})
-afterEach(() => {
-  vi.useRealTimers()
-  navigator.install(previousNav)
-  restoreBrowserPlatform()
-})
+const t = useTestApp()
 
 describe('strToParams', () => {
   it.each([
@@ -73,28 +57,28 @@ describe('menuJump', () => {
     ['a page without link', { link: '', link_type: 1, is_tab: 0 }, []],
   ])('opens %s', async (_, item, calls) => {
     await menuJump(item)
-    expect(nav.calls).toEqual(calls)
-    expect(platform.toasts).toEqual([])
+    expect(t.nav.calls).toEqual(calls)
+    expect(t.platform.toasts).toEqual([])
   })
 
   it('tells that a mini program cannot be opened', async () => {
     await menuJump({ link: 'gh_123', link_type: 3 })
-    expect(nav.calls).toEqual([])
-    expect(platform.toasts).toEqual(['暂不支持'])
+    expect(t.nav.calls).toEqual([])
+    expect(t.platform.toasts).toEqual(['暂不支持'])
   })
 
   it.each([
     ['an address that is not registered', new navigator.PageNotFoundError('pages/nope/nope'), '页面不存在'],
     ['a screen that fails to download', new Error('Failed to fetch dynamically imported module'), '页面加载失败，请重试'],
   ])('tells the user about %s, and the tap ends quietly', async (_, err, toast) => {
-    nav.navigateTo = () => Promise.reject(err)
+    t.nav.navigateTo = () => Promise.reject(err)
     await expect(menuJump({ link: 'pages/nope/nope', link_type: 1 })).resolves.toBeUndefined()
-    expect(platform.toasts).toEqual([toast])
+    expect(t.platform.toasts).toEqual([toast])
   })
 
   it('toLogin opens the sign-in page on top', async () => {
     await toLogin()
-    expect(nav.calls).toEqual([{ op: 'navigateTo', url: 'pages/login/login' }])
+    expect(t.nav.calls).toEqual([{ op: 'navigateTo', url: 'pages/login/login' }])
   })
 })
 
@@ -105,14 +89,14 @@ describe('setTabbar', () => {
       navigation_setting: { ust_color: '', st_color: '#123456' },
     })
     setTabbar()
-    expect(nav.tabBarItems).toEqual([{ index: 1, text: '商城', selectedIconPath: 's.png' }])
-    expect(nav.tabBarStyles).toEqual([{ selectedColor: '#123456' }])
+    expect(t.nav.tabBarItems).toEqual([{ index: 1, text: '商城', selectedIconPath: 's.png' }])
+    expect(t.nav.tabBarStyles).toEqual([{ selectedColor: '#123456' }])
   })
 
   it('leaves the defaults without configuration', () => {
     setTabbar()
-    expect(nav.tabBarItems).toEqual([])
-    expect(nav.tabBarStyles).toEqual([])
+    expect(t.nav.tabBarItems).toEqual([])
+    expect(t.nav.tabBarStyles).toEqual([])
   })
 })
 
@@ -122,9 +106,9 @@ describe('uploadFile', () => {
   it('sends the picture with the token and resolves with the data', async () => {
     useAppStore().login({ token: 'tok' } as never)
     const data = { uri: 'http://h/uploads/a.png', base_uri: 'uploads/a.png' }
-    platform.http.route('POST', 'file/formimage', { code: 1, msg: '上传成功', data })
+    t.platform.http.route('POST', 'file/formimage', { code: 1, msg: '上传成功', data })
     await expect(uploadFile(file)).resolves.toEqual(data)
-    expect(platform.http.last()).toMatchObject({
+    expect(t.platform.http.last()).toMatchObject({
       kind: 'upload',
       path: '/api/file/formimage',
       name: 'file',
@@ -138,7 +122,7 @@ describe('uploadFile', () => {
     ['a sign-in demand', { code: -1, msg: '请先登录', data: null }, '请先登录'],
     ['a body that is no envelope', 'oops', '上传失败'],
   ])('rejects on %s', async (_, answer, message) => {
-    platform.http.route('POST', 'file/formimage', answer)
+    t.platform.http.route('POST', 'file/formimage', answer)
     await expect(uploadFile(file)).rejects.toThrow(message)
   })
 })
@@ -146,15 +130,15 @@ describe('uploadFile', () => {
 describe('device helpers', () => {
   it('copy puts the text on the clipboard and says so', async () => {
     await copy(12345)
-    expect(platform.clipboard.text).toBe('12345')
-    expect(platform.toasts).toEqual(['复制成功'])
+    expect(t.platform.clipboard.text).toBe('12345')
+    expect(t.platform.toasts).toEqual(['复制成功'])
   })
 
   it('wxpay hands the parameters to WeChat', async () => {
-    platform.wechat.answer('requestPayment', { ok: true })
+    t.platform.wechat.answer('requestPayment', { ok: true })
     await expect(wxpay({ prepayid: 'p1' })).resolves.toEqual({ ok: true })
     await expect(wxpay({ prepayid: 'p2' })).rejects.toThrow()
-    expect(platform.wechat.calls.map((c) => c.args)).toEqual([{ prepayid: 'p1' }, { prepayid: 'p2' }])
+    expect(t.platform.wechat.calls.map((c) => c.args)).toEqual([{ prepayid: 'p1' }, { prepayid: 'p2' }])
   })
 
   it('getRect measures one part, all parts, or nothing', async () => {
