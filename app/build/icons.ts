@@ -38,6 +38,16 @@ function tab(name: string, file: string): Picture[] {
   ]
 }
 
+/** Pictures of one folder and one size, at `/static/images/<folder>/<name>.png`. */
+function drawings(folder: string, names: readonly string[], width: number, height: number): Picture[] {
+  return names.map((name) => ({
+    url: `/static/images/${folder}/${name}.png`,
+    src: `${folder}/${name}.svg`,
+    width,
+    height,
+  }))
+}
+
 export const PICTURES: readonly Picture[] = [
   ...tab('tab_home', 'home'),
   ...tab('tab-community', 'mall'),
@@ -55,48 +65,18 @@ export const PICTURES: readonly Picture[] = [
   { url: '/static/images/icon_wechat.png', src: 'icon/wechat.svg', width: 80, height: 80 },
   { url: '/static/images/index_bg.png', src: 'bg/index_bg.svg', width: 750, height: 400 },
   { url: '/static/images/service_bg.png', src: 'bg/service_bg.svg', width: 750, height: 360 },
-  ...[1, 2, 3, 4].map((n) => ({
-    url: `/static/images/ad/ad_${n}.png`,
-    src: `ad/ad_${n}.svg`,
-    width: 750,
-    height: 340,
-  })),
+  ...drawings('ad', ['ad_1', 'ad_2', 'ad_3', 'ad_4'], 750, 340),
   // Thin strips (165 units high) for the neighbourhood home.
-  ...[5, 6].map((n) => ({
-    url: `/static/images/ad/ad_${n}.png`,
-    src: `ad/ad_${n}.svg`,
-    width: 750,
-    height: 165,
-  })),
-  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
-    url: `/static/images/menu/m${n}.png`,
-    src: `menu/m${n}.svg`,
-    width: 96,
-    height: 96,
-  })),
+  ...drawings('ad', ['ad_5', 'ad_6'], 750, 165),
+  ...drawings('menu', ['m1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8'], 96, 96),
   // Menu tiles the demo data names: the neighbourhood home first, then the user centre.
-  ...[
-    'visitor',
-    'repair',
-    'housekeeper',
-    'car',
-    'renovation',
-    'coupon',
-    'seckill',
-    'shop_street',
-    'vip',
-    'address',
-    'invite',
-    'spread',
-    'sign',
-    'settled',
-    'service',
-  ].map((name) => ({
-    url: `/static/images/menu/${name}.png`,
-    src: `menu/${name}.svg`,
-    width: 96,
-    height: 96,
-  })),
+  ...drawings(
+    'menu',
+    ['visitor', 'repair', 'housekeeper', 'car', 'renovation', 'coupon', 'seckill', 'shop_street',
+      'vip', 'address', 'invite', 'spread', 'sign', 'settled', 'service'],
+    96,
+    96,
+  ),
   // Small icons the screens name.
   { url: '/static/icon_toutiao.png', src: 'icon/toutiao.svg', width: 96, height: 48 },
   { url: '/static/images/icon_news.png', src: 'icon/news.svg', width: 64, height: 64 },
