@@ -118,4 +118,76 @@ export const uploadImage = operation({
   summary: '上传一张图片（png、jpeg、gif、webp），请求头 token',
 })
 
-export const appOperations = { getConfig, getMenu, getHome, getAdList, getPolicy, uploadImage }
+// Articles: the help centre (type 1) and the news the headlines lead to (type 0).
+export const ArticleType = () => Int('文章类型', { min: 0, max: 1 })
+
+export const ArticleCategory = Type.Object({ id: Type.Integer(), name: Type.String() })
+export type ArticleCategory = Static<typeof ArticleCategory>
+
+export const ArticleCard = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  intro: Type.String(),
+  image: Type.String(),
+  create_time: Type.String(),
+  visit: Type.Integer(),
+})
+export type ArticleCard = Static<typeof ArticleCard>
+
+/** `content` is HTML, drawn through the app's sanitiser. */
+export const ArticleDetail = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  intro: Type.String(),
+  content: Type.String(),
+  create_time: Type.String(),
+  visit: Type.Integer(),
+})
+export type ArticleDetail = Static<typeof ArticleDetail>
+
+export const getArticleCategory = operation({
+  name: 'getArticleCategory',
+  method: 'GET',
+  path: 'article/category',
+  auth: 'optional',
+  args: Args({ type: ArticleType() }),
+  reply: Type.Array(ArticleCategory),
+  summary: '文章分类（0 资讯，1 帮助中心）',
+})
+
+export const getArticleList = operation({
+  name: 'getArticleList',
+  method: 'GET',
+  path: 'article/lists',
+  auth: 'optional',
+  args: Args({
+    type: ArticleType(),
+    cid: Type.Optional(Int('分类', { min: 0 })),
+    pageNo: Int('页码', { min: 1, max: 100000 }),
+    pageSize: Int('每页条数', { min: 1, max: 100 }),
+  }),
+  reply: Type.Array(ArticleCard),
+  summary: '一页文章，新的在前（cid 为空或 0 时为全部分类）',
+})
+
+export const getArticleDetail = operation({
+  name: 'getArticleDetail',
+  method: 'GET',
+  path: 'article/detail',
+  auth: 'optional',
+  args: Args({ id: Int('文章', { min: 1 }), type: ArticleType() }),
+  reply: ArticleDetail,
+  summary: '一篇文章，浏览数加一',
+})
+
+export const appOperations = {
+  getConfig,
+  getMenu,
+  getHome,
+  getAdList,
+  getPolicy,
+  uploadImage,
+  getArticleCategory,
+  getArticleList,
+  getArticleDetail,
+}

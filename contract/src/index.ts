@@ -1,6 +1,7 @@
 import type { Static } from '@sinclair/typebox'
 import { appOperations } from './app.ts'
 import type { Operation } from './operation.ts'
+import { propertyOperations } from './property.ts'
 import { shopOperations } from './shop.ts'
 import { userOperations } from './user.ts'
 
@@ -11,12 +12,14 @@ export * from './openapi.ts'
 export * from './app.ts'
 export * from './user.ts'
 export * from './shop.ts'
+export * from './property.ts'
 
 /** Every backend operation by name; the name is also the OpenAPI operationId. */
 export const operations = {
   ...appOperations,
   ...userOperations,
   ...shopOperations,
+  ...propertyOperations,
 } satisfies Record<string, Operation>
 
 export type Operations = typeof operations

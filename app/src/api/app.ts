@@ -13,3 +13,17 @@ export const getAdList = (args: ArgsFor<'getAdList'>) => request.get<ReplyFor<'g
 /** Answers -1 while nobody is signed in; the code then waits for sign-in. */
 export const bindSuperior = (args: ArgsFor<'bindSuperior'>) =>
   request.post<ReplyFor<'bindSuperior'>>('distribution/bind', args)
+
+/** `type` 0: news, 1: help centre. */
+export const getArticleCategory = (args: ArgsFor<'getArticleCategory'>) =>
+  request.get<ReplyFor<'getArticleCategory'>>('article/category', args)
+
+/** A page of articles; no `cid` (or 0) lists every category. */
+export const getArticleList = (args: ArgsFor<'getArticleList'>) =>
+  request.get<ReplyFor<'getArticleList'>>('article/lists', args)
+
+export const getArticleDetail = (args: ArgsFor<'getArticleDetail'>) =>
+  request.get<ReplyFor<'getArticleDetail'>>('article/detail', args)
+
+/** Places for the map chooser's keyword search, nearest first. */
+export const searchPlaces = (args: ArgsFor<'searchPlaces'>) => request.get<ReplyFor<'searchPlaces'>>('map/places', args)

@@ -5,8 +5,9 @@ import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } 
 import * as app from './app'
 import * as user from './user'
 import * as shop from './shop'
+import * as property from './property'
 
-const catalogue: Record<string, (args?: any) => Promise<unknown>> = { ...app, ...user, ...shop }
+const catalogue: Record<string, (args?: any) => Promise<unknown>> = { ...app, ...user, ...shop, ...property }
 type OperationDef = { method: 'GET' | 'POST'; path: string; args: { properties: Record<string, unknown> } }
 const defs = operations as unknown as Record<string, OperationDef>
 

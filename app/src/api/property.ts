@@ -1,0 +1,59 @@
+// Neighbourhood life and the resident services. Each function passes its record on as it stands
+// and returns the envelope unread: the screens decide what a reply means.
+import type { ArgsFor, OperationName, ReplyFor } from '@xh/contract'
+import { request } from './request'
+
+type A<N extends OperationName> = ArgsFor<N>
+
+/** Community for the position (0, 0 when none is stored), its posts and a page of shop goods. */
+export const property_index = (args: A<'property_index'>) =>
+  request.post<ReplyFor<'property_index'>>('index/get_index', args)
+
+export const post_list = (args: A<'post_list'>) => request.get<ReplyFor<'post_list'>>('index/post_list', args)
+
+export const get_forum = (args: A<'get_forum'>) => request.get<ReplyFor<'get_forum'>>('index/get_forum', args)
+
+export const get_post_list = (args: A<'get_post_list'>) =>
+  request.get<ReplyFor<'get_post_list'>>('index/get_post_list', args)
+
+export const delete_post = (args: A<'delete_post'>) => request.post<ReplyFor<'delete_post'>>('index/delete_post', args)
+
+export const set_one_yuyue = (args: A<'set_one_yuyue'>) =>
+  request.post<ReplyFor<'set_one_yuyue'>>('index/set_one_yuyue', args)
+
+export const get_user_stree = () => request.get<ReplyFor<'get_user_stree'>>('index/get_user_stree')
+
+export const get_post_cate = () => request.get<ReplyFor<'get_post_cate'>>('index/get_post_cate')
+
+/** `data` is the empty text when the post is gone or not the user's. */
+export const edit_post = (args: A<'edit_post'>) => request.get<ReplyFor<'edit_post'>>('index/edit_post', args)
+
+export const setPost = (args: A<'setPost'>) => request.post<ReplyFor<'setPost'>>('index/setPost', args)
+
+export const updatePost = (args: A<'updatePost'>) => request.post<ReplyFor<'updatePost'>>('index/update_post', args)
+
+/** Send `keyword` only once the user has searched. */
+export const getStrees = (args: A<'getStrees'>) => request.get<ReplyFor<'getStrees'>>('index/getStrees', args)
+
+export const property_two = () => request.get<ReplyFor<'property_two'>>('index/get_two')
+
+export const getHumanFace = () => request.get<ReplyFor<'getHumanFace'>>('user/get_human_face')
+
+export const setUpdateHumanFace = (args: A<'setUpdateHumanFace'>) =>
+  request.post<ReplyFor<'setUpdateHumanFace'>>('user/update_human_face', args)
+
+export const getCartransfer = (args: A<'getCartransfer'>) =>
+  request.get<ReplyFor<'getCartransfer'>>('index/getCartransfer', args)
+
+export const SetCartransfer = (args: A<'SetCartransfer'>) =>
+  request.post<ReplyFor<'SetCartransfer'>>('index/SetCartransfer', args)
+
+export const getRenovation = (args: A<'getRenovation'>) =>
+  request.get<ReplyFor<'getRenovation'>>('index/getRenovation', args)
+
+export const setRenovation = (args: A<'setRenovation'>) =>
+  request.post<ReplyFor<'setRenovation'>>('index/setRenovation', args)
+
+export const getProperty = () => request.get<ReplyFor<'getProperty'>>('index/getProperty')
+
+export const setProperty = (args: A<'setProperty'>) => request.post<ReplyFor<'setProperty'>>('index/setProperty', args)
