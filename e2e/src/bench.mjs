@@ -1,12 +1,13 @@
 // `npm run bench`: the performance and accessibility figures of the built app on the reference
 // server, each printed beside its budget. The app must be built first (the npm script does it).
-//   node e2e/src/bench.mjs [--strict] [--duration=10] [--only=bytes,server,axe]
+//   node e2e/src/bench.mjs [--strict] [--duration=10] [--only=bytes,posts,server,axe]
+//   parts: bytes (entry tab and package sizes), posts (first drawn posts), server (load), axe
 // --strict exits 1 when a figure is over its budget; otherwise only a failure to measure does.
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import autocannon from 'autocannon'
-import { ROOT, DEMO, ENTRY_HASH, acceptConsent, consentDialog, launchBrowser, newPhonePage, startServer, tabBar } from './harness.mjs'
+import { ROOT, DEMO, ENTRY_HASH, acceptConsent, consentDialog, knownPosition, launchBrowser, newPhonePage, startServer, tabBar } from './harness.mjs'
 
 const KB = 1024
 const gz = (/** @type {Buffer} */ buf) => zlib.gzipSync(buf, { level: 9 }).length
@@ -21,9 +22,16 @@ const kb = (/** @type {number} */ n) => `${(n / KB).toFixed(1)} KB`
  */
 export const ENDPOINTS = [
   { name: 'getConfig', method: 'GET', path: '/api/index/config', p99BudgetMs: 20 },
+  {
+    name: 'property_index',
+    method: 'POST',
+    path: '/api/index/get_index',
+    body: { pageNo: 1, pageSize: 10, longitude: 113.56876189342, latitude: 23.998382107863 },
+    p99BudgetMs: 20,
+  },
 ]
 
-export const BUDGETS = Object.freeze({ entryJsGzip: 150 * KB, entryCssGzip: 40 * KB, axeSeriousOrCritical: 0 })
+export const BUDGETS = Object.freeze({ entryJsGzip: 150 * KB, entryCssGzip: 40 * KB, axeSeriousOrCritical: 0, firstPostsMs: 1500 })
 
 /** @typedef {{ figure: string, value: string, budget: string, result: 'PASS'|'OVER'|'ERROR'|'' }} Row */
 /** @type {Row[]} */
@@ -51,6 +59,7 @@ async function settled(/** @type {import('playwright-core').Page} */ page) {
  */
 export async function entryTabBytes(browser, baseURL) {
   const first = await newPhonePage(browser, baseURL)
+  await knownPosition(first.context)
   await first.page.goto(`/${ENTRY_HASH}`)
   await acceptConsent(first.page)
   const storageState = await first.context.storageState()
@@ -78,6 +87,54 @@ export async function entryTabBytes(browser, baseURL) {
   record(`entry tab JS (gzip, ${files.filter((f) => f.type === 'script').length} files)`, kb(js), `≤ ${kb(BUDGETS.entryJsGzip)}`, js <= BUDGETS.entryJsGzip)
   record(`entry tab CSS (gzip, ${files.filter((f) => f.type === 'stylesheet').length} files)`, kb(css), `≤ ${kb(BUDGETS.entryCssGzip)}`, css <= BUDGETS.entryCssGzip)
   notes.push(`entry tab loads: ${files.sort((a, b) => b.size - a.size).map((f) => `${f.name} ${kb(f.size)}`).join(', ')}`)
+}
+
+/**
+ * Time from the start of navigation to the first drawn post card of the entry tab, for a returning
+ * user (consent given, position stored) with an empty HTTP cache and the CPU slowed down 4x.
+ * The best of three loads is taken, so a stray pause of the machine is not counted as the app's.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseURL
+ */
+export async function firstPosts(browser, baseURL) {
+  const first = await newPhonePage(browser, baseURL)
+  await knownPosition(first.context)
+  await first.page.goto(`/${ENTRY_HASH}`)
+  await acceptConsent(first.page)
+  await first.page.locator('.post-card').first().waitFor()
+  const storageState = await first.context.storageState()
+  await first.context.close()
+
+  /** @type {number[]} */
+  const times = []
+  for (let i = 0; i < 3; i++) {
+    const { context, page } = await newPhonePage(browser, baseURL, { storageState })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // Notes the moment a post card is first in the document and has a size, in the page's own clock
+    // (milliseconds since navigation started).
+    await page.addInitScript(() => {
+      const look = () => {
+        const card = document.querySelector('.post-card')
+        if (card && card.getBoundingClientRect().height > 0) {
+          // @ts-ignore
+          window.__firstPosts = performance.now()
+          return true
+        }
+        return false
+      }
+      const watch = new MutationObserver(() => { if (look()) watch.disconnect() })
+      watch.observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(`/${ENTRY_HASH}`)
+    // @ts-ignore
+    const at = await page.waitForFunction(() => window.__firstPosts, undefined, { timeout: 30_000 })
+    times.push(Number(await at.jsonValue()))
+    await context.close()
+  }
+  const best = Math.min(...times)
+  record('entry tab: first drawn posts (4x CPU slow-down, best of 3)', `${best.toFixed(0)} ms`, `≤ ${BUDGETS.firstPostsMs} ms`, best <= BUDGETS.firstPostsMs)
+  notes.push(`first drawn posts, each load: ${times.map((t) => `${t.toFixed(0)} ms`).join(', ')}`)
 }
 
 /** Gzip sizes of the built chunks, by package: bundle, bundle_b and the main package (the rest). */
@@ -174,6 +231,7 @@ async function axeCheck(page, label) {
 /** @param {import('playwright-core').Browser} browser @param {string} baseURL */
 export async function accessibility(browser, baseURL) {
   const { context, page } = await newPhonePage(browser, baseURL)
+  await knownPosition(context)
   await page.goto(`/${ENTRY_HASH}`)
   await consentDialog(page).waitFor()
   await axeCheck(page, 'consent dialog')
@@ -218,10 +276,11 @@ async function main() {
   let browser
   let failed = false
   try {
-    if (want('bytes') || want('axe')) browser = await launchBrowser()
+    if (want('bytes') || want('posts') || want('axe')) browser = await launchBrowser()
     /** @type {[string, () => Promise<void> | void][]} */
     const parts = [
       ['bytes', async () => { await entryTabBytes(/** @type {any} */ (browser), server.baseURL); packageChunks() }],
+      ['posts', () => firstPosts(/** @type {any} */ (browser), server.baseURL)],
       ['server', () => serverLoad(server.baseURL, ENDPOINTS, { duration })],
       ['axe', () => accessibility(/** @type {any} */ (browser), server.baseURL)],
     ]

@@ -239,12 +239,26 @@ export async function acceptConsent(page) {
 }
 
 /**
+ * Marks the context as one whose user has once let the app take a position (`ismap` 1), so the
+ * start-up's location prompt stays away. Runs before the app's own scripts on every load and keeps
+ * whatever the app stored itself.
+ * @param {import('playwright-core').BrowserContext} context
+ */
+export async function knownPosition(context) {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('ismap') === null) localStorage.setItem('ismap', '1')
+  })
+}
+
+/**
  * Opens the app at `hash` (the entry tab by default) and gets past the consent dialog, so that a
- * test starts where a returning user would.
+ * test starts where a returning user would. `firstTime`: leave the position prompt to the app.
  * @param {import('playwright-core').Page} page
  * @param {string} [hash]
+ * @param {{ firstTime?: boolean }} [opts]
  */
-export async function openApp(page, hash = ENTRY_HASH) {
+export async function openApp(page, hash = ENTRY_HASH, opts = {}) {
+  if (!opts.firstTime) await knownPosition(page.context())
   await page.goto(`/${hash}`)
   await acceptConsent(page)
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict'
-import { ENTRY_HASH, acceptConsent, consentDialog, onTab, useBrowserFile } from '../harness.mjs'
+import { ENTRY_HASH, acceptConsent, consentDialog, knownPosition, onTab, useBrowserFile } from '../harness.mjs'
 
 const f = useBrowserFile('consent')
 
 f.test('the first launch asks for consent; after "同意" a reload does not ask again', async () => {
   const page = await f.newPage()
+  await knownPosition(page.context())
   await page.goto(`/${ENTRY_HASH}`)
   await consentDialog(page).waitFor()
   await acceptConsent(page)
