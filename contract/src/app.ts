@@ -118,7 +118,8 @@ export const uploadImage = operation({
   summary: '上传一张图片（png、jpeg、gif、webp），请求头 token',
 })
 
-// Articles: the help centre (type 1) and the news the headlines lead to (type 0).
+// Articles: type 0 the help centre and the community notices (the home headlines are type-0 articles),
+// type 1 the mall news.
 export const ArticleType = () => Int('文章类型', { min: 0, max: 1 })
 
 export const ArticleCategory = Type.Object({ id: Type.Integer(), name: Type.String() })
@@ -152,7 +153,7 @@ export const getArticleCategory = operation({
   auth: 'optional',
   args: Args({ type: ArticleType() }),
   reply: Type.Array(ArticleCategory),
-  summary: '文章分类（0 资讯，1 帮助中心）',
+  summary: '文章分类（0 帮助中心与社区公告，1 商城资讯）',
 })
 
 export const getArticleList = operation({

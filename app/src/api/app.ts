@@ -14,7 +14,7 @@ export const getAdList = (args: ArgsFor<'getAdList'>) => request.get<ReplyFor<'g
 export const bindSuperior = (args: ArgsFor<'bindSuperior'>) =>
   request.post<ReplyFor<'bindSuperior'>>('distribution/bind', args)
 
-/** `type` 0: news, 1: help centre. */
+/** `type` 0: help centre and community notices, 1: mall news. */
 export const getArticleCategory = (args: ArgsFor<'getArticleCategory'>) =>
   request.get<ReplyFor<'getArticleCategory'>>('article/category', args)
 
