@@ -95,7 +95,7 @@ async function fill(f: Fill) {
   if (f.detail) await addPictures('ximgs', ['c.png'])
 }
 
-const submit = () => t.tap('.post-form__submit')
+const submit = () => t.tap('.post-subscribe__submit')
 const sent = (path: string) => t.platform.http.calls(path).map((r) => r.data as Record<string, unknown>)
 const openNew = () => t.open({ below: ['pages/property/tabbar'] })
 const openEdit = (id = '5') => t.open({ below: ['pages/user/user'], query: { id } })
@@ -124,7 +124,7 @@ describe('post publishing: load', () => {
     expect(field('请选择分类').element.value).toBe('家政保洁')
     expect(field('请输入标题(10-30字)').element.value).toBe('上门保洁')
     expect([previews('img_url'), previews('imgs'), previews('ximgs')].map((p) => p.length)).toEqual([1, 3, 1])
-    expect(t.wrapper.findAll('.post-form__count').map((c) => c.text())).toEqual(['0/30', '0/200'])
+    expect(t.wrapper.findAll('.post-subscribe__count').map((c) => c.text())).toEqual(['0/30', '0/200'])
     await submit()
     expect(sent('index/setPost')).toEqual([])
     expect(sent('index/update_post')).toEqual([EDITED])
@@ -282,7 +282,7 @@ describe('post publishing: save', () => {
     serve()
     await openNew()
     await fill({ ...complete, title: '修' })
-    expect(t.wrapper.findAll('.post-form__count').map((c) => c.text())).toEqual(['1/30', '4/200'])
+    expect(t.wrapper.findAll('.post-subscribe__count').map((c) => c.text())).toEqual(['1/30', '4/200'])
     await submit()
     expect(sent('index/setPost')).toEqual([
       {
