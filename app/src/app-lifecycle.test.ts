@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformDoubles } from '@/platform/testing'
 import { useTestApp } from '@test/app'
-import { BAN_GET_LOCATION, INVITE_CODE } from '@/config/keys'
+import { BAN_GET_LOCATION, INVITE_CODE, ISMAP } from '@/config/keys'
 import { useAppStore } from '@/store/app'
-import { bindCode, launchQuery, onLaunch, watchAppVisibility } from './app-lifecycle'
+import { bindCode, checkPosition, launchQuery, MAP_INFO_PAGE, onLaunch, serverPlaceSearch, watchAppVisibility } from './app-lifecycle'
 
 const t = useTestApp()
 
@@ -137,5 +137,54 @@ describe('show events in the browser', () => {
     delete (document as { visibilityState?: unknown }).visibilityState
     await Promise.resolve()
     expect(binds()).toHaveLength(2)
+  })
+})
+
+describe('position check after the launch', () => {
+  it.each([
+    ['absent', undefined, true],
+    ['0', 0, true],
+    ['empty', '', true],
+    ['1', 1, false],
+  ])('on the entry tab with ismap %s', async (_, value, asks) => {
+    vi.useFakeTimers()
+    if (value !== undefined) t.platform.storage.setStorageSync(ISMAP, value)
+    expect(checkPosition('pages/property/tabbar')).toBe(asks)
+    // Not inside the event that ran the check: right after it.
+    expect(t.nav.calls).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(t.nav.calls).toEqual(asks ? [{ op: 'reLaunch', url: MAP_INFO_PAGE }] : [])
+  })
+
+  it('a launch on another page (a shared link) is left where it is', async () => {
+    vi.useFakeTimers()
+    expect(checkPosition('pages/goods_details/goods_details')).toBe(false)
+    await vi.runAllTimersAsync()
+    expect(t.nav.calls).toEqual([])
+  })
+})
+
+describe('map chooser place search', () => {
+  const near = { longitude: 113.5, latitude: 23.9 }
+  const place = { name: '岫禾小区', address: '广东省广州市', longitude: 113.51, latitude: 23.91 }
+
+  it('asks the server with the keyword and the point and returns its places', async () => {
+    t.platform.http.route('GET', 'map/places', { code: 1, msg: '', data: [place] })
+    await expect(serverPlaceSearch('岫禾', near)).resolves.toEqual([place])
+    expect(t.platform.http.last('map/places')?.query).toEqual({ keyword: '岫禾', longitude: '113.5', latitude: '23.9' })
+  })
+
+  it.each([
+    ['a refusal', (p: PlatformDoubles) => p.http.route('GET', 'map/places', { code: 0, msg: '参数错误', data: null })],
+    ['no reply', (p: PlatformDoubles) => p.http.fail('GET', 'map/places')],
+  ])('%s finds nothing', async (_, arrange) => {
+    arrange(t.platform)
+    await expect(serverPlaceSearch('岫禾', near)).resolves.toEqual([])
+  })
+
+  it('cuts a keyword longer than the server takes', async () => {
+    t.platform.http.route('GET', 'map/places', { code: 1, msg: '', data: [] })
+    await serverPlaceSearch('岫'.repeat(60), near)
+    expect(t.platform.http.last('map/places')?.query.keyword).toHaveLength(50)
   })
 })

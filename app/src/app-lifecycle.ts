@@ -3,8 +3,11 @@
 // visibility and tests drive them directly.
 import { getStorageSync, setStorageSync, cache } from '@/platform/storage'
 import { showPrivacyDialog } from '@/platform/privacy'
-import { BAN_GET_LOCATION, INVITE_CODE } from '@/config/keys'
-import { getConfig, bindSuperior } from '@/api/app'
+import { reLaunch } from '@/platform/navigator'
+import type { Place, PlaceSearch } from '@/platform/location'
+import { BAN_GET_LOCATION, INVITE_CODE, ISMAP } from '@/config/keys'
+import { ENTRY_PAGE } from '@/registry'
+import { getConfig, bindSuperior, searchPlaces } from '@/api/app'
 import { useAppStore } from '@/store/app'
 import { setTabbar } from '@/utils/tabbar'
 import { strToParams } from '@/utils/params'
@@ -117,4 +120,45 @@ export function watchAppVisibility(options: ShowOptions, doc: Document = documen
   doc.addEventListener('visibilitychange', changed)
   void onShow(options)
   return () => doc.removeEventListener('visibilitychange', changed)
+}
+
+/** The page that explains why the app needs the device position. */
+export const MAP_INFO_PAGE = 'bundle/pages/is_map_info/is_map_info'
+
+/** True until a position has been stored: `ismap` is 0, empty or absent. */
+function positionMissing(): boolean {
+  const value = getStorageSync(ISMAP)
+  return value === undefined || value === null || value === '' || Number(value) === 0
+}
+
+/**
+ * The position check, run once the launch has opened its first page. A launch that lands on the
+ * entry tab without a stored position is sent to the explanation page, right after the current
+ * event; a launch on any other address (a shared link) is left where it is. Returns whether the
+ * explanation page was asked for.
+ */
+export function checkPosition(launchPath: string): boolean {
+  if (launchPath !== ENTRY_PAGE || !positionMissing()) return false
+  setTimeout(() => {
+    reLaunch(MAP_INFO_PAGE).catch((err) => debug('App checkPosition', err))
+  }, 0)
+  return true
+}
+
+// The server's place search takes keywords of up to this many characters.
+const PLACE_KEYWORD_MAX = 50
+
+/** The map chooser's place search, answered by the server; a failure finds nothing. */
+export const serverPlaceSearch: PlaceSearch = async (keyword, near): Promise<Place[]> => {
+  try {
+    const res = await searchPlaces({
+      keyword: String(keyword ?? '').slice(0, PLACE_KEYWORD_MAX),
+      longitude: near.longitude,
+      latitude: near.latitude,
+    })
+    return res.code === 1 && Array.isArray(res.data) ? res.data : []
+  } catch (err) {
+    debug('App placeSearch', err)
+    return []
+  }
 }

@@ -13,7 +13,35 @@ export function platformOf(userAgent: string, touchPoints = 0): Platform {
   return 'web'
 }
 
+/**
+ * A page can close only a window that a script opened; otherwise the app gives way to a closing
+ * screen, from which the user can close the tab or start the app again.
+ */
+export function quitBrowser(win: Window = window): void {
+  win.close()
+  if (win.closed) return
+  const doc = win.document
+  if (doc.getElementById('app-closed')) return
+  doc.getElementById('app')?.style.setProperty('display', 'none')
+  const screen = doc.createElement('div')
+  screen.id = 'app-closed'
+  screen.setAttribute('role', 'alert')
+  screen.style.cssText =
+    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:#fff;color:#333;font-size:16px'
+  const text = doc.createElement('p')
+  text.style.margin = '0'
+  text.textContent = `${APP_NAME}已退出，可以关闭此页面`
+  const again = doc.createElement('button')
+  again.type = 'button'
+  again.textContent = '重新打开'
+  again.style.cssText = 'padding:8px 24px;border:1px solid #ddd;border-radius:20px;background:#fff;color:#666'
+  again.addEventListener('click', () => win.location.reload())
+  screen.append(text, again)
+  doc.body.append(screen)
+}
+
 export const browserDevice: DeviceService = {
+  quit: () => quitBrowser(),
   getSystemInfoSync(): SystemInfo {
     const nav = globalThis.navigator
     const screen = globalThis.screen

@@ -19,6 +19,8 @@ export interface SystemInfo {
 
 export interface DeviceService {
   getSystemInfoSync(): SystemInfo
+  /** Leaves the app for good (the user asked to quit). */
+  quit(): void
 }
 
 let impl: DeviceService = browserDevice
@@ -41,4 +43,9 @@ export function os(): Platform | '' {
 /** The whole device information record. */
 export function sys(): SystemInfo {
   return impl.getSystemInfoSync()
+}
+
+/** Quits the app. */
+export function quitApp(): void {
+  impl.quit()
 }

@@ -1,6 +1,8 @@
 import type { DeviceService, SystemInfo } from './index'
 
 export interface MemoryDevice extends DeviceService {
+  /** How many times the app was asked to quit. */
+  readonly quits: number
   /** Overrides fields of the record the next reads return. */
   set(info: Partial<SystemInfo>): void
   reset(): void
@@ -21,12 +23,20 @@ const PHONE: SystemInfo = {
 
 export function createMemoryDevice(): MemoryDevice {
   let info: SystemInfo = { ...PHONE }
+  let quits = 0
   return {
     getSystemInfoSync: () => ({ ...info }),
+    get quits() {
+      return quits
+    },
+    quit() {
+      quits++
+    },
     set(next) {
       info = { ...info, ...next }
     },
     reset() {
+      quits = 0
       info = { ...PHONE }
     },
   }
