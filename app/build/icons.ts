@@ -73,10 +73,26 @@ export const PICTURES: readonly Picture[] = [
   ...drawings(
     'menu',
     ['visitor', 'repair', 'housekeeper', 'car', 'renovation', 'coupon', 'seckill', 'shop_street',
-      'vip', 'address', 'invite', 'spread', 'sign', 'settled', 'service'],
+      'vip', 'address', 'invite', 'spread', 'sign', 'settled', 'service', 'forum'],
     96,
     96,
   ),
+  // Demo pictures of the seed data: service posts, their detail pictures, goods, article covers.
+  ...drawings(
+    'demo',
+    ['post_clean', 'post_repair', 'post_move', 'post_pet', 'post_tutor', 'post_nanny', 'post_laundry', 'post_garden'],
+    600,
+    600,
+  ),
+  ...drawings('demo', ['detail_1', 'detail_2', 'detail_3', 'detail_4'], 750, 500),
+  ...drawings(
+    'demo',
+    ['goods_rice', 'goods_oil', 'goods_milk', 'goods_egg', 'goods_apple', 'goods_orange', 'goods_tissue',
+      'goods_detergent', 'goods_veg', 'goods_tea', 'goods_noodle', 'goods_water'],
+    400,
+    400,
+  ),
+  ...drawings('demo', ['article_1', 'article_2', 'article_3'], 300, 200),
   // Small icons the screens name.
   { url: '/static/icon_toutiao.png', src: 'icon/toutiao.svg', width: 96, height: 48 },
   { url: '/static/images/icon_news.png', src: 'icon/news.svg', width: 64, height: 64 },
