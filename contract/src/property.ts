@@ -232,7 +232,10 @@ export const set_one_yuyue = operation({
     post_id: Int('服务项目', { min: 1 }),
     name: Text('姓名', { max: 30 }),
     mobile: Text('联系电话', { max: 20 }),
-    num: Type.Union([Int('人数', { min: 1, max: 9999 }), Type.String({ title: '人数', minLength: 1, maxLength: 4, pattern: '^[1-9][0-9]*$' })]),
+    num: Type.Union(
+      [Int('人数', { min: 1, max: 9999 }), Type.String({ title: '人数', minLength: 1, maxLength: 4, pattern: '^[1-9][0-9]*$' })],
+      { title: '人数' },
+    ),
     date: Text('日期', { max: 20 }),
     dates: Type.Optional(Type.String({ maxLength: 20 })),
     time: Text('时间', { max: 10 }),

@@ -8,8 +8,10 @@ import { openDatabase } from './db/index.ts'
 import { seed } from './db/seed.ts'
 import { createDeps } from './deps.ts'
 import { appRoutes } from './routes/app.ts'
+import { articleRoutes } from './routes/article.ts'
 import { fileRoutes } from './routes/file.ts'
 import { metaRoutes } from './routes/meta.ts'
+import { propertyRoutes } from './routes/property.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { userRoutes } from './routes/user.ts'
 import { systemClock, type Clock } from './services/clock.ts'
@@ -124,6 +126,8 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
 
   app.register(async (api) => {
     appRoutes(api)
+    articleRoutes(api)
+    propertyRoutes(api)
     userRoutes(api)
     shopRoutes(api)
     fileRoutes(api)

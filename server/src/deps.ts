@@ -1,6 +1,9 @@
 // What routes and services share, built once per app instance.
 import type { Db } from './db/index.ts'
 import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
+import { ArticlesRepo } from './repositories/articles.ts'
+import { GoodsRepo } from './repositories/goods.ts'
+import { CommunitiesRepo, PlacesRepo, PostsRepo } from './repositories/property.ts'
 import { CartRepo } from './repositories/shop.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
 import { LoginThrottle, Sessions } from './services/auth.ts'
@@ -24,6 +27,11 @@ export interface AppDeps {
     smsCodes: SmsCodesRepo
     attempts: LoginAttemptsRepo
     cart: CartRepo
+    communities: CommunitiesRepo
+    posts: PostsRepo
+    places: PlacesRepo
+    articles: ArticlesRepo
+    goods: GoodsRepo
   }
   sessions: Sessions
   throttle: LoginThrottle
@@ -59,6 +67,11 @@ export function createDeps(
     smsCodes: new SmsCodesRepo(db),
     attempts: new LoginAttemptsRepo(db),
     cart: new CartRepo(db),
+    communities: new CommunitiesRepo(db),
+    posts: new PostsRepo(db),
+    places: new PlacesRepo(db),
+    articles: new ArticlesRepo(db),
+    goods: new GoodsRepo(db),
   }
   return {
     db,

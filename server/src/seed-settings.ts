@@ -1,6 +1,7 @@
-// Demo data of the embedded server: accounts, shop configuration, menus, ads, headlines,
-// agreements. Seeding writes what is missing and never overwrites what is there.
+// Demo data of the embedded server: accounts, shop configuration, menus, ads, agreements
+// (articles and neighbourhood records are in seed-neighbourhood.ts). Seeding writes what is missing and never overwrites what is there.
 import type { ConfigRecord } from '@xh/contract'
+import { DEFAULT_COMMUNITY_ID } from './seed-neighbourhood.ts'
 
 export interface DemoAccount {
   mobile: string
@@ -45,6 +46,8 @@ export const shopConfig: ConfigRecord = {
 /** Settings beside the configuration record. */
 export const otherSettings: Record<string, unknown> = {
   'upload.max_bytes': 5 * 1024 * 1024,
+  /** The community shown for a position of 0,0 or none. */
+  default_community_id: DEFAULT_COMMUNITY_ID,
 }
 
 export const levels = [
@@ -73,6 +76,7 @@ export const homeMenus: SeedLink[] = [
   { id: 6, name: '领券中心', image: '/static/images/menu/coupon.png', link: 'pages/get_coupon/get_coupon' },
   { id: 7, name: '限时秒杀', image: '/static/images/menu/seckill.png', link: 'bundle/pages/goods_seckill/goods_seckill' },
   { id: 8, name: '店铺街', image: '/static/images/menu/shop_street.png', link: 'pages/shop_street/shop_street' },
+  { id: 9, name: '邻里论坛', image: '/static/images/menu/forum.png', link: 'pages/property/forum/list?id=1' },
 ]
 
 /** Menu type 2: "我的功能" of the user centre (the tab appends its three fixed entries). */
@@ -102,13 +106,6 @@ export const ads: (SeedLink & { pid: number })[] = [
   { id: 8, pid: 30, name: '访客登记', image: WIDE[1], link: 'pages/property/visitor/visitor' },
   { id: 9, pid: 31, name: '物业报修', image: WIDE[2], link: 'pages/property/property/property' },
   { id: 10, pid: 32, name: '管家帮忙', image: WIDE[3], link: 'pages/property/housekeeper_help/index' },
-]
-
-export const headlines = [
-  { id: 1, title: '岫禾优居正式上线，友邻生活一站搞定', is_new: 1 },
-  { id: 2, title: '管家服务新增访客登记和移车通知', is_new: 1 },
-  { id: 3, title: '岫禾商城新人专享优惠券限时领取', is_new: 0 },
-  { id: 4, title: '物业报修可上传照片，处理进度随时查看', is_new: 0 },
 ]
 
 const p = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')

@@ -31,6 +31,10 @@ export function validationMessage(errors: AjvError[] | undefined, args: TObject)
     case 'exclusiveMinimum':
     case 'exclusiveMaximum':
       return `${name}超出范围`
+    case 'minItems':
+      return Number(e.params.limit) <= 1 ? `${name}不能为空` : `${name}不能少于${e.params.limit}个`
+    case 'maxItems':
+      return `${name}不能超过${e.params.limit}个`
     case 'enum':
     case 'const':
     case 'anyOf':

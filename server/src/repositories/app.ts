@@ -98,11 +98,18 @@ export class ContentRepo {
 
 export class UploadsRepo {
   private readonly insert
+  private readonly byUserPath
 
   constructor(db: Db) {
     this.insert = db.prepare<[number | null, string, string, number, number]>(
       'INSERT INTO uploads (user_id, path, mime, size, create_time) VALUES (?, ?, ?, ?, ?)',
     )
+    this.byUserPath = db.prepare<[number, string]>('SELECT 1 FROM uploads WHERE user_id = ? AND path = ?')
+  }
+
+  /** Whether `path` is a picture this user uploaded. */
+  isOwnedBy(userId: number, path: string): boolean {
+    return this.byUserPath.get(userId, path) !== undefined
   }
 
   add(userId: number | null, path: string, mime: string, size: number, now: number): void {

@@ -45,7 +45,8 @@ describe('shell reads', () => {
   it('menus, ads and agreements by their keys', async () => {
     const t = await build()
     const home = await t.get<{ link_type: number; image: string }[]>('index/menu', { type: 1 })
-    expect(home.data).toHaveLength(8)
+    expect(home.data).toHaveLength(9)
+    expect(home.data[8]).toMatchObject({ name: '邻里论坛', link: 'pages/property/forum/list?id=1', image: '/static/images/menu/forum.png' })
     expect(home.data.every((m) => m.link_type === 1 && m.image.startsWith('/static/images/menu/'))).toBe(true)
     for (const pid of [7, 8, 10, 14, 15, 30, 31, 32]) {
       expect((await t.get<unknown[]>('ad/lists', { pid })).data.length, `pid ${pid}`).toBeGreaterThan(0)

@@ -20,6 +20,22 @@ const ROUTES: Record<string, string> = {
   getUserCenter: 'GET /user/center',
   getUserInfo: 'GET /user/info',
   getCartNum: 'GET /cart/num',
+  getArticleCategory: 'GET /article/category',
+  getArticleList: 'GET /article/lists',
+  getArticleDetail: 'GET /article/detail',
+  property_index: 'POST /index/get_index',
+  post_list: 'GET /index/post_list',
+  get_forum: 'GET /index/get_forum',
+  get_post_list: 'GET /index/get_post_list',
+  delete_post: 'POST /index/delete_post',
+  set_one_yuyue: 'POST /index/set_one_yuyue',
+  get_user_stree: 'GET /index/get_user_stree',
+  get_post_cate: 'GET /index/get_post_cate',
+  edit_post: 'GET /index/edit_post',
+  setPost: 'POST /index/setPost',
+  updatePost: 'POST /index/update_post',
+  getStrees: 'GET /index/getStrees',
+  searchPlaces: 'GET /map/places',
 }
 
 type Doc = { paths: Record<string, Record<string, any>>; servers: { url: string }[] }

@@ -1,0 +1,35 @@
+import { fail, getArticleCategory, getArticleDetail, getArticleList, ok } from '@xh/contract'
+import type { FastifyInstance } from 'fastify'
+import { defineRoute } from '../http/route.ts'
+import { publicUrl } from '../http/urls.ts'
+import { formatTime } from '../util/time.ts'
+
+export function articleRoutes(app: FastifyInstance): void {
+  const { articles } = app.deps.repos
+
+  defineRoute(app, getArticleCategory, ({ args }) => ok(articles.categories(args.type), '获取成功'))
+
+  defineRoute(app, getArticleList, ({ args, origin }) =>
+    ok(
+      articles.page(args.type, args.cid ? args.cid : null, args.pageSize, (args.pageNo - 1) * args.pageSize).map((a) => ({
+        id: a.id,
+        title: a.title,
+        intro: a.synopsis,
+        image: publicUrl(a.image, origin),
+        create_time: formatTime(a.create_time),
+        visit: a.visit,
+      })),
+      '获取成功',
+    ),
+  )
+
+  defineRoute(app, getArticleDetail, ({ args }) => {
+    const a = articles.find(args.id, args.type)
+    if (!a) return fail('文章不存在')
+    articles.addVisit(a.id)
+    return ok(
+      { id: a.id, title: a.title, intro: a.synopsis, content: a.content, create_time: formatTime(a.create_time), visit: a.visit + 1 },
+      '获取成功',
+    )
+  })
+}

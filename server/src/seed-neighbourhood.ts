@@ -1,0 +1,390 @@
+// Demo data of neighbourhood life and the first mall records: communities with their shops,
+// service posts and bookings, map places, articles, goods. Seeding inserts what is missing.
+// Pictures are app pictures (`/static/…`), answered as they stand.
+
+const DEMO = (name: string) => `/static/images/demo/${name}.png`
+const LOGO = '/static/small_logo.png'
+
+/** Shown for a position of 0,0, or when no position is known. */
+export const DEFAULT_COMMUNITY_ID = 1
+
+export interface SeedStore {
+  id: number
+  name: string
+  intro: string
+  is_recommend: number
+}
+
+export const stores: SeedStore[] = [
+  { id: 1, name: '岫禾花园友邻超市', intro: '岫禾花园东门的社区超市，粮油蔬果日用品，小区内一小时送达。', is_recommend: 1 },
+  { id: 2, name: '翠湖雅苑友邻超市', intro: '翠湖雅苑的社区小店，主打有机蔬菜和本地茶叶。', is_recommend: 1 },
+  { id: 3, name: '锦绣华庭友邻超市', intro: '锦绣华庭的便民超市，饮用水和米面送货上楼。', is_recommend: 0 },
+  { id: 4, name: '流溪御景湾友邻超市', intro: '流溪御景湾的社区超市，时令水果和农家鸡蛋。', is_recommend: 0 },
+  { id: 5, name: '英州书香苑友邻超市', intro: '英州书香苑的社区小店，英德红茶和手工面食。', is_recommend: 0 },
+  { id: 6, name: '北江明珠苑友邻超市', intro: '北江明珠苑的便民超市，日用百货一站购齐。', is_recommend: 0 },
+]
+
+export const storeLogo = LOGO
+
+export interface SeedCommunity {
+  id: number
+  name: string
+  address: string
+  longitude: number
+  latitude: number
+  store_id: number
+}
+
+// The first three lie within two kilometres of the map chooser's starting point
+// (113.56876189342, 23.998382107863); the others are 25 to 60 km away.
+export const communities: SeedCommunity[] = [
+  { id: 1, name: '岫禾花园', address: '广东省清远市佛冈县岫禾大道200号', longitude: 113.5702, latitude: 23.9991, store_id: 1 },
+  { id: 2, name: '翠湖雅苑', address: '广东省清远市佛冈县翠湖路36号', longitude: 113.5805, latitude: 24.0052, store_id: 2 },
+  { id: 3, name: '锦绣华庭', address: '广东省清远市佛冈县锦绣路9号', longitude: 113.5561, latitude: 23.989, store_id: 3 },
+  { id: 4, name: '流溪御景湾', address: '广东省广州市从化区滨江路18号', longitude: 113.5865, latitude: 23.548, store_id: 4 },
+  { id: 5, name: '英州书香苑', address: '广东省清远市英德市书院路66号', longitude: 113.404, latitude: 24.186, store_id: 5 },
+  { id: 6, name: '北江明珠苑', address: '广东省清远市清城区沿江路128号', longitude: 113.09, latitude: 23.71, store_id: 6 },
+]
+
+/** The community of each demo account (by mobile); accounts not listed belong to none. */
+export const accountCommunities: Record<string, number> = { '13800138000': 1 }
+
+/** Landmarks for the map chooser's search; the communities are searched beside them. */
+export const places = [
+  { id: 1, name: '岫禾大道地铁站', address: '广东省清远市佛冈县岫禾大道与翠湖路交叉口', longitude: 113.5648, latitude: 23.9965 },
+  { id: 2, name: '翠湖公园', address: '广东省清远市佛冈县翠湖路88号', longitude: 113.5762, latitude: 24.0031 },
+  { id: 3, name: '岫禾天街购物中心', address: '广东省清远市佛冈县岫禾大道168号', longitude: 113.5711, latitude: 23.9952 },
+  { id: 4, name: '岫禾实验学校', address: '广东省清远市佛冈县学府路12号', longitude: 113.562, latitude: 24.0018 },
+  { id: 5, name: '岫禾社区卫生服务中心', address: '广东省清远市佛冈县康宁街6号', longitude: 113.5673, latitude: 23.9928 },
+  { id: 6, name: '流溪河滨公园', address: '广东省广州市从化区滨江路1号', longitude: 113.589, latitude: 23.5452 },
+  { id: 7, name: '流溪天地购物中心', address: '广东省广州市从化区河滨北路23号', longitude: 113.5832, latitude: 23.551 },
+  { id: 8, name: '英州中学', address: '广东省清远市英德市书院路2号', longitude: 113.4012, latitude: 24.1883 },
+  { id: 9, name: '英州广场地铁站', address: '广东省清远市英德市和平中路', longitude: 113.4075, latitude: 24.1838 },
+  { id: 10, name: '北江滨江公园', address: '广东省清远市清城区沿江路', longitude: 113.087, latitude: 23.7075 },
+  { id: 11, name: '明珠购物广场', address: '广东省清远市清城区新城大道99号', longitude: 113.0921, latitude: 23.7089 },
+  { id: 12, name: '明珠小学', address: '广东省清远市清城区明珠路3号', longitude: 113.0935, latitude: 23.7128 },
+]
+
+export const postCategories = [
+  { id: 1, name: '家政保洁' },
+  { id: 2, name: '维修安装' },
+  { id: 3, name: '搬家货运' },
+  { id: 4, name: '宠物服务' },
+  { id: 5, name: '教育培训' },
+  { id: 6, name: '其他' },
+]
+
+export const forums = [
+  { id: 1, name: '邻里互助' },
+  { id: 2, name: '生活服务' },
+]
+
+/** Rich text of a post: an opening line, a list, and a closing line in bold. */
+const rich = (intro: string, items: string[], note: string) =>
+  `<p>${intro}</p><ul>${items.map((i) => `<li>${i}</li>`).join('')}</ul><p><strong>${note}</strong></p>`
+
+export interface SeedPost {
+  id: number
+  /** Mobile of the demo account that posted it. */
+  owner: string
+  community_id: number
+  category_id: number
+  forum_id: number | null
+  title: string
+  content: string
+  price_cents: number
+  cover: string
+  imgs: string[]
+  ximgs: string[]
+  views: number
+  /** Posted this many hours before the seed ran. */
+  hours_ago: number
+}
+
+const ME = '13800138000'
+const NEIGHBOUR = '13800138001'
+
+export const posts: SeedPost[] = [
+  {
+    id: 1, owner: ME, community_id: 1, category_id: 1, forum_id: 1, price_cents: 19900, views: 128, hours_ago: 2,
+    title: '全屋深度保洁，新房开荒旧房翻新',
+    content: rich('专业保洁团队上门，自带工具和环保清洁剂，服务后验收满意再付款。', ['厨房油污、卫生间水垢深度清洁', '玻璃、窗槽、纱窗逐一擦洗', '地面除尘打蜡，家具表面养护'], '本小区住户预约享九折。'),
+    cover: DEMO('post_clean'), imgs: [DEMO('post_clean'), DEMO('post_laundry'), DEMO('post_nanny')], ximgs: [DEMO('detail_1'), DEMO('detail_2')],
+  },
+  {
+    id: 2, owner: NEIGHBOUR, community_id: 1, category_id: 2, forum_id: 1, price_cents: 5000, views: 86, hours_ago: 5,
+    title: '水电维修、灯具安装，半小时上门',
+    content: rich('持证电工，住在本小区，晚上和周末也能上门。', ['水龙头、马桶、管道漏水维修', '开关插座、灯具、浴霸安装', '跳闸断电排查'], '上门检查不收费，材料按实价。'),
+    cover: DEMO('post_repair'), imgs: [DEMO('post_repair'), DEMO('post_garden')], ximgs: [DEMO('detail_3')],
+  },
+  {
+    id: 3, owner: ME, community_id: 1, category_id: 3, forum_id: null, price_cents: 30000, views: 64, hours_ago: 9,
+    title: '同城搬家、小件速运，电梯楼免爬楼费',
+    content: rich('厢式货车加两名师傅，家具拆装、打包一条龙。', ['小件速运：行李、家电、快递', '整屋搬家：提前一天预约', '大件家具拆装和保护包裹'], '周一至周五搬家优惠五十元。'),
+    cover: DEMO('post_move'), imgs: [DEMO('post_move'), DEMO('post_repair')], ximgs: [DEMO('detail_4'), DEMO('detail_1')],
+  },
+  {
+    id: 4, owner: NEIGHBOUR, community_id: 1, category_id: 4, forum_id: 2, price_cents: 4000, views: 52, hours_ago: 20,
+    title: '宠物上门喂养、遛狗，出差旅游不用愁',
+    content: rich('养猫养狗十年，节假日照样上门，每次发照片和视频给你。', ['喂食换水、铲屎清理', '每天遛狗半小时到一小时', '简单梳毛和健康观察'], '连续预约七天送一次洗护。'),
+    cover: DEMO('post_pet'), imgs: [DEMO('post_pet'), DEMO('post_garden')], ximgs: [DEMO('detail_2')],
+  },
+  {
+    id: 5, owner: ME, community_id: 1, category_id: 5, forum_id: null, price_cents: 8000, views: 41, hours_ago: 30,
+    title: '小学作业辅导，语数英都能教',
+    content: rich('在职教师，放学后在小区会所辅导，每班不超过六人。', ['作业检查和错题讲解', '英语口语和自然拼读', '周末阅读写作小课'], '首次试听免费。'),
+    cover: DEMO('post_tutor'), imgs: [DEMO('post_tutor'), DEMO('post_nanny')], ximgs: [DEMO('detail_3'), DEMO('detail_4')],
+  },
+  {
+    id: 6, owner: NEIGHBOUR, community_id: 1, category_id: 1, forum_id: 1, price_cents: 3500, views: 37, hours_ago: 48,
+    title: '育儿嫂、钟点工，按小时预约',
+    content: rich('有健康证和育婴师证，做事细心，邻居口碑好。', ['婴幼儿看护、辅食制作', '日常家务和做饭', '老人陪护'], '按小时计费，四小时起约。'),
+    cover: DEMO('post_nanny'), imgs: [DEMO('post_nanny'), DEMO('post_clean')], ximgs: [DEMO('detail_1')],
+  },
+  {
+    id: 7, owner: NEIGHBOUR, community_id: 2, category_id: 6, forum_id: 2, price_cents: 2500, views: 29, hours_ago: 12,
+    title: '衣物洗护上门取送，三天内送回',
+    content: rich('与正规洗衣店合作，上门取件，洗好熨平送回家。', ['衬衫西装干洗熨烫', '羽绒服、大衣专业洗护', '窗帘、床品大件清洗'], '满一百元免取送费。'),
+    cover: DEMO('post_laundry'), imgs: [DEMO('post_laundry'), DEMO('post_clean')], ximgs: [DEMO('detail_2'), DEMO('detail_3')],
+  },
+  {
+    id: 8, owner: ME, community_id: 2, category_id: 6, forum_id: null, price_cents: 12000, views: 23, hours_ago: 26,
+    title: '阳台花园打理，绿植养护和换盆',
+    content: rich('园艺爱好者，帮你把阳台变成小花园。', ['绿植换盆、修剪和施肥', '阳台花架和滴灌安装', '出差期间上门浇水'], '花苗和土按进价代购。'),
+    cover: DEMO('post_garden'), imgs: [DEMO('post_garden'), DEMO('post_pet')], ximgs: [DEMO('detail_4')],
+  },
+  {
+    id: 9, owner: NEIGHBOUR, community_id: 3, category_id: 1, forum_id: 1, price_cents: 9900, views: 45, hours_ago: 15,
+    title: '家电清洗：空调、油烟机、洗衣机',
+    content: rich('高温蒸汽加专用清洗剂，拆洗除菌，不留水渍。', ['挂机空调、柜机空调清洗', '油烟机深度拆洗', '滚筒和波轮洗衣机除垢'], '两台起清洗每台减二十元。'),
+    cover: DEMO('post_clean'), imgs: [DEMO('post_clean'), DEMO('post_repair')], ximgs: [DEMO('detail_1'), DEMO('detail_3')],
+  },
+  {
+    id: 10, owner: ME, community_id: 3, category_id: 5, forum_id: null, price_cents: 15000, views: 18, hours_ago: 40,
+    title: '钢琴陪练，考级曲目一对一',
+    content: rich('音乐学院毕业，可上门或在自家琴房练习。', ['考级曲目逐段陪练', '视奏和乐理基础', '每次课后写练琴建议'], '每节课四十五分钟。'),
+    cover: DEMO('post_tutor'), imgs: [DEMO('post_tutor'), DEMO('post_garden')], ximgs: [DEMO('detail_2')],
+  },
+  {
+    id: 11, owner: NEIGHBOUR, community_id: 4, category_id: 3, forum_id: 2, price_cents: 25000, views: 33, hours_ago: 8,
+    title: '从化本地搬家，钢琴家具都能搬',
+    content: rich('本地搬家十年，车型齐全，价格透明。', ['居民搬家、公司搬迁', '钢琴、红木家具专人搬运', '旧家具回收'], '提前三天预约送纸箱。'),
+    cover: DEMO('post_move'), imgs: [DEMO('post_move'), DEMO('post_laundry')], ximgs: [DEMO('detail_4')],
+  },
+  {
+    id: 12, owner: NEIGHBOUR, community_id: 5, category_id: 2, forum_id: null, price_cents: 6000, views: 27, hours_ago: 18,
+    title: '管道疏通、防水补漏，不通不收费',
+    content: rich('专业设备疏通，卫生间防水检测和补漏。', ['下水道、马桶、地漏疏通', '卫生间和阳台防水补漏', '热水器安装维修'], '疏通后一个月内复堵免费上门。'),
+    cover: DEMO('post_repair'), imgs: [DEMO('post_repair'), DEMO('post_move')], ximgs: [DEMO('detail_3'), DEMO('detail_1')],
+  },
+  {
+    id: 13, owner: NEIGHBOUR, community_id: 6, category_id: 4, forum_id: 2, price_cents: 6800, views: 39, hours_ago: 6,
+    title: '宠物洗护美容，上门接送',
+    content: rich('宠物美容师上门接送，洗护全程可视频查看。', ['洗澡吹干、修剪指甲', '造型修剪和除螨', '驱虫和健康检查提醒'], '新客首次洗护八折。'),
+    cover: DEMO('post_pet'), imgs: [DEMO('post_pet'), DEMO('post_nanny')], ximgs: [DEMO('detail_2')],
+  },
+  {
+    id: 14, owner: ME, community_id: 6, category_id: 6, forum_id: null, price_cents: 10000, views: 12, hours_ago: 36,
+    title: '庭院园艺设计，小花园改造',
+    content: rich('为一楼带院住户做小花园设计和施工。', ['花园平面设计', '草坪铺设和花境种植', '定期养护修剪'], '免费上门量尺寸出方案。'),
+    cover: DEMO('post_garden'), imgs: [DEMO('post_garden'), DEMO('post_clean')], ximgs: [DEMO('detail_4'), DEMO('detail_3')],
+  },
+]
+
+export interface SeedBooking {
+  id: number
+  post_id: number
+  /** Mobile of the demo account that booked. */
+  booker: string
+  name: string
+  mobile: string
+  num: number
+  /** Booked for this many days after the seed ran, at `hour`. */
+  days_ahead: number
+  hour: number
+  address: string
+  remark: string
+}
+
+export const bookings: SeedBooking[] = [
+  { id: 1, post_id: 1, booker: NEIGHBOUR, name: '李女士', mobile: '13800138001', num: 2, days_ahead: 2, hour: 9, address: '岫禾花园3栋1单元502', remark: '家里有猫，请轻一点' },
+  { id: 2, post_id: 1, booker: NEIGHBOUR, name: '李女士', mobile: '13800138001', num: 1, days_ahead: 9, hour: 14, address: '岫禾花园3栋1单元502', remark: '' },
+  { id: 3, post_id: 3, booker: NEIGHBOUR, name: '李先生', mobile: '13800138001', num: 3, days_ahead: 5, hour: 8, address: '岫禾花园3栋1单元502', remark: '有一台冰箱' },
+  { id: 4, post_id: 2, booker: ME, name: '王先生', mobile: '13800138000', num: 1, days_ahead: 1, hour: 19, address: '岫禾花园1栋2单元101', remark: '厨房水龙头漏水' },
+]
+
+export const articleCategories = [
+  { id: 1, type: 0, name: '新手指南' },
+  { id: 2, type: 0, name: '物业服务' },
+  { id: 3, type: 0, name: '社区公告' },
+  { id: 4, type: 1, name: '商城资讯' },
+  { id: 5, type: 1, name: '优惠活动' },
+]
+
+const p = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
+const ul = (...items: string[]) => `<ul>${items.map((i) => `<li>${i}</li>`).join('')}</ul>`
+
+export interface SeedArticle {
+  id: number
+  type: number
+  category_id: number
+  title: string
+  synopsis: string
+  image: string
+  content: string
+  /** Shown among the home tab's headlines; `is_new` marks them "最新". */
+  is_headline: number
+  is_new: number
+  days_ago: number
+}
+
+export const articles: SeedArticle[] = [
+  {
+    id: 1, type: 0, category_id: 3, is_headline: 1, is_new: 1, days_ago: 1, image: DEMO('article_1'),
+    title: '岫禾优居正式上线，友邻生活一站搞定',
+    synopsis: '社区服务、管家服务和岫禾商城合为一个应用，住户用手机号即可注册。',
+    content: p('岫禾优居今天正式上线。打开应用，首页会按你的位置显示所在社区的服务项目和友邻超市。') + ul('邻居发布的家政、维修、搬家等服务可直接预约', '访客登记、物业报修、移车通知在管家服务里办理', '岫禾商城的商品送货到家') + p('<strong>首次登录即送新人优惠券。</strong>'),
+  },
+  {
+    id: 2, type: 0, category_id: 2, is_headline: 1, is_new: 1, days_ago: 3, image: DEMO('article_2'),
+    title: '管家服务新增访客登记和移车通知',
+    synopsis: '来访亲友提前登记，到门口即可通行；挡车时一键通知车主。',
+    content: p('管家服务新增两项功能：') + ul('访客登记：填写来访人和时间，门岗核对后放行', '移车通知：输入车牌号，物业联系车主挪车') + p('两项功能都需要先绑定房产。'),
+  },
+  {
+    id: 3, type: 0, category_id: 3, is_headline: 1, is_new: 0, days_ago: 5, image: DEMO('article_3'),
+    title: '岫禾商城新人专享优惠券限时领取',
+    synopsis: '新注册用户可在领券中心领取满减券，本月底前有效。',
+    content: p('即日起至本月底，新注册用户可在“领券中心”领取新人专享券：') + ul('满 49 元减 10 元', '满 99 元减 20 元') + p('<strong>每位用户限领一次，不与其他优惠同享。</strong>'),
+  },
+  {
+    id: 4, type: 0, category_id: 2, is_headline: 1, is_new: 0, days_ago: 7, image: DEMO('article_1'),
+    title: '物业报修可上传照片，处理进度随时查看',
+    synopsis: '报修时拍下故障位置，维修师傅到场前就能准备好工具和材料。',
+    content: p('物业报修现在支持上传照片。提交报修后，可以在报修记录中查看：') + ul('受理：物业客服已收到', '派单：维修师傅和预计到场时间', '完成：维修结果和回访') + p('紧急漏水、断电请直接拨打物业值班电话。'),
+  },
+  {
+    id: 5, type: 0, category_id: 1, is_headline: 0, is_new: 0, days_ago: 10, image: DEMO('article_2'),
+    title: '如何注册和登录岫禾优居',
+    synopsis: '用手机号和短信验证码注册，之后可用密码或验证码登录。',
+    content: p('第一次使用时：') + ul('在“个人中心”点“登录”，选择“注册账号”', '输入手机号，获取并填写短信验证码', '设置不少于 6 位的登录密码') + p('忘记密码时，可在登录页点“忘记密码”用短信验证码重设。'),
+  },
+  {
+    id: 6, type: 0, category_id: 1, is_headline: 0, is_new: 0, days_ago: 12, image: DEMO('article_3'),
+    title: '怎样发布一条服务项目',
+    synopsis: '在友邻生活首页点“我要发布”，填写名称、详情并上传图片即可。',
+    content: p('发布步骤：') + ul('选择所属街道和分类', '填写名称和详情，说明服务内容和价格', '上传封面图、轮播图和详情图片') + p('<strong>请发布真实的服务信息，违规内容会被删除。</strong>'),
+  },
+  {
+    id: 7, type: 0, category_id: 1, is_headline: 0, is_new: 0, days_ago: 14, image: DEMO('article_1'),
+    title: '预约邻居的服务需要注意什么',
+    synopsis: '预约前先看服务详情和已有预约，约定时间和地点后再付款。',
+    content: p('预约服务时：') + ul('写清联系电话和服务地点', '备注里说明特别要求', '服务完成、验收满意后再付款') + p('遇到纠纷可联系物业客服协调。'),
+  },
+  {
+    id: 8, type: 0, category_id: 2, is_headline: 0, is_new: 0, days_ago: 20, image: DEMO('article_2'),
+    title: '物业费缴纳说明',
+    synopsis: '物业费按季度缴纳，可在物业服务中心或线上缴纳。',
+    content: p('物业费按季度收取，每季度首月 15 日前缴纳。') + ul('物业服务中心现场缴纳', '管家服务中线上缴纳') + p('如对账单有疑问，请带上缴费凭证到服务中心核对。'),
+  },
+  {
+    id: 9, type: 0, category_id: 3, is_headline: 0, is_new: 0, days_ago: 2, image: DEMO('article_3'),
+    title: '岫禾花园本周六上午停水检修通知',
+    synopsis: '本周六 8:00 至 12:00 二次供水设备检修，请提前储水。',
+    content: p('因二次供水设备年度检修，岫禾花园全区将于本周六 8:00 至 12:00 暂停供水。') + ul('请提前储备生活用水', '恢复供水初期水质可能浑浊，放水片刻即可') + p('给您带来的不便，敬请谅解。'),
+  },
+  {
+    id: 10, type: 1, category_id: 4, is_headline: 0, is_new: 0, days_ago: 4, image: DEMO('article_1'),
+    title: '五一假期商城配送安排',
+    synopsis: '假期期间友邻超市照常营业，社区配送时间调整为 9:00 至 20:00。',
+    content: p('五一假期期间：') + ul('友邻超市照常营业', '社区配送时间 9:00 至 20:00', '快递商品顺延至假期后发货') + p('祝大家假期愉快！'),
+  },
+  {
+    id: 11, type: 1, category_id: 4, is_headline: 0, is_new: 0, days_ago: 6, image: DEMO('article_2'),
+    title: '当季水果上新：脐橙和红富士苹果',
+    synopsis: '产地直采，友邻超市每天早上到货，当天配送。',
+    content: p('本周上新的当季水果：') + ul('赣南脐橙，果肉饱满多汁', '红富士苹果，脆甜爽口') + p('<strong>坏果包赔，收到后拍照联系客服即可。</strong>'),
+  },
+  {
+    id: 12, type: 1, category_id: 5, is_headline: 0, is_new: 0, days_ago: 8, image: DEMO('article_3'),
+    title: '会员积分怎么用',
+    synopsis: '购物和签到都能攒积分，积分可在下单时抵扣现金。',
+    content: p('积分的获得和使用：') + ul('每消费 1 元得 1 积分', '每日签到可领积分', '下单时 100 积分抵 1 元') + p('积分有效期为获得后的一年。'),
+  },
+  {
+    id: 13, type: 1, category_id: 5, is_headline: 0, is_new: 0, days_ago: 9, image: DEMO('article_1'),
+    title: '满减券使用说明',
+    synopsis: '满减券在确认订单时自动匹配，可在“我的优惠券”中查看有效期。',
+    content: p('使用满减券时：') + ul('订单商品金额达到门槛即可使用', '一笔订单只能使用一张店铺券', '退款后未过期的券会退回') + p('过期的优惠券无法恢复，请及时使用。'),
+  },
+]
+
+export const goodsCategories = [
+  { id: 1, parent_id: null, level: 1, name: '粮油米面', image: DEMO('goods_rice') },
+  { id: 2, parent_id: null, level: 1, name: '乳品饮料', image: DEMO('goods_milk') },
+  { id: 3, parent_id: null, level: 1, name: '生鲜果蔬', image: DEMO('goods_apple') },
+  { id: 4, parent_id: null, level: 1, name: '日用百货', image: DEMO('goods_tissue') },
+  { id: 11, parent_id: 1, level: 2, name: '大米面条', image: DEMO('goods_rice') },
+  { id: 12, parent_id: 1, level: 2, name: '食用油', image: DEMO('goods_oil') },
+  { id: 21, parent_id: 2, level: 2, name: '牛奶乳品', image: DEMO('goods_milk') },
+  { id: 22, parent_id: 2, level: 2, name: '饮用水', image: DEMO('goods_water') },
+  { id: 23, parent_id: 2, level: 2, name: '茶叶冲饮', image: DEMO('goods_tea') },
+  { id: 31, parent_id: 3, level: 2, name: '水果', image: DEMO('goods_orange') },
+  { id: 32, parent_id: 3, level: 2, name: '蔬菜', image: DEMO('goods_veg') },
+  { id: 33, parent_id: 3, level: 2, name: '禽蛋', image: DEMO('goods_egg') },
+  { id: 41, parent_id: 4, level: 2, name: '纸品湿巾', image: DEMO('goods_tissue') },
+  { id: 42, parent_id: 4, level: 2, name: '衣物清洁', image: DEMO('goods_detergent') },
+]
+
+export interface SeedGoods {
+  id: number
+  store_id: number
+  category_id: number
+  name: string
+  image: string
+  remark: string
+  /** One or two specifications; the items are every combination, first spec outermost. */
+  specs: { name: string; values: string[] }[]
+  /** Price of each item in cents, in combination order. */
+  prices: number[]
+  /** Struck-through price of each item, or none for the whole goods. */
+  market?: number[]
+  /** Stock of each item; 100 when not given. */
+  stocks?: number[]
+  sales: number
+}
+
+const g = (
+  id: number,
+  store_id: number,
+  category_id: number,
+  name: string,
+  picture: string,
+  remark: string,
+  specs: SeedGoods['specs'],
+  prices: number[],
+  extra: Partial<Pick<SeedGoods, 'market' | 'stocks' | 'sales'>> = {},
+): SeedGoods => ({ id, store_id, category_id, name, image: DEMO(picture), remark, specs, prices, sales: 0, ...extra })
+
+export const goods: SeedGoods[] = [
+  g(1, 1, 11, '五常稻花香大米', 'goods_rice', '当季新米，软糯清香', [{ name: '规格', values: ['5kg', '10kg'] }], [5990, 10900], { market: [6990, 12900], sales: 312 }),
+  g(2, 1, 12, '压榨一级花生油', 'goods_oil', '物理压榨，浓香不腻', [{ name: '规格', values: ['1.8L', '5L'] }], [3990, 8990], { sales: 156 }),
+  g(3, 1, 21, '全脂纯牛奶', 'goods_milk', '每百毫升含 3.6g 蛋白质', [{ name: '规格', values: ['250ml×12', '250ml×24'] }, { name: '口味', values: ['原味', '低脂'] }], [4500, 4500, 8600, 8600], { market: [5200, 5200, 9900, 9900], sales: 421 }),
+  g(4, 1, 33, '农家散养土鸡蛋', 'goods_egg', '山林散养，当天现捡', [{ name: '规格', values: ['20枚', '30枚'] }], [2580, 3680], { market: [2990, 4200], sales: 268 }),
+  g(5, 1, 31, '红富士苹果', 'goods_apple', '脆甜多汁，单果 80mm 以上', [{ name: '规格', values: ['2.5kg', '5kg'] }], [2990, 5500], { sales: 97 }),
+  g(6, 1, 31, '赣南脐橙', 'goods_orange', '产地直采，酸甜适中', [{ name: '规格', values: ['3kg', '5kg'] }], [3500, 5200], { market: [4500, 6800], stocks: [80, 0], sales: 188 }),
+  g(7, 1, 41, '原木抽纸', 'goods_tissue', '三层加厚，柔韧不掉屑', [{ name: '规格', values: ['100抽×6包', '100抽×18包'] }], [1290, 3390], { market: [1590, 3990], sales: 503 }),
+  g(8, 1, 42, '浓缩洗衣液', 'goods_detergent', '低泡易漂，机洗手洗都适用', [{ name: '规格', values: ['2kg', '3kg'] }, { name: '香型', values: ['薰衣草', '清新柠檬'] }], [2990, 2990, 3990, 3990], { sales: 145 }),
+  g(9, 2, 32, '有机时令蔬菜箱', 'goods_veg', '每箱六到八种当季蔬菜', [{ name: '规格', values: ['3kg', '5kg'] }], [3990, 5990], { market: [4990, 7490], sales: 76 }),
+  g(10, 2, 23, '英德红茶', 'goods_tea', '英红九号，香高味浓', [{ name: '规格', values: ['100g', '250g'] }], [6800, 15800], { market: [8800, 18800], sales: 58 }),
+  g(11, 2, 11, '手工鸡蛋挂面', 'goods_noodle', '鸡蛋和面，久煮不糊', [{ name: '规格', values: ['500g×2', '500g×4'] }], [1680, 3160], { sales: 133 }),
+  g(12, 3, 22, '天然饮用水', 'goods_water', '源自山泉，送货上楼', [{ name: '规格', values: ['550ml×24', '5L×4'] }], [2990, 3200], { market: [3600, 3800], sales: 402 }),
+  g(13, 3, 11, '东北长粒香大米', 'goods_rice', '粒长饱满，米香浓郁', [{ name: '规格', values: ['5kg'] }], [4590], { sales: 87 }),
+  g(14, 3, 21, '高钙牛奶', 'goods_milk', '添加钙质，全家适用', [{ name: '规格', values: ['250ml×12'] }, { name: '包装', values: ['利乐砖', '利乐枕'] }], [4200, 3800], { market: [4800, 4500], sales: 64 }),
+  g(15, 4, 31, '从化砂糖桔', 'goods_orange', '皮薄无核，清甜化渣', [{ name: '规格', values: ['2.5kg', '5kg'] }], [2880, 5280], { market: [3580, 6580], sales: 221 }),
+  g(16, 4, 33, '流溪河畔走地鸡蛋', 'goods_egg', '河畔果园散养', [{ name: '规格', values: ['15枚', '30枚'] }], [1980, 3680], { sales: 90 }),
+  g(17, 5, 23, '英红九号礼盒', 'goods_tea', '送礼自饮两相宜', [{ name: '规格', values: ['200g礼盒', '500g礼盒'] }], [12800, 29800], { market: [15800, 35800], sales: 35 }),
+  g(18, 5, 11, '英德手工面', 'goods_noodle', '老师傅手工拉制', [{ name: '规格', values: ['1kg', '2kg'] }], [2200, 4200], { stocks: [50, 0], sales: 48 }),
+  g(19, 6, 41, '竹浆本色卷纸', 'goods_tissue', '竹浆原色，无荧光剂', [{ name: '规格', values: ['10卷', '27卷'] }], [1990, 4590], { sales: 172 }),
+  g(20, 6, 22, '山泉桶装水', 'goods_water', '18.9L 大桶，押桶送水', [{ name: '规格', values: ['1桶', '5桶'] }], [1800, 8500], { market: [2000, 10000], sales: 260 }),
+]
