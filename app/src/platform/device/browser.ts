@@ -35,7 +35,8 @@ export function quitBrowser(win: Window = window): void {
   again.type = 'button'
   again.textContent = '重新打开'
   again.style.cssText = 'padding:8px 24px;border:1px solid #ddd;border-radius:20px;background:#fff;color:#666'
-  again.addEventListener('click', () => win.location.reload())
+  // A fresh start at the entry page, not on the page that quit.
+  again.addEventListener('click', () => win.location.replace(win.location.pathname + win.location.search))
   screen.append(text, again)
   doc.body.append(screen)
 }
