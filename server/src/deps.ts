@@ -1,5 +1,6 @@
 // What routes and services share, built once per app instance.
 import type { Db } from './db/index.ts'
+import { DataVersion } from './db/version.ts'
 import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
 import { ArticlesRepo } from './repositories/articles.ts'
 import { GoodsRepo } from './repositories/goods.ts'
@@ -17,6 +18,8 @@ export interface AppDeps {
   dataDir: string
   uploadsDir: string
   baseUrl: string | undefined
+  /** Changes with every write; for caches of hot reads. */
+  dataVersion: DataVersion
   repos: {
     settings: SettingsRepo
     content: ContentRepo
@@ -79,6 +82,7 @@ export function createDeps(
     dataDir: o.dataDir,
     uploadsDir: o.uploadsDir,
     baseUrl: o.baseUrl?.replace(/\/+$/, '') || undefined,
+    dataVersion: new DataVersion(db),
     repos,
     sessions: new Sessions(repos.sessions, o.now),
     throttle: new LoginThrottle(repos.attempts, o.now),

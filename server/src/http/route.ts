@@ -23,7 +23,17 @@ type ContextFor<O extends Operation> = O['auth'] extends 'required'
   ? RouteContext<O> & { readonly user: UserRow }
   : RouteContext<O>
 
-export type RouteResult<O extends Operation> = Envelope<Static<O['reply']>> | Envelope<null>
+export type RouteResult<O extends Operation> = Envelope<Static<O['reply']>> | Envelope<null> | JsonText<Static<O['reply']>>
+
+/** An envelope already written as JSON text, so that answers kept in a cache are not serialised again. */
+export class JsonText<T> {
+  declare private readonly data?: T
+  private constructor(readonly text: string) {}
+
+  static of<T>(envelope: Envelope<T>): JsonText<T> {
+    return new JsonText<T>(JSON.stringify(envelope))
+  }
+}
 
 export function tokenOf(request: FastifyRequest): string | null {
   const h = request.headers.token
@@ -82,7 +92,12 @@ export function defineRoute<const O extends Operation>(
         request,
         reply,
       }
-      return handler(ctx as ContextFor<O>)
+      const result = await handler(ctx as ContextFor<O>)
+      if (result instanceof JsonText) {
+        reply.type('application/json; charset=utf-8')
+        return result.text
+      }
+      return result
     },
   })
 }

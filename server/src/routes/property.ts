@@ -15,9 +15,11 @@ import {
   setPost,
   updatePost,
   type ArgsFor,
+  type PropertyIndexRecord,
 } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
-import { defineRoute } from '../http/route.ts'
+import { VersionedCache } from '../db/version.ts'
+import { defineRoute, JsonText } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import type { GoodsCardRow } from '../repositories/goods.ts'
 import type { CommunityRow, Near, PostCardRow, PostFields, PostRow } from '../repositories/property.ts'
@@ -48,6 +50,10 @@ const offset = (a: { pageNo: number; pageSize: number }) => (a.pageNo - 1) * a.p
 export function propertyRoutes(app: FastifyInstance): void {
   const { deps } = app
   const { communities, posts, places, goods, uploads, settings } = deps.repos
+  // The entry tab asks for its first page at every show: its answers are kept until the data changes.
+  const communityCache = new VersionedCache<CommunityRow[]>(deps.dataVersion, 1)
+  const homeCache = new VersionedCache<JsonText<PropertyIndexRecord>>(deps.dataVersion)
+  const enabledCommunities = () => communityCache.get('', () => communities.enabled())
 
   /** The community shown when the client names no position: the setting's, else the first. */
   function defaultCommunity(rows: CommunityRow[]): CommunityRow | undefined {
@@ -57,7 +63,7 @@ export function propertyRoutes(app: FastifyInstance): void {
 
   /** Where lists are ordered from: the client's position, else the default community. */
   function orderFrom(longitude: unknown, latitude: unknown): Near {
-    const p: Point | undefined = readPoint(longitude, latitude) ?? defaultCommunity(communities.enabled())
+    const p: Point | undefined = readPoint(longitude, latitude) ?? defaultCommunity(enabledCommunities())
     const at = p ?? { longitude: 0, latitude: 0 }
     return { longitude: at.longitude, latitude: at.latitude, scale: longitudeScale(at.latitude) }
   }
@@ -101,7 +107,7 @@ export function propertyRoutes(app: FastifyInstance): void {
       if (!c) return '所属街道不存在'
       communityId = c.id
     } else {
-      const c = communities.ofUser(user.id) ?? defaultCommunity(communities.enabled())
+      const c = communities.ofUser(user.id) ?? defaultCommunity(enabledCommunities())
       if (!c) return MSG_NO_COMMUNITY
       communityId = c.id
     }
@@ -124,18 +130,22 @@ export function propertyRoutes(app: FastifyInstance): void {
   }
 
   defineRoute(app, property_index, ({ args, origin: base }) => {
-    const rows = communities.enabled()
+    const rows = enabledCommunities()
     const point = readPoint(args.longitude, args.latitude)
     const c = (point && nearest(rows, point)) || defaultCommunity(rows)
     if (!c) return fail(MSG_NO_COMMUNITY)
-    return ok(
-      {
-        stree: { id: c.id, CommunityName: c.name, longitude: c.longitude, latitude: c.latitude },
-        // The screen takes the posts from page 1 only.
-        list: args.pageNo === 1 ? posts.newestOf(c.id, HOME_POSTS).map((r) => postCard(r, base)) : [],
-        goods: c.store_id === null ? [] : goods.onSale(c.store_id, args.pageSize, offset(args)).map((r) => goodsCard(r, base)),
-      },
-      '获取成功',
+    return homeCache.get(`${c.id}|${args.pageNo}|${args.pageSize}|${base}`, () =>
+      JsonText.of(
+        ok(
+          {
+            stree: { id: c.id, CommunityName: c.name, longitude: c.longitude, latitude: c.latitude },
+            // The screen takes the posts from page 1 only.
+            list: args.pageNo === 1 ? posts.newestOf(c.id, HOME_POSTS).map((r) => postCard(r, base)) : [],
+            goods: c.store_id === null ? [] : goods.onSale(c.store_id, args.pageSize, offset(args)).map((r) => goodsCard(r, base)),
+          },
+          '获取成功',
+        ),
+      ),
     )
   })
 

@@ -92,6 +92,17 @@ describe('property_index', () => {
     expect((await t.post<any>('index/get_index', { pageNo: 1, pageSize: 1, longitude: 10, latitude: 60 })).data.stree.CommunityName).toBe('东边')
   })
 
+  it('shows a change made after an earlier answer', async () => {
+    const t = await build()
+    const ask = () => t.post<any>('index/get_index', { pageNo: 1, pageSize: 2, ...DEFAULT_POINT })
+    expect((await ask()).data.goods[0].name).toBe('五常稻花香大米')
+    t.app.deps.db.prepare("UPDATE goods SET name = '新米' WHERE id = 1").run()
+    t.app.deps.db.prepare('UPDATE posts SET views = 7 WHERE id = 1').run()
+    const again = (await ask()).data
+    expect(again.goods[0].name).toBe('新米')
+    expect(again.list[0]).toMatchObject({ id: 1, views: 7 })
+  })
+
   it('pages the shop goods on sale without overlap; prices are yuan texts', async () => {
     const t = await build()
     t.app.deps.db.prepare('UPDATE goods SET status = 0 WHERE id = 2').run()
