@@ -47,6 +47,8 @@ describe('booking form', () => {
     expect(t.platform.ui.titles).toEqual(['服务预约'])
     const names = t.wrapper.findAll('input').map((i) => i.attributes('aria-label'))
     expect(names).toEqual(['请输入姓名', '请输入联系电话', '请输入参与人数', '请选择日期', '请选择时间', '请输入地址', '请输入备注'])
+    // A label reference would take precedence over these names.
+    expect(t.wrapper.find('input[aria-labelledby]').exists()).toBe(false)
     expect(t.input('请输入参与人数').attributes('inputmode')).toBe('numeric')
   })
 

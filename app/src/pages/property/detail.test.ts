@@ -81,6 +81,14 @@ describe('post details', () => {
     expect(t.wrapper.find('.detail__delete').exists()).toBe(shown)
   })
 
+  it('a sign-in just made, with no user record yet: the page asks for it and offers "删除" to the poster', async () => {
+    useAppStore().login({ token: 'tok' })
+    t.platform.http.route('GET', 'user/center', { code: 1, msg: '', data: { id: 9 } })
+    await open()
+    expect(t.platform.http.calls('user/center')).toHaveLength(1)
+    expect(t.wrapper.find('.detail__delete').exists()).toBe(true)
+  })
+
   it('draws carousel, detail pictures and bookings; pictures open the viewer where tapped', async () => {
     await open()
     const slides = t.wrapper.findAll('.van-swipe-item')
