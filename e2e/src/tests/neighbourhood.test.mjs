@@ -38,6 +38,9 @@ async function pageAt(at = HOME) {
   return page
 }
 
+/** The page of `route` while it is the one on view. @param {import('playwright-core').Page} page @param {string} route */
+const onScreen = (page, route) => page.locator(`[data-route="${route}"]`).filter({ visible: true })
+
 /** The community name at the top left of the entry tab. @param {import('playwright-core').Page} page */
 const communityName = (page) => page.locator('.home-top__community')
 
@@ -98,12 +101,18 @@ f.test('choosing another point on the map chooser changes the community', async 
   })
 })
 
-f.test('a signed-out user tapping "我要发布" signs in and lands on the publishing form', async () => {
+// The sign-in page goes back to the page below and loads it again as signed in; from there the
+// same tap opens the form.
+f.test('a signed-out user tapping "我要发布" signs in, and the tab then opens the publishing form', async () => {
   const page = await f.newPage()
   await openApp(page)
-  await page.getByText('我要发布', { exact: true }).click()
+  const publish = page.getByRole('button', { name: '我要发布' })
+  await publish.click()
   await page.getByPlaceholder('请输入账户/手机号').waitFor()
   await signIn(page)
+  await onTab(page, '友邻生活')
+  await page.getByText('Hi~欢迎使用').waitFor({ state: 'detached' })
+  await publish.click()
   await waitUntil(() => hashOf(page) === '#/pages/property/post_subscribe', { message: `publishing form, is ${hashOf(page)}` })
   await page.getByPlaceholder('请输入标题(10-30字)').waitFor()
 })
@@ -130,12 +139,13 @@ f.test('a post published with three pictures shows in the list and its details; 
   await waitUntil(() => hashOf(page) !== '#/pages/property/post_subscribe', { message: 'the form closes' })
 
   await page.goto('/#/pages/property/post_list')
-  const card = page.locator('.post-card', { hasText: title })
-  await card.first().waitFor()
+  // The entry tab below lists the new post as well; look only inside the page on top.
+  const card = onScreen(page, 'pages/property/post_list').locator('.post-card', { hasText: title })
   await card.first().click()
   await waitUntil(() => hashOf(page).startsWith('#/pages/property/detail?id='), { message: `details, is ${hashOf(page)}` })
-  await page.getByText(title).first().waitFor()
-  await page.getByRole('button', { name: '删除' }).waitFor()
+  const details = onScreen(page, 'pages/property/detail')
+  await details.getByText(title).first().waitFor()
+  await details.getByRole('button', { name: '删除' }).waitFor()
 
   await page.getByRole('button', { name: '预约', exact: true }).click()
   await waitUntil(() => hashOf(page).startsWith('#/pages/property/create_order?id='), { message: `booking form, is ${hashOf(page)}` })
@@ -143,13 +153,15 @@ f.test('a post published with three pictures shows in the list and its details; 
   await page.getByPlaceholder('请输入联系电话').fill('13800138000')
   await page.getByPlaceholder('请输入参与人数').fill('2')
   await page.getByPlaceholder('请选择日期').click()
-  await page.getByRole('button', { name: '确认' }).last().click()
+  // Date first, then time, as the picker group asks.
+  await page.getByRole('button', { name: '下一步' }).click()
+  await page.getByRole('button', { name: '确定' }).last().click()
   await waitUntil(async () => (await page.getByPlaceholder('请选择时间').inputValue()) !== '', { message: 'a time picked' })
   await page.getByPlaceholder('请输入地址').fill('1栋1单元101')
   const booked = page.waitForResponse((r) => r.url().includes('/api/index/set_one_yuyue'))
   await page.getByRole('button', { name: '提交' }).click()
   assert.equal((await (await booked).json()).code, 1)
   await waitUntil(() => hashOf(page).startsWith('#/pages/property/detail?id='), { message: `back on the details, is ${hashOf(page)}` })
-  await page.getByText('预约信息：').waitFor()
-  await page.getByText('测试住户').first().waitFor()
+  await details.getByText('预约信息：').waitFor()
+  await details.getByText('测试住户').first().waitFor()
 })
