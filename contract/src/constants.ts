@@ -30,3 +30,10 @@ export const LinkType = { PAGE: 1 } as const
 export const UPLOAD_FIELD = 'file'
 /** Upload path under the API root. */
 export const UPLOAD_PATH = 'file/formimage'
+
+/** What a repair report may name as needing repair. */
+export const REPAIR_OBJECTS = ['房屋', '楼', '电梯', '绿化区域', '其他'] as const
+
+/** Butler services reserved to house owners; 1, 3, 5 and 7 are open to every signed-in user. */
+export const OWNER_SERVICE_IDS = [2, 4, 6] as const
+export const OPEN_SERVICE_IDS = [1, 3, 5, 7] as const

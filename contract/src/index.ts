@@ -2,6 +2,7 @@ import type { Static } from '@sinclair/typebox'
 import { appOperations } from './app.ts'
 import type { Operation } from './operation.ts'
 import { propertyOperations } from './property.ts'
+import { residentOperations } from './resident.ts'
 import { shopOperations } from './shop.ts'
 import { userOperations } from './user.ts'
 
@@ -13,6 +14,7 @@ export * from './app.ts'
 export * from './user.ts'
 export * from './shop.ts'
 export * from './property.ts'
+export * from './resident.ts'
 
 /** Every backend operation by name; the name is also the OpenAPI operationId. */
 export const operations = {
@@ -20,6 +22,7 @@ export const operations = {
   ...userOperations,
   ...shopOperations,
   ...propertyOperations,
+  ...residentOperations,
 } satisfies Record<string, Operation>
 
 export type Operations = typeof operations

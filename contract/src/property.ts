@@ -1,5 +1,5 @@
-// Neighbourhood operations: communities, service posts and their bookings, and the resident
-// services of the property management. Paths keep the server's spelling, mixed case included.
+// Neighbourhood operations: communities, service posts and their bookings, and the map chooser's
+// place search (the resident services are in resident.ts). Paths keep the server's spelling, mixed case included.
 import { Type, type Static } from '@sinclair/typebox'
 import { Args, Int, NoArgs, Nothing, operation, Text } from './operation.ts'
 
@@ -142,31 +142,6 @@ export const PostFormRecord = Type.Object({
 })
 export type PostFormRecord = Static<typeof PostFormRecord>
 
-// Records of the resident services; their screens read the fields named here.
-export const ButlerRecord = Type.Object({
-  icon: Type.String(),
-  is_owner: Type.Integer(),
-  data: Type.Array(Type.Record(Type.String(), Type.Unknown()), { description: '服务列表' }),
-})
-export const HumanFaceRecord = Type.Object({ human_face: Type.String(), human_faces: Type.String() })
-export const CarTransferRecord = Type.Object({
-  community: Type.String(),
-  car_number: Type.String(),
-  address: Type.String(),
-  create_time: Type.String(),
-})
-export const RenovationRecord = Type.Object({
-  house_property: Type.String(),
-  startTime: Type.String(),
-  endTime: Type.String(),
-  create_time: Type.String(),
-})
-export const ReportItem = Type.Object({ title: Type.String(), img_url: Type.String() })
-export const ReportRecord = Type.Object({
-  list: Type.Array(ReportItem),
-  data1: Type.Array(Type.Record(Type.String(), Type.Unknown())),
-})
-
 // ---- Operations ------------------------------------------------------------------------------
 
 export const property_index = operation({
@@ -307,119 +282,6 @@ export const getStrees = operation({
   summary: '社区（街道/镇），可按名称搜索',
 })
 
-export const property_two = operation({
-  name: 'property_two',
-  method: 'GET',
-  path: 'index/get_two',
-  auth: 'optional',
-  args: NoArgs,
-  reply: ButlerRecord,
-  summary: '管家服务列表',
-})
-
-export const getHumanFace = operation({
-  name: 'getHumanFace',
-  method: 'GET',
-  path: 'user/get_human_face',
-  auth: 'required',
-  args: NoArgs,
-  reply: HumanFaceRecord,
-  summary: '人脸照片',
-})
-
-export const setUpdateHumanFace = operation({
-  name: 'setUpdateHumanFace',
-  method: 'POST',
-  path: 'user/update_human_face',
-  auth: 'required',
-  args: Args({ img: Text('人脸照片', { max: 200 }) }),
-  reply: Nothing,
-  summary: '更新人脸照片',
-})
-
-export const getCartransfer = operation({
-  name: 'getCartransfer',
-  method: 'GET',
-  path: 'index/getCartransfer',
-  auth: 'required',
-  args: Args(PageArgs),
-  reply: Type.Array(CarTransferRecord),
-  summary: '车辆过户记录',
-})
-
-export const SetCartransfer = operation({
-  name: 'SetCartransfer',
-  method: 'POST',
-  path: 'index/SetCartransfer',
-  auth: 'required',
-  args: Args({
-    community: Text('小区', { max: 100 }),
-    community_id: Int('小区', { min: 1 }),
-    car_number: Text('车牌号', { max: 20 }),
-    address: Text('地址', { max: 100 }),
-  }),
-  reply: Nothing,
-  summary: '申请车辆过户',
-})
-
-export const getRenovation = operation({
-  name: 'getRenovation',
-  method: 'GET',
-  path: 'index/getRenovation',
-  auth: 'required',
-  args: Args(PageArgs),
-  reply: Type.Array(RenovationRecord),
-  summary: '装修申请记录',
-})
-
-export const setRenovation = operation({
-  name: 'setRenovation',
-  method: 'POST',
-  path: 'index/setRenovation',
-  auth: 'required',
-  args: Args({
-    house_property: Text('房产', { max: 100 }),
-    house_property_id: Int('房产', { min: 1 }),
-    CommunityID: Int('小区', { min: 1 }),
-    start_time: Text('开始时间', { max: 20 }),
-    startTime: Type.Integer({ title: '开始时间' }),
-    end_time: Text('结束时间', { max: 20 }),
-    endTime: Type.Integer({ title: '结束时间' }),
-  }),
-  reply: Nothing,
-  summary: '申请装修',
-})
-
-export const getProperty = operation({
-  name: 'getProperty',
-  method: 'GET',
-  path: 'index/getProperty',
-  auth: 'required',
-  args: NoArgs,
-  reply: ReportRecord,
-  summary: '物业报事的事项',
-})
-
-export const setProperty = operation({
-  name: 'setProperty',
-  method: 'POST',
-  path: 'index/setProperty',
-  auth: 'required',
-  args: Args({
-    repair_request_category: Text('报事类别', { max: 50 }),
-    repair_request_category_id: Int('报事类别', { min: 1 }),
-    repair_object: Text('报事对象', { max: 50 }),
-    title: Text('标题', { max: 50 }),
-    content: Text('内容', { max: 500 }),
-    serious: Int('严重程度', { min: 0, max: 9 }),
-    urgent: Int('紧急程度', { min: 0, max: 9 }),
-    img_url: Type.String({ title: '图片', maxLength: 2000 }),
-    type: Int('类型', { min: 0, max: 9 }),
-  }),
-  reply: Nothing,
-  summary: '物业报事',
-})
-
 // ---- Map chooser -----------------------------------------------------------------------------
 
 export const PlaceRecord = Type.Object({
@@ -457,14 +319,5 @@ export const propertyOperations = {
   setPost,
   updatePost,
   getStrees,
-  property_two,
-  getHumanFace,
-  setUpdateHumanFace,
-  getCartransfer,
-  SetCartransfer,
-  getRenovation,
-  setRenovation,
-  getProperty,
-  setProperty,
   searchPlaces,
 }

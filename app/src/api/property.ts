@@ -35,12 +35,35 @@ export const updatePost = (args: A<'updatePost'>) => request.post<ReplyFor<'upda
 /** Send `keyword` only once the user has searched. */
 export const getStrees = (args: A<'getStrees'>) => request.get<ReplyFor<'getStrees'>>('index/getStrees', args)
 
+// ---- Resident services ---------------------------------------------------------------------------
+
+/** Butler services with the header picture and whether the user counts as a house owner. */
 export const property_two = () => request.get<ReplyFor<'property_two'>>('index/get_two')
+
+/** `code` -1 when nobody is signed in. */
+export const getHouse = () => request.get<ReplyFor<'getHouse'>>('user/get_house')
+
+export const saveHouse = (args: A<'saveHouse'>) => request.post<ReplyFor<'saveHouse'>>('user/save_house', args)
+
+/** Without `keyword` each community carries its buildings, units and houses (the picker's tree). */
+export const getcommunity = (args: A<'getcommunity'>) => request.get<ReplyFor<'getcommunity'>>('index/getcommunity', args)
+
+export const getBuildingManager = (args: A<'getBuildingManager'>) =>
+  request.get<ReplyFor<'getBuildingManager'>>('index/getBuildingManager', args)
+
+export const getBuildingunit = (args: A<'getBuildingunit'>) =>
+  request.get<ReplyFor<'getBuildingunit'>>('index/getBuildingunit', args)
+
+export const getHousemanager = (args: A<'getHousemanager'>) =>
+  request.get<ReplyFor<'getHousemanager'>>('index/getHousemanager', args)
 
 export const getHumanFace = () => request.get<ReplyFor<'getHumanFace'>>('user/get_human_face')
 
 export const setUpdateHumanFace = (args: A<'setUpdateHumanFace'>) =>
   request.post<ReplyFor<'setUpdateHumanFace'>>('user/update_human_face', args)
+
+/** The user's own published posts. */
+export const getMyList = (args: A<'getMyList'>) => request.get<ReplyFor<'getMyList'>>('index/getMyList', args)
 
 export const getCartransfer = (args: A<'getCartransfer'>) =>
   request.get<ReplyFor<'getCartransfer'>>('index/getCartransfer', args)
@@ -57,3 +80,33 @@ export const setRenovation = (args: A<'setRenovation'>) =>
 export const getProperty = () => request.get<ReplyFor<'getProperty'>>('index/getProperty')
 
 export const setProperty = (args: A<'setProperty'>) => request.post<ReplyFor<'setProperty'>>('index/setProperty', args)
+
+export const visitor_list = (args: A<'visitor_list'>) => request.get<ReplyFor<'visitor_list'>>('index/visitor_list', args)
+
+export const delete_visitor = (args: A<'delete_visitor'>) =>
+  request.post<ReplyFor<'delete_visitor'>>('index/delete_visitor', args)
+
+export const get_edit_visitor = (args: A<'get_edit_visitor'>) =>
+  request.get<ReplyFor<'get_edit_visitor'>>('index/get_edit_visitor', args)
+
+export const setMyVisitor = (args: A<'setMyVisitor'>) => request.post<ReplyFor<'setMyVisitor'>>('index/setMyVisitor', args)
+
+/** The record's `id` names which visitor changes. */
+export const update_visitor = (args: A<'update_visitor'>) =>
+  request.post<ReplyFor<'update_visitor'>>('index/update_visitor', args)
+
+export const housekeeper_list = (args: A<'housekeeper_list'>) =>
+  request.get<ReplyFor<'housekeeper_list'>>('index/housekeeper_list', args)
+
+export const delete_housekeeper = (args: A<'delete_housekeeper'>) =>
+  request.post<ReplyFor<'delete_housekeeper'>>('index/delete_housekeeper', args)
+
+export const get_edit_housekeeper = (args: A<'get_edit_housekeeper'>) =>
+  request.get<ReplyFor<'get_edit_housekeeper'>>('index/get_edit_housekeeper', args)
+
+export const setMyHousekeeper = (args: A<'setMyHousekeeper'>) =>
+  request.post<ReplyFor<'setMyHousekeeper'>>('index/setMyHousekeeper', args)
+
+/** The record's `id` names which request changes. */
+export const update_housekeeper = (args: A<'update_housekeeper'>) =>
+  request.post<ReplyFor<'update_housekeeper'>>('index/update_housekeeper', args)
