@@ -1,0 +1,5 @@
+export { default as RecordTopBar } from './RecordTopBar.vue'
+export { default as RecordCard } from './RecordCard.vue'
+export type { RecordLine } from './types'
+export { default as DeleteConfirm } from './DeleteConfirm.vue'
+export { useDeleteRecord } from './useDeleteRecord'
