@@ -397,6 +397,26 @@ export async function waitUntil(fn, { timeout = 10_000, interval = 50, message =
 }
 
 /**
+ * Drags a finger down from the top of `target` (a list with pull-down refresh), as a user asks a
+ * list to load again. Touches go through the browser's input layer, so the kit sees real touches.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} target
+ */
+export async function pullDown(page, target) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('pullDown: the target is not on view')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 15; dy <= 240; dy += 15) await touch('touchMove', dy)
+  await page.waitForTimeout(50)
+  await touch('touchEnd', 240)
+  await cdp.detach()
+}
+
+/**
  * One server and one browser for a test file, a fresh phone context per test, screenshots of
  * failures. Call at the top of a test file.
  * @param {string} file  short name of the file, used in screenshot names
