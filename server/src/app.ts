@@ -12,6 +12,7 @@ import { articleRoutes } from './routes/article.ts'
 import { fileRoutes } from './routes/file.ts'
 import { metaRoutes } from './routes/meta.ts'
 import { propertyRoutes } from './routes/property.ts'
+import { residentRoutes } from './routes/resident.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { userRoutes } from './routes/user.ts'
 import { systemClock, type Clock } from './services/clock.ts'
@@ -128,6 +129,7 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
     appRoutes(api)
     articleRoutes(api)
     propertyRoutes(api)
+    residentRoutes(api)
     userRoutes(api)
     shopRoutes(api)
     fileRoutes(api)

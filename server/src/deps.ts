@@ -4,7 +4,17 @@ import { DataVersion } from './db/version.ts'
 import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
 import { ArticlesRepo } from './repositories/articles.ts'
 import { GoodsRepo } from './repositories/goods.ts'
+import { BindingsRepo, FacesRepo, HousesRepo } from './repositories/houses.ts'
 import { CommunitiesRepo, PlacesRepo, PostsRepo } from './repositories/property.ts'
+import {
+  ButlerRepo,
+  CarMovesRepo,
+  HelpRequestsRepo,
+  MyPostsRepo,
+  RenovationsRepo,
+  RepairReportsRepo,
+  VisitorsRepo,
+} from './repositories/resident.ts'
 import { CartRepo } from './repositories/shop.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
 import { LoginThrottle, Sessions } from './services/auth.ts'
@@ -35,6 +45,16 @@ export interface AppDeps {
     places: PlacesRepo
     articles: ArticlesRepo
     goods: GoodsRepo
+    houses: HousesRepo
+    bindings: BindingsRepo
+    faces: FacesRepo
+    butler: ButlerRepo
+    reports: RepairReportsRepo
+    carMoves: CarMovesRepo
+    renovations: RenovationsRepo
+    visitors: VisitorsRepo
+    helpRequests: HelpRequestsRepo
+    myPosts: MyPostsRepo
   }
   sessions: Sessions
   throttle: LoginThrottle
@@ -75,6 +95,16 @@ export function createDeps(
     places: new PlacesRepo(db),
     articles: new ArticlesRepo(db),
     goods: new GoodsRepo(db),
+    houses: new HousesRepo(db),
+    bindings: new BindingsRepo(db),
+    faces: new FacesRepo(db),
+    butler: new ButlerRepo(db),
+    reports: new RepairReportsRepo(db),
+    carMoves: new CarMovesRepo(db),
+    renovations: new RenovationsRepo(db),
+    visitors: new VisitorsRepo(db),
+    helpRequests: new HelpRequestsRepo(db),
+    myPosts: new MyPostsRepo(db),
   }
   return {
     db,

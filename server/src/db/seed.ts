@@ -1,11 +1,13 @@
 // Idempotent demo seed: inserts what is missing, keeps what an operator changed.
 import type { AppDeps } from '../deps.ts'
 import * as hood from '../seed-neighbourhood.ts'
+import * as resident from '../seed-resident.ts'
 import * as data from '../seed-settings.ts'
 import { hashPassword } from '../services/auth.ts'
 import { CONFIG_KEY_PREFIX } from '../services/config.ts'
 import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
-import { formatTime } from '../util/time.ts'
+import { BUTLER_ICON_KEY } from '../routes/resident.ts'
+import { formatDate, formatTime } from '../util/time.ts'
 
 export async function seed(deps: AppDeps): Promise<void> {
   const { db, repos } = deps
@@ -52,6 +54,7 @@ export async function seed(deps: AppDeps): Promise<void> {
       created.push({ id, mobile: a.mobile })
     })
     seedNeighbourhood(deps, now, created)
+    seedResident(deps, now)
   })()
 }
 
@@ -161,6 +164,80 @@ function seedNeighbourhood({ db, repos }: AppDeps, now: number, created: { id: n
       ),
     )
   })
+}
+
+/**
+ * Houses with their owner records, the butler list, repair items, and the demo accounts' binding,
+ * visitors, help requests, vehicle moves and renovations; ids fixed, rows written once (records a
+ * user deletes stay as deleted rows, so they do not come back).
+ */
+function seedResident({ db, repos }: AppDeps, now: number): void {
+  const ins = (sql: string) => db.prepare(sql + ' ON CONFLICT DO NOTHING')
+  const building = ins('INSERT INTO buildings (id, community_id, code, name, sort) VALUES (?, ?, ?, ?, ?)')
+  const unit = ins('INSERT INTO building_units (id, building_id, code, name, sort) VALUES (?, ?, ?, ?, ?)')
+  const house = ins('INSERT INTO houses (id, community_id, unit_id, room, house_no, sort) VALUES (?, ?, ?, ?, ?, ?)')
+  const owner = ins('INSERT INTO house_owners (id, house_id, full_name, id_no, create_time) VALUES (?, ?, ?, ?, ?)')
+  const service = ins('INSERT INTO butler_services (id, title, url, sort) VALUES (?, ?, ?, ?)')
+  const item = ins('INSERT INTO repair_items (id, title, description, image, sort) VALUES (?, ?, ?, ?, ?)')
+  const category = ins('INSERT INTO repair_categories (id, name, sort) VALUES (?, ?, ?)')
+  const binding = ins(
+    `INSERT INTO house_bindings (id, user_id, full_name, id_no, birthday, birthday_time, is_owner, house_id, verified,
+       create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, 1, ?, 1, ?, ?)`,
+  )
+  const visitor = ins(
+    `INSERT INTO visitors (id, user_id, community_id, name, mobile, relation, end_time, create_time, update_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const help = ins(
+    `INSERT INTO help_requests (id, user_id, community_id, name, mobile, building_number, create_time, update_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const carMove = ins('INSERT INTO car_moves (id, user_id, community_id, car_number, address, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+  const renovation = ins(
+    `INSERT INTO renovations (id, user_id, house_id, community_id, start_time, start_date, end_time, end_date, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const userId = (mobile: string) => repos.users.findByMobile(mobile)?.id
+  const today = dayStart(now)
+
+  repos.settings.setDefault(BUTLER_ICON_KEY, resident.BUTLER_ICON, now)
+  resident.buildings.forEach((b, i) => building.run(b.id, b.community_id, b.code, b.name, i))
+  resident.units.forEach((u, i) => unit.run(u.id, u.building_id, u.code, u.name, i))
+  resident.houses.forEach((h, i) => house.run(h.id, h.community_id, h.unit_id, h.room, h.house_no, i))
+  for (const o of resident.houseOwners) owner.run(o.house_id, o.house_id, o.full_name, o.id_no, now)
+  resident.butlerServices.forEach((s, i) => service.run(s.id, s.title, s.url, i))
+  resident.repairItems.forEach((r, i) => item.run(r.id, r.title, r.desc, r.image, i))
+  resident.repairCategories.forEach((c, i) => category.run(c.id, c.name, i))
+
+  for (const b of resident.bindings) {
+    const user = userId(b.account)
+    if (user === undefined) continue
+    const birthday = resident.birthdayOf(b.id_no)
+    const birthdayTime = Date.parse(`${birthday}T00:00:00+08:00`) / 1000
+    binding.run(b.id, user, b.full_name, b.id_no, birthday, birthdayTime, b.house_id, now, now)
+  }
+  for (const v of resident.visitors) {
+    const user = userId(v.account)
+    const t = now - v.hours_ago * 3600
+    if (user !== undefined) visitor.run(v.id, user, v.community_id, v.name, v.mobile, v.relation, today + v.days_ahead * 86400, t, t)
+  }
+  for (const r of resident.helpRequests) {
+    const user = userId(r.account)
+    const t = now - r.hours_ago * 3600
+    if (user !== undefined) help.run(r.id, user, r.community_id, r.name, r.mobile, r.building_number, t, t)
+  }
+  for (const m of resident.carMoves) {
+    const user = userId(m.account)
+    if (user !== undefined) carMove.run(m.id, user, m.community_id, m.car_number, m.address, now - m.hours_ago * 3600)
+  }
+  for (const r of resident.renovations) {
+    const user = userId(r.account)
+    const h = resident.houses[r.house_id - 1]
+    if (user === undefined) continue
+    const start = today + r.starts_in * 86400
+    const end = start + r.days * 86400
+    renovation.run(r.id, user, h.id, h.community_id, start, formatDate(start), end, formatDate(end), now - r.hours_ago * 3600)
+  }
 }
 
 const specId = (goodsId: number, si: number) => goodsId * 10 + si + 1

@@ -8,6 +8,8 @@ const TABLES = [
   'users', 'menus', 'ads', 'articles', 'agreements', 'levels', 'settings',
   'stores', 'communities', 'places', 'post_categories', 'forums', 'posts', 'post_images', 'post_bookings',
   'article_categories', 'goods_categories', 'goods', 'goods_images', 'goods_specs', 'goods_spec_values', 'goods_items',
+  'buildings', 'building_units', 'houses', 'house_owners', 'house_bindings', 'butler_services', 'repair_items',
+  'repair_categories', 'visitors', 'help_requests', 'car_moves', 'renovations',
 ]
 
 describe('migrations and seed', () => {
@@ -18,6 +20,8 @@ describe('migrations and seed', () => {
     const before = count()
     db.prepare("UPDATE menus SET name = '改过的' WHERE id = 1").run()
     db.prepare("UPDATE communities SET name = '改过的' WHERE id = 1").run()
+    db.prepare("UPDATE butler_services SET url = '' WHERE id = 1").run()
+    db.prepare('UPDATE visitors SET delete_time = 1 WHERE id = 1').run()
     db.prepare('UPDATE users SET community_id = NULL').run()
     t.app.deps.repos.settings.set('config.name', '别的名字', 1)
 
@@ -27,9 +31,11 @@ describe('migrations and seed', () => {
     expect(count()).toEqual(before)
     expect(db.prepare('SELECT name FROM menus WHERE id = 1').get()).toEqual({ name: '改过的' })
     expect(db.prepare('SELECT name FROM communities WHERE id = 1').get()).toEqual({ name: '改过的' })
+    expect(db.prepare('SELECT url FROM butler_services WHERE id = 1').get()).toEqual({ url: '' })
+    expect(db.prepare('SELECT delete_time FROM visitors WHERE id = 1').get()).toEqual({ delete_time: 1 })
     expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE community_id IS NOT NULL').get()).toEqual({ n: 0 })
     expect((await t.get<{ name: string }>('index/config')).data.name).toBe('别的名字')
-    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual([{ version: 1 }, { version: 2 }])
+    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }])
   })
 })
 
@@ -41,7 +47,7 @@ describe('the neighbourhood migration', () => {
     db.prepare(
       "INSERT INTO users (sn, mobile, nickname, distribution_code, create_time, update_time) VALUES ('1', '13900000000', 'a', 'X1', 0, 0)",
     ).run()
-    expect(migrate(db, migrations)).toEqual([2])
+    expect(migrate(db, migrations)).toEqual([2, 3])
     expect(db.prepare('SELECT mobile, community_id FROM users').all()).toEqual([{ mobile: '13900000000', community_id: null }])
     db.close()
   })
