@@ -93,6 +93,8 @@ export const PICTURES: readonly Picture[] = [
     400,
   ),
   ...drawings('demo', ['article_1', 'article_2', 'article_3'], 300, 200),
+  // Repair item tiles; the caption is drawn in white over the middle.
+  ...drawings('repair', ['repair_home', 'repair_public', 'repair_lift', 'repair_utility', 'repair_green', 'repair_safety'], 300, 300),
   // Small icons the screens name.
   { url: '/static/icon_toutiao.png', src: 'icon/toutiao.svg', width: 96, height: 48 },
   { url: '/static/images/icon_news.png', src: 'icon/news.svg', width: 64, height: 64 },
