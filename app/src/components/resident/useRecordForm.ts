@@ -1,0 +1,106 @@
+import { ref, type Ref } from 'vue'
+import type { FieldRule, FormInstance } from 'vant'
+import type { Envelope } from '@/api/types'
+import { navigateBack, onLoad, onReady, onUnload } from '@/platform/navigator'
+import { showToast } from '@/platform/ui'
+import { NETWORK_TOAST } from '@/components/account-form/texts'
+import { debug } from '@/utils/debug'
+
+/** How long a form whose record cannot be loaded stays open, so its message can be read. */
+export const CLOSE_AFTER_FAILED_LOAD_MS = 1000
+
+/** A required field, checked when it changes and when it is left; blank text counts as empty. */
+export const required = (message: string): FieldRule[] => [
+  { required: true, message, trigger: ['onChange', 'onBlur'], formatter: (value) => String(value ?? '').trim() },
+]
+
+/** The record id of the query: a positive whole number, else 0 (a new record). */
+function recordId(value: string | undefined): number {
+  const id = Number(value)
+  return Number.isInteger(id) && id > 0 ? id : 0
+}
+
+/**
+ * The add-or-edit form of a resident record. Opened with an `id`, it loads that record into the
+ * form (the whole record: it is sent back with the edits, and its `id` names what changes); when the
+ * record cannot be loaded the message shows and the form closes a second later. The field rules
+ * take effect once the page is ready. Saving validates, then sends the form as a change of the
+ * loaded record or as a new one, and shows the server's message; the form keeps its values either
+ * way, so saving a new record twice files it twice. A tap while a save is on its way is ignored.
+ */
+export function useRecordForm<F extends object, K extends string>(options: {
+  where: string
+  blank: () => F
+  rules: Record<K, FieldRule[]>
+  load: (args: { id: number }) => Promise<Envelope<F>>
+  create: (form: F) => Promise<Envelope<unknown>>
+  update: (form: F) => Promise<Envelope<unknown>>
+  /** Runs with the loaded record once it is in the form. */
+  loaded?: (record: F) => void
+}) {
+  const { where } = options
+  /** 0 for a new record, the record's id when editing; -1 until the page loads. */
+  const id = ref(-1)
+  const form = ref(options.blank()) as Ref<F>
+  const rules = ref<Partial<Record<K, FieldRule[]>>>({})
+  const formRef = ref<FormInstance>()
+  let closing: ReturnType<typeof setTimeout> | undefined
+  let saving = false
+
+  function closeLater() {
+    clearTimeout(closing)
+    closing = setTimeout(() => {
+      navigateBack(1).catch((err) => debug(`${where}:close`, err))
+    }, CLOSE_AFTER_FAILED_LOAD_MS)
+  }
+
+  onLoad(async (query) => {
+    id.value = recordId(query.id)
+    if (id.value <= 0) return
+    try {
+      const res = await options.load({ id: id.value })
+      debug(`${where}:load`, res)
+      if (res.code === 1 && res.data && typeof res.data === 'object') {
+        form.value = { ...res.data }
+        options.loaded?.(res.data)
+        return
+      }
+      if (res.msg) showToast(res.msg)
+    } catch (err) {
+      debug(`${where}:load`, err)
+      showToast(NETWORK_TOAST)
+    }
+    closeLater()
+  })
+
+  onReady(() => {
+    rules.value = options.rules
+  })
+
+  // Leaving first must not take the page below along.
+  onUnload(() => clearTimeout(closing))
+
+  /** `ready` runs after the rules pass: the form's own checks, which show their toast and say false. */
+  async function save(ready?: () => boolean) {
+    if (saving) return
+    saving = true
+    try {
+      try {
+        await formRef.value?.validate()
+      } catch {
+        return
+      }
+      if (ready && !ready()) return
+      const res = await (id.value > 0 ? options.update(form.value) : options.create(form.value))
+      debug(`${where}:save`, res)
+      if (res.msg) showToast(res.msg)
+    } catch (err) {
+      debug(`${where}:save`, err)
+      showToast(NETWORK_TOAST)
+    } finally {
+      saving = false
+    }
+  }
+
+  return { id, form, rules, formRef, save }
+}
