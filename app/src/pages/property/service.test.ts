@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
 import { useAppStore } from '@/store/app'
@@ -31,9 +31,34 @@ const toasts = () => t.platform.ui.toasts.map(({ title, icon }) => ({ title, ico
 const opened = () => t.nav.calls.map((c) => ('url' in c ? c.url : c.op))
 const SOON = { title: '开发中', icon: 'success' }
 
+/** The list asks for the next page when its end comes into view; this lets a test scroll there. */
+class Viewport {
+  static last: Viewport | undefined
+  targets = new Set<Element>()
+  constructor(private readonly cb: IntersectionObserverCallback) {
+    Viewport.last = this
+  }
+  observe(el: Element) {
+    this.targets.add(el)
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el)
+  }
+  disconnect() {
+    this.targets.clear()
+  }
+  static async scrollToEnd() {
+    const v = Viewport.last!
+    v.cb([...v.targets].map((target) => ({ target, isIntersecting: true })) as unknown as IntersectionObserverEntry[], v as never)
+    await flushPromises()
+  }
+}
+
 beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', Viewport)
   t.platform.http.route('GET', 'ad/lists', { code: 1, msg: '', data: [] })
 })
+afterEach(() => vi.unstubAllGlobals())
 
 describe('butler tab: the list', () => {
   it('asks once, shows every row once with no end-of-list line, and the header picture', async () => {
@@ -46,6 +71,15 @@ describe('butler tab: the list', () => {
     expect(t.wrapper.get('input[aria-label="搜索关键词"]').attributes('placeholder')).toBe('搜索关键词...')
     // The three ad positions, as still pictures.
     expect(t.platform.http.calls('ad/lists').map((r) => r.query.pid)).toEqual(['30', '31', '32'])
+  })
+
+  it('a long list scrolled to its end asks nothing more and shows each row once', async () => {
+    serve(Array.from({ length: 12 }, (_, i) => row(i + 1)))
+    await t.open()
+    await Viewport.scrollToEnd()
+    await Viewport.scrollToEnd()
+    expect(t.platform.http.calls('index/get_two')).toHaveLength(1)
+    expect(t.wrapper.findAll('.service__cell')).toHaveLength(12)
   })
 
   it.each([null, ''])('no header picture when icon is %j', async (icon) => {
