@@ -132,6 +132,15 @@ describe('PagedList', () => {
     expect(queries).toHaveLength(end === 'noMore' ? answers.length : answers.length + 1)
   })
 
+  it('completeByTotal ends the list when a host holds the rows with v-model', async () => {
+    // A host's v-model hands the rows back down only at its next render.
+    const { w, api, queries } = list({ modelValue: [], 'onUpdate:modelValue': (rows: Row[]) => w.setProps({ modelValue: rows }) })
+    api.completeByTotal(page(1, 3), 3)
+    await w.vm.$nextTick()
+    FakeObserver.last!.reachBottom()
+    expect(queries).toHaveLength(1)
+  })
+
   it('drops the answer to a request that a reload overtook', async () => {
     const { w, api, queries, shown } = list()
     api.complete(page(1, 3))
