@@ -403,6 +403,10 @@ export async function waitUntil(fn, { timeout = 10_000, interval = 50, message =
  * @param {import('playwright-core').Locator} target
  */
 export async function pullDown(page, target) {
+  // A pull refreshes only from the top of the list: scroll there first, as a thumb would.
+  await target.hover()
+  await page.mouse.wheel(0, -100_000)
+  await page.waitForTimeout(100)
   const box = await target.boundingBox()
   if (!box) throw new Error('pullDown: the target is not on view')
   const x = box.x + box.width / 2
