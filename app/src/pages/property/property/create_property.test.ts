@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { REPAIR_OBJECTS } from '@xh/contract/constants'
 import type { RecordedRequest } from '@/platform/http/memory'
 import { useAppStore } from '@/store/app'
@@ -44,7 +44,14 @@ async function openWith(handOver: { index: number; data: unknown } | null) {
 }
 
 const category = () => t.wrapper.find<HTMLInputElement>('input[aria-label="报修细类"]')
-const pickerItems = () => t.wrapper.findAll('.van-picker-column__item')
+// The choice list is drawn in the app column, outside the page's own element.
+const inChoice = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(`.report__choice ${selector}`)].map((el) => new DOMWrapper(el))
+const pickerItems = () => inChoice('.van-picker-column__item')
+async function confirmChoice() {
+  await inChoice('.van-picker__confirm')[0].trigger('click')
+  await flushPromises()
+}
 const counts = () => t.wrapper.findAll('.report__count').map((c) => c.text())
 const sent = () => t.platform.http.calls('index/setProperty').map((r) => r.data as Record<string, unknown>)
 const submit = () => t.tap('.report__submit')
@@ -52,7 +59,7 @@ const submit = () => t.tap('.report__submit')
 async function choose(fieldClass: string, index: number) {
   await t.tap(`.${fieldClass}`)
   await pickerItems()[index].trigger('click')
-  await t.tap('.van-picker__confirm')
+  await confirmChoice()
 }
 
 async function addPicture(name: string) {
@@ -71,7 +78,7 @@ describe('repair report: the sub-category', () => {
     await t.tap('.report__category')
     expect(pickerItems().map((i) => i.text())).toEqual(['水管漏水', '电路故障'])
     await pickerItems()[1].trigger('click')
-    await t.tap('.van-picker__confirm')
+    await confirmChoice()
     expect(category().element.value).toBe('电路故障')
     await submit()
     expect(sent()).toEqual([{ ...BLANK, repair_request_category: '电路故障', repair_request_category_id: 2, type: 0 }])
@@ -131,7 +138,7 @@ describe('repair report: fields', () => {
     await t.tap('.report__object')
     expect(pickerItems().map((i) => i.text())).toEqual([...REPAIR_OBJECTS])
     await pickerItems()[2].trigger('click')
-    await t.tap('.van-picker__confirm')
+    await confirmChoice()
     expect(t.input('报修对象').element.value).toBe('电梯')
     await submit()
     expect(sent()).toEqual([{ ...BLANK, repair_object: '电梯' }])
