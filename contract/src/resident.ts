@@ -118,7 +118,8 @@ export const saveHouse = operation({
   auth: 'required',
   args: Args({
     full_name: Text('真实姓名', { max: 30 }),
-    id_no: Text('身份证号码', { max: 18 }),
+    // Room for spaces around the 18 characters: the server trims, then checks the number.
+    id_no: Text('身份证号码', { max: 32 }),
     borthady: Text('生日', { max: 10 }),
     birthday_time: PickedTime('生日'),
     is_owner: Type.Union([Type.Literal(0), Type.Literal(1)], { title: '是否业主' }),

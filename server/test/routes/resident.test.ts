@@ -185,6 +185,7 @@ describe('the butler tab and the owner rule', () => {
   it.each([
     ['the owner record of the chosen house', {}, MSG_OWNER, 1],
     ['the name with spaces around it', { full_name: ' 李晓禾 ' }, MSG_OWNER, 1],
+    ['the identity number with spaces around it', { id_no: ` ${DEMO_OWNER.id_no} ` }, MSG_OWNER, 1],
     ['another name', { full_name: '李小禾' }, MSG_NOT_OWNER, 0],
     ['another person’s identity number', { id_no: NEIGHBOUR_OWNER.id_no }, MSG_NOT_OWNER, 0],
     ['another house', { property_information_id: 2 }, MSG_NOT_OWNER, 0],
@@ -196,7 +197,7 @@ describe('the butler tab and the owner rule', () => {
     expect((await t.get<any>('index/get_two', {}, demo)).data.is_owner).toBe(owner)
     const house = (await t.get<any>('user/get_house', {}, demo)).data
     const sent = binding(change)
-    expect(house).toMatchObject({ full_name: sent.full_name.trim(), id_no: sent.id_no, borthady: '1990-03-07', birthday_time: BIRTHDAY.birthday_time, verified: owner })
+    expect(house).toMatchObject({ full_name: sent.full_name.trim(), id_no: sent.id_no.trim(), borthady: '1990-03-07', birthday_time: BIRTHDAY.birthday_time, verified: owner })
     if (sent.is_owner === 0) {
       expect(house).toMatchObject({ is_owner: 0, ownerName: '否', property_information_id: 0, classes: '', property_information: '' })
     }
