@@ -9,10 +9,7 @@ import { debug } from '@/utils/debug'
 /** How long a form whose record cannot be loaded stays open, so its message can be read. */
 export const CLOSE_AFTER_FAILED_LOAD_MS = 1000
 
-/** A required field, checked when it changes and when it is left; blank text counts as empty. */
-export const required = (message: string): FieldRule[] => [
-  { required: true, message, trigger: ['onChange', 'onBlur'], formatter: (value) => String(value ?? '').trim() },
-]
+export { required } from '@/utils/field-rules'
 
 /** The record id of the query: a positive whole number, else 0 (a new record). */
 function recordId(value: string | undefined): number {
