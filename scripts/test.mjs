@@ -1,6 +1,7 @@
-// `npm test`: every check in order, output streamed, stopping at the first failing step. CI reads no
-// runner summary of its own, so the last line is a plain `N passed, N failed, N skipped` over all
-// runners.
+// `npm test`: every check in order, output streamed, stopping at the first failing step. The server
+// tests run once on SQLite and, when TEST_DATABASE_URL names a PostgreSQL server, once more on it;
+// without one that pass counts its tests as skipped. CI reads no runner summary of its own, so the
+// last line is a plain `N passed, N failed, N skipped` over all runners.
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -14,10 +15,10 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-test-'))
 
 const totals = { passed: 0, failed: 0, skipped: 0 }
 
-/** @param {string} cmd @param {string[]} args @param {string} cwd @returns {Promise<number>} */
-function run(cmd, args, cwd = ROOT) {
+/** @param {string} cmd @param {string[]} args @param {string} cwd @param {NodeJS.ProcessEnv} env @returns {Promise<number>} */
+function run(cmd, args, cwd = ROOT, env = process.env) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd, stdio: 'inherit', env: process.env })
+    const child = spawn(cmd, args, { cwd, stdio: 'inherit', env })
     child.on('error', (e) => { console.error(e); resolve(127) })
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)))
   })
@@ -50,19 +51,41 @@ function tapCounts(file, exitCode) {
   return { passed, failed, skipped }
 }
 
+/** Runs vitest in a workspace with its own JSON report. */
+async function vitest(ws, reportName, env = {}) {
+  const report = path.join(tmp, `vitest-${reportName}.json`)
+  const code = await run(bin('vitest'), ['run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile=${report}`],
+    path.join(ROOT, ws), { ...process.env, ...env })
+  return { code, counts: vitestCounts(report, code) }
+}
+
+/** Tests of the SQLite pass; a PostgreSQL pass that cannot run counts them as skipped. */
+let serverTestsRun = 0
+
 const steps = [
   {
     name: 'Type check',
     run: () => run(npm, ['run', 'typecheck', '--workspaces', '--if-present']),
   },
-  ...['server', 'app'].map((ws) => ({
-    name: `${ws === 'server' ? 'Server' : 'App'} tests (vitest)`,
+  {
+    name: 'Server tests on SQLite (vitest)',
     run: async () => {
-      const report = path.join(tmp, `vitest-${ws}.json`)
-      const code = await run(bin('vitest'), ['run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile=${report}`], path.join(ROOT, ws))
-      return { code, counts: vitestCounts(report, code) }
+      const result = await vitest('server', 'server-sqlite', { TEST_ENGINE: 'sqlite' })
+      const { passed, failed, skipped } = result.counts
+      serverTestsRun = passed + failed + skipped
+      return result
     },
-  })),
+  },
+  {
+    name: 'Server tests on PostgreSQL (vitest)',
+    // Every test makes and drops a database of its own on that server.
+    skip: () => process.env.TEST_DATABASE_URL ? undefined : { reason: 'TEST_DATABASE_URL is not set', skipped: serverTestsRun },
+    run: () => vitest('server', 'server-postgres', { TEST_ENGINE: 'postgres' }),
+  },
+  {
+    name: 'App tests (vitest)',
+    run: () => vitest('app', 'app'),
+  },
   {
     name: 'Build the app',
     run: () => run(npm, ['run', 'build', '-w', 'app']),
@@ -85,6 +108,12 @@ const steps = [
 
 let exitCode = 0
 for (const step of steps) {
+  const skip = step.skip?.()
+  if (skip) {
+    totals.skipped += skip.skipped
+    console.log(`\n--- ${step.name}: skipped because ${skip.reason} (${skip.skipped} tests counted as skipped)`)
+    continue
+  }
   console.log(`\n=== ${step.name} ===\n`)
   const started = Date.now()
   const result = await step.run()

@@ -1,10 +1,11 @@
-import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { fail, MSG_NOT_FOUND, MSG_SERVER_BUSY } from '@xh/contract'
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import { openDatabase } from './db/index.ts'
+import { openDatabase, type Database } from './db/index.ts'
+import { migrate } from './db/migrate.ts'
+import { migrations } from './db/migrations/index.ts'
 import { seed } from './db/seed.ts'
 import { createDeps } from './deps.ts'
 import { appRoutes } from './routes/app.ts'
@@ -16,14 +17,29 @@ import { residentRoutes } from './routes/resident.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { userRoutes } from './routes/user.ts'
 import { systemClock, type Clock } from './services/clock.ts'
+import { DiskFileStore, type FileStore } from './services/files.ts'
+import { uploadsRoute } from './services/files-route.ts'
 import { DevSmsProvider, type SmsProvider } from './services/sms.ts'
 import type { WechatProvider } from './services/wechat.ts'
 
 export interface BuildOptions {
-  /** Database and uploads live here. */
+  /** The SQLite database file and, with the disk store, uploads live here. */
   dataDir: string
+  /** PostgreSQL (`postgres://…`); else the SQLite file `dbFile`. */
+  databaseUrl?: string
+  /** Connections per process (PostgreSQL). */
+  poolSize?: number
   /** Database file; defaults to `<dataDir>/xiuhe.db`. */
   dbFile?: string
+  /** Where uploads go; defaults to `<dataDir>/uploads`. */
+  files?: FileStore
+  /**
+   * Bring the schema up to date and seed on start (default true). With several workers the
+   * first process does it before the others start.
+   */
+  prepare?: boolean
+  /** Worker number, for the log. */
+  worker?: number
   /** Fixed public address (scheme and host) for picture addresses; else the request's own. */
   baseUrl?: string
   /** The built app (index.html and assets) to serve at `/`. */
@@ -50,11 +66,30 @@ function trustedProxies(setting: number | string | undefined) {
 
 const HASHED_ASSET = /\/assets\//
 
-export function buildApp(opts: BuildOptions): FastifyInstance {
+/** Opens the database of the options and brings its schema up to date. */
+export async function openAppDatabase(opts: Pick<BuildOptions, 'dataDir' | 'databaseUrl' | 'poolSize' | 'dbFile'>, run = true): Promise<Database> {
+  const database = await openDatabase({
+    url: opts.databaseUrl,
+    file: opts.dbFile ?? join(resolve(opts.dataDir), 'xiuhe.db'),
+    poolSize: opts.poolSize,
+  })
+  if (run) {
+    try {
+      await migrate(database, migrations)
+    } catch (err) {
+      await database.close()
+      throw err
+    }
+  }
+  return database
+}
+
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const dataDir = resolve(opts.dataDir)
-  const uploadsDir = join(dataDir, 'uploads')
-  mkdirSync(uploadsDir, { recursive: true })
-  const db = openDatabase(opts.dbFile ?? join(dataDir, 'xiuhe.db'))
+  const prepare = opts.prepare !== false
+  const files: FileStore = opts.files ?? new DiskFileStore(dataDir)
+  await files.check()
+  const database = await openAppDatabase(opts, prepare)
 
   const app = Fastify({
     logger: opts.logger ?? false,
@@ -64,12 +99,22 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
   })
+  // With the level at info or below, each answer is logged with the worker that gave it (the
+  // route's pattern only: query values may be personal).
+  if ((app.log as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info')) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        { method: request.method, route: request.routeOptions.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+        'answered',
+      )
+    })
+  }
   app.decorate(
     'deps',
-    createDeps(db, {
+    createDeps(database, {
       now: opts.now ?? systemClock,
       dataDir,
-      uploadsDir,
+      files,
       baseUrl: opts.baseUrl,
       smsProvider: opts.sms ?? new DevSmsProvider(),
       wechat: opts.wechat,
@@ -79,12 +124,13 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
     // Rows that no longer limit or admit anyone; the send limit looks back one day.
     const { repos, now } = app.deps
     const t = now()
-    repos.sessions.purgeExpired(t)
-    repos.smsCodes.purgeBefore(t - 2 * 24 * 3600)
-    repos.attempts.purgeBefore(t - 24 * 3600)
+    await repos.sessions.purgeExpired(t)
+    await repos.smsCodes.purgeBefore(t - 2 * 24 * 3600)
+    await repos.attempts.purgeBefore(t - 24 * 3600)
   })
   app.addHook('onClose', async () => {
-    db.close()
+    await database.close()
+    files.close?.()
   })
 
   // An empty JSON body means "no arguments" rather than a parse failure.
@@ -119,7 +165,7 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
-  if (opts.seed !== false) {
+  if (prepare && opts.seed !== false) {
     app.register(async (instance) => {
       await seed(instance.deps)
     })
@@ -136,19 +182,7 @@ export function buildApp(opts: BuildOptions): FastifyInstance {
     metaRoutes(api)
   })
 
-  app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    // Upload names are random and never reused.
-    immutable: true,
-    maxAge: '365d',
-    index: false,
-    // Stored pictures were checked by their bytes; browsers must not guess another type for them.
-    setHeaders(reply) {
-      reply.header('x-content-type-options', 'nosniff')
-    },
-  })
+  app.register(async (instance) => uploadsRoute(instance, files))
   if (opts.appDist) {
     app.register(fastifyStatic, {
       root: resolve(opts.appDist),

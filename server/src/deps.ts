@@ -1,6 +1,7 @@
 // What routes and services share, built once per app instance.
-import type { Db } from './db/index.ts'
-import { DataVersion } from './db/version.ts'
+import type { ChangeFeed } from './db/changes.ts'
+import type { Database, Db } from './db/index.ts'
+import type { SqlDialect } from './db/dialect.ts'
 import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
 import { ArticlesRepo } from './repositories/articles.ts'
 import { GoodsRepo } from './repositories/goods.ts'
@@ -19,43 +20,59 @@ import { CartRepo } from './repositories/shop.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
 import { LoginThrottle, Sessions } from './services/auth.ts'
 import type { Clock } from './services/clock.ts'
+import type { FileStore } from './services/files.ts'
 import { SmsCodes, type SmsProvider } from './services/sms.ts'
 import type { WechatProvider } from './services/wechat.ts'
 
+/** Every repository, bound to one query executor: the database, or a transaction. */
+export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
+  return {
+    settings: new SettingsRepo(db, changes),
+    content: new ContentRepo(db),
+    uploads: new UploadsRepo(db),
+    users: new UsersRepo(db),
+    auths: new UserAuthsRepo(db),
+    sessions: new SessionsRepo(db),
+    smsCodes: new SmsCodesRepo(db),
+    attempts: new LoginAttemptsRepo(db),
+    cart: new CartRepo(db),
+    communities: new CommunitiesRepo(db, dialect),
+    posts: new PostsRepo(db),
+    places: new PlacesRepo(db, dialect),
+    articles: new ArticlesRepo(db),
+    goods: new GoodsRepo(db),
+    houses: new HousesRepo(db, dialect),
+    bindings: new BindingsRepo(db),
+    faces: new FacesRepo(db),
+    butler: new ButlerRepo(db),
+    reports: new RepairReportsRepo(db),
+    carMoves: new CarMovesRepo(db),
+    renovations: new RenovationsRepo(db),
+    visitors: new VisitorsRepo(db),
+    helpRequests: new HelpRequestsRepo(db),
+    myPosts: new MyPostsRepo(db),
+  }
+}
+
+export type Repos = ReturnType<typeof createRepos>
+
 export interface AppDeps {
+  database: Database
+  /** The query builder of the database (outside any transaction). */
   db: Db
+  dialect: SqlDialect
   now: Clock
   dataDir: string
-  uploadsDir: string
+  files: FileStore
   baseUrl: string | undefined
-  /** Changes with every write; for caches of hot reads. */
-  dataVersion: DataVersion
-  repos: {
-    settings: SettingsRepo
-    content: ContentRepo
-    uploads: UploadsRepo
-    users: UsersRepo
-    auths: UserAuthsRepo
-    sessions: SessionsRepo
-    smsCodes: SmsCodesRepo
-    attempts: LoginAttemptsRepo
-    cart: CartRepo
-    communities: CommunitiesRepo
-    posts: PostsRepo
-    places: PlacesRepo
-    articles: ArticlesRepo
-    goods: GoodsRepo
-    houses: HousesRepo
-    bindings: BindingsRepo
-    faces: FacesRepo
-    butler: ButlerRepo
-    reports: RepairReportsRepo
-    carMoves: CarMovesRepo
-    renovations: RenovationsRepo
-    visitors: VisitorsRepo
-    helpRequests: HelpRequestsRepo
-    myPosts: MyPostsRepo
-  }
+  /** Which tables changed, in this process or another; for caches of hot reads. */
+  changes: ChangeFeed
+  repos: Repos
+  /**
+   * Runs `fn` in one transaction with the repositories bound to it: everything it writes is
+   * committed together, or nothing when it throws.
+   */
+  transaction<T>(fn: (repos: Repos, trx: Db) => Promise<T>): Promise<T>
   sessions: Sessions
   throttle: LoginThrottle
   sms: SmsCodes
@@ -70,53 +87,43 @@ declare module 'fastify' {
 }
 
 export function createDeps(
-  db: Db,
+  database: Database,
   o: {
     now: Clock
     dataDir: string
-    uploadsDir: string
+    files: FileStore
     baseUrl?: string
     smsProvider: SmsProvider
     wechat?: WechatProvider
   },
 ): AppDeps {
-  const repos = {
-    settings: new SettingsRepo(db),
-    content: new ContentRepo(db),
-    uploads: new UploadsRepo(db),
-    users: new UsersRepo(db),
-    auths: new UserAuthsRepo(db),
-    sessions: new SessionsRepo(db),
-    smsCodes: new SmsCodesRepo(db),
-    attempts: new LoginAttemptsRepo(db),
-    cart: new CartRepo(db),
-    communities: new CommunitiesRepo(db),
-    posts: new PostsRepo(db),
-    places: new PlacesRepo(db),
-    articles: new ArticlesRepo(db),
-    goods: new GoodsRepo(db),
-    houses: new HousesRepo(db),
-    bindings: new BindingsRepo(db),
-    faces: new FacesRepo(db),
-    butler: new ButlerRepo(db),
-    reports: new RepairReportsRepo(db),
-    carMoves: new CarMovesRepo(db),
-    renovations: new RenovationsRepo(db),
-    visitors: new VisitorsRepo(db),
-    helpRequests: new HelpRequestsRepo(db),
-    myPosts: new MyPostsRepo(db),
-  }
+  const { db, dialect, changes } = database
+  const repos = createRepos(db, dialect, changes)
+  const transaction: AppDeps['transaction'] = (fn) =>
+    database.transaction((trx) => fn(createRepos(trx, dialect, changes), trx))
   return {
+    database,
     db,
+    dialect,
     now: o.now,
     dataDir: o.dataDir,
-    uploadsDir: o.uploadsDir,
+    files: o.files,
     baseUrl: o.baseUrl?.replace(/\/+$/, '') || undefined,
-    dataVersion: new DataVersion(db),
+    changes,
     repos,
+    transaction,
     sessions: new Sessions(repos.sessions, o.now),
     throttle: new LoginThrottle(repos.attempts, o.now),
-    sms: new SmsCodes(repos.smsCodes, o.smsProvider, o.now),
+    sms: new SmsCodes(
+      repos.smsCodes,
+      (key, fn) =>
+        transaction(async (r, trx) => {
+          await dialect.lockKey(trx, key)
+          return fn(r.smsCodes)
+        }),
+      o.smsProvider,
+      o.now,
+    ),
     smsProvider: o.smsProvider,
     wechat: o.wechat ?? null,
   }

@@ -1,71 +1,175 @@
-// Starts the reference server: API, uploads and the built app on one port.
-import { existsSync, mkdirSync } from 'node:fs'
+// Starts the reference server: API, uploads and the built app on one port, as one process or as
+// WORKERS processes sharing the port. A bad setting stops it with one line before anything listens.
+import cluster from 'node:cluster'
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { buildApp } from './app.ts'
+import { buildApp, type BuildOptions } from './app.ts'
+import { ConfigError, readSettings, type Settings } from './config.ts'
+import { DatabaseSetupError } from './db/index.ts'
 import { demoAccounts } from './seed-settings.ts'
+import { fileStoreFrom } from './services/files.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const repoRoot = resolve(here, '../..')
 const appDist = resolve(here, '../../app/dist')
+/** A worker that dies this soon after starting, this many times in a row, is not started again. */
+const EARLY_DEATH_MS = 5000
+const EARLY_DEATHS_TO_GIVE_UP = 5
 
-const port = Number(process.env.PORT ?? 8080)
-// Reachable from other machines only when asked for.
-const host = process.env.HOST || '127.0.0.1'
-// `npm start` runs in the server's folder; a relative DATA_DIR means the folder npm was started from.
-const startDir = process.env.INIT_CWD || process.cwd()
-const dataDir = process.env.DATA_DIR ? resolve(startDir, process.env.DATA_DIR) : join(repoRoot, 'data')
-const logLevel = process.env.LOG_LEVEL || 'warn'
-
-mkdirSync(dataDir, { recursive: true })
-const hasApp = existsSync(join(appDist, 'index.html'))
-
-const app = buildApp({
-  dataDir,
-  baseUrl: process.env.BASE_URL || undefined,
-  appDist: hasApp ? appDist : undefined,
-  logger: { level: logLevel },
-  trustProxy: trustProxySetting(process.env.TRUST_PROXY),
-})
-
-/** `TRUST_PROXY`: a number of proxy hops (`1` behind one reverse proxy), or proxy addresses, comma-separated. */
-function trustProxySetting(value: string | undefined): number | string | undefined {
-  const text = value?.trim()
-  if (!text || text === '0') return undefined
-  return /^\d+$/.test(text) ? Number(text) : text
+function stop(message: string): never {
+  console.error(`error: ${message}`)
+  process.exit(1)
 }
 
-let closing = false
-async function shutdown(signal: string) {
-  if (closing) return
-  closing = true
-  console.log(`\n${signal}: closing…`)
-  const force = setTimeout(() => process.exit(1), 10_000)
-  force.unref()
-  try {
-    await app.close()
-    process.exit(0)
-  } catch (err) {
-    console.error(err)
-    process.exit(1)
-  }
-}
-process.on('SIGINT', () => void shutdown('SIGINT'))
-process.on('SIGTERM', () => void shutdown('SIGTERM'))
-
-try {
-  await app.listen({ port, host })
-} catch (err) {
+/** Errors of the operator's making get one line; anything else is a fault and shows its stack. */
+function startupFailure(err: unknown): never {
+  if (err instanceof ConfigError || err instanceof DatabaseSetupError) stop(err.message)
+  const e = err as NodeJS.ErrnoException
+  if (e?.code === 'EADDRINUSE') stop(`port ${(e as { port?: number }).port ?? ''} is already in use (PORT)`)
+  if (e?.code === 'EACCES' && e.syscall === 'listen') stop(`no permission to listen on the port (PORT)`)
+  if (e instanceof Error && /^(S3|DATA_DIR|uploads)/.test(e.message)) stop(e.message)
   console.error(err)
   process.exit(1)
 }
 
-const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
-const address = `http://${shown}:${port}`
-console.log(`岫禾优居 is running at ${address}/`)
-console.log(`  API       ${address}/api/  (OpenAPI: ${address}/api/openapi.json)`)
-console.log(`  data      ${dataDir}`)
-console.log(hasApp ? `  app       ${appDist}` : '  app       not built yet: run `npm run build` to serve it here')
-console.log(`  SMS       ${app.deps.smsProvider.name}`)
-console.log('  demo accounts:')
-for (const a of demoAccounts) console.log(`    ${a.mobile} / ${a.password}  (${a.nickname})`)
+let settings: Settings
+try {
+  // `npm start` runs in the server's folder; a relative DATA_DIR means the folder npm was started from.
+  settings = readSettings(process.env, process.env.INIT_CWD || process.cwd(), join(repoRoot, 'data'))
+} catch (err) {
+  startupFailure(err)
+}
+
+/** The data folder must take writes when the database file or the uploads live there. */
+function checkDataDir(s: Settings): void {
+  if (s.databaseUrl && s.files.S3_BUCKET) return
+  try {
+    mkdirSync(s.dataDir, { recursive: true })
+    const probe = join(s.dataDir, `.write-test-${process.pid}`)
+    writeFileSync(probe, '')
+    rmSync(probe)
+  } catch (err) {
+    stop(`DATA_DIR ${s.dataDir} is not writable: ${(err as Error).message.split('\n')[0]}`)
+  }
+}
+
+function options(s: Settings, worker: number | undefined, prepare: boolean): BuildOptions {
+  const hasApp = existsSync(join(appDist, 'index.html'))
+  return {
+    dataDir: s.dataDir,
+    databaseUrl: s.databaseUrl,
+    poolSize: s.poolSize,
+    files: fileStoreFrom(s.files, s.dataDir),
+    baseUrl: s.baseUrl,
+    appDist: hasApp ? appDist : undefined,
+    logger: { level: s.logLevel, base: { pid: process.pid, ...(worker !== undefined && { worker }) } },
+    trustProxy: s.trustProxy,
+    prepare,
+    worker,
+  }
+}
+
+/** Builds and starts one server; SIGTERM and SIGINT drain it (no new connections, requests finish). */
+async function serve(s: Settings, worker: number | undefined, prepare: boolean) {
+  const app = await buildApp(options(s, worker, prepare))
+  let closing = false
+  const shutdown = async (signal: string) => {
+    if (closing) return
+    closing = true
+    if (worker === undefined) console.log(`\n${signal}: closing…`)
+    const force = setTimeout(() => process.exit(1), 10_000)
+    force.unref()
+    try {
+      await app.close()
+      process.exit(0)
+    } catch (err) {
+      console.error(err)
+      process.exit(1)
+    }
+  }
+  process.on('SIGINT', () => void shutdown('SIGINT'))
+  process.on('SIGTERM', () => void shutdown('SIGTERM'))
+  await app.listen({ port: s.port, host: s.host })
+  return app
+}
+
+function banner(s: Settings, extra: { sms: string; workers: number; database: string; files: string }) {
+  const shown = s.host === '0.0.0.0' || s.host === '::' ? '127.0.0.1' : s.host
+  const address = `http://${shown}:${s.port}`
+  const hasApp = existsSync(join(appDist, 'index.html'))
+  console.log(`岫禾优居 is running at ${address}/`)
+  console.log(`  API       ${address}/api/  (OpenAPI: ${address}/api/openapi.json)`)
+  console.log(`  database  ${extra.database}`)
+  console.log(`  uploads   ${extra.files}`)
+  console.log(`  data      ${s.dataDir}`)
+  console.log(`  processes ${extra.workers}`)
+  console.log(hasApp ? `  app       ${appDist}` : '  app       not built yet: run `npm run build` to serve it here')
+  console.log(`  SMS       ${extra.sms}`)
+  console.log('  demo accounts:')
+  for (const a of demoAccounts) console.log(`    ${a.mobile} / ${a.password}  (${a.nickname})`)
+}
+
+async function primary(s: Settings) {
+  checkDataDir(s)
+  if (s.workers === 1) {
+    const app = await serve(s, undefined, true)
+    const d = app.deps
+    banner(s, { sms: d.smsProvider.name, workers: 1, database: d.database.description, files: d.files.kind === 's3' ? `S3 bucket ${s.files.S3_BUCKET}` : join(s.dataDir, 'uploads') })
+    return
+  }
+
+  // The schema and the demo data are brought up to date once, before any worker serves.
+  const setup = await buildApp({ ...options(s, undefined, true), appDist: undefined })
+  await setup.ready()
+  const info = {
+    sms: setup.deps.smsProvider.name,
+    workers: s.workers,
+    database: setup.deps.database.description,
+    files: setup.deps.files.kind === 's3' ? `S3 bucket ${s.files.S3_BUCKET}` : join(s.dataDir, 'uploads'),
+  }
+  await setup.close()
+
+  let stopping = false
+  let earlyDeaths = 0
+  const started = new Map<number, number>()
+  const fork = (n: number) => {
+    const w = cluster.fork({ XH_WORKER: String(n) })
+    started.set(w.id, Date.now())
+    w.on('exit', (code, signal) => {
+      if (stopping) return
+      const early = Date.now() - (started.get(w.id) ?? 0) < EARLY_DEATH_MS
+      earlyDeaths = early ? earlyDeaths + 1 : 0
+      if (earlyDeaths >= EARLY_DEATHS_TO_GIVE_UP) stop(`worker ${n} keeps exiting at start (code ${code ?? signal}); see the lines above`)
+      console.error(`worker ${n} exited (${signal ?? `code ${code}`}); starting a new one`)
+      setTimeout(() => fork(n), early ? 1000 : 0)
+    })
+    return w
+  }
+  let listening = 0
+  cluster.on('listening', () => {
+    if (++listening === s.workers) banner(s, info)
+  })
+  for (let n = 1; n <= s.workers; n++) fork(n)
+
+  const shutdown = (signal: NodeJS.Signals) => {
+    if (stopping) return
+    stopping = true
+    console.log(`\n${signal}: closing ${s.workers} workers…`)
+    for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM')
+    const force = setTimeout(() => process.exit(1), 15_000)
+    force.unref()
+    cluster.on('exit', () => {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0)
+    })
+  }
+  process.on('SIGINT', () => shutdown('SIGINT'))
+  process.on('SIGTERM', () => shutdown('SIGTERM'))
+}
+
+try {
+  if (cluster.isPrimary) await primary(settings)
+  else await serve(settings, Number(process.env.XH_WORKER), false)
+} catch (err) {
+  startupFailure(err)
+}

@@ -1,45 +1,113 @@
-// Builds a server on a fresh temporary data folder and talks to it through `inject`.
+// Builds a server on a fresh database and talks to it through `inject`. The engine comes from
+// TEST_ENGINE: SQLite (the default) in a temporary folder, or PostgreSQL, where every server gets a
+// database of its own on the TEST_DATABASE_URL server, dropped when the test ends.
+import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Envelope } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
+import { sql, type RawBuilder } from 'kysely'
+import pg from 'pg'
 import { onTestFinished } from 'vitest'
 import { buildApp, type BuildOptions } from '../src/app.ts'
+import { openDatabase, type Database, type Engine } from '../src/db/index.ts'
 import { DevSmsProvider } from '../src/services/sms.ts'
 
 export const DEMO = { mobile: '13800138000', password: '123456' }
 export const OTHER = { mobile: '13800138001', password: '123456' }
 
+export const ENGINE: Engine = process.env.TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite'
+
 export interface TestServer {
   app: FastifyInstance
   sms: DevSmsProvider
   dataDir: string
+  engine: Engine
+  /** Where the server's database is: its DATABASE_URL (PostgreSQL) or its file (SQLite). */
+  databaseUrl: string | undefined
   /** Moves the server's clock on by some seconds. */
   advance(seconds: number): void
   get<T = unknown>(path: string, query?: Record<string, string | number>, token?: string): Promise<Envelope<T>>
   post<T = unknown>(path: string, body?: unknown, token?: string): Promise<Envelope<T>>
   /** Signs in with a password and returns the token. */
   login(account?: { mobile: string; password: string }): Promise<string>
+  /** Rows of a query written with Kysely's `sql` tag (values bound on both engines). */
+  all<T>(query: RawBuilder<T>): Promise<T[]>
+  one<T>(query: RawBuilder<T>): Promise<T | undefined>
+  run(query: RawBuilder<unknown>): Promise<void>
+}
+
+/** A fresh, empty database of the test's engine, removed when the test ends. */
+export async function freshDatabase(): Promise<{ url: string | undefined; dataDir: string; dispose: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'xh-server-'))
+  if (ENGINE === 'sqlite') {
+    return { url: undefined, dataDir, dispose: async () => rmSync(dataDir, { recursive: true, force: true }) }
+  }
+  const admin = process.env.TEST_DATABASE_URL
+  if (!admin) throw new Error('TEST_ENGINE=postgres needs TEST_DATABASE_URL')
+  const name = `xh_t_${randomBytes(6).toString('hex')}`
+  await adminQuery(admin, `CREATE DATABASE ${name}`)
+  const url = new URL(admin)
+  url.pathname = '/' + name
+  return {
+    url: url.toString(),
+    dataDir,
+    dispose: async () => {
+      await adminQuery(admin, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+async function adminQuery(url: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    await client.query(text)
+  } finally {
+    await client.end()
+  }
+}
+
+/** Opens the test's kind of database at a fresh place (no server), closed when the test ends. */
+export async function openTestDatabase(): Promise<{ database: Database; dataDir: string; url: string | undefined }> {
+  const place = await freshDatabase()
+  const database = await openDatabase({ url: place.url, file: join(place.dataDir, 'xiuhe.db'), poolSize: 60 })
+  onTestFinished(async () => {
+    await database.close()
+    await place.dispose()
+  })
+  return { database, dataDir: place.dataDir, url: place.url }
 }
 
 /**
  * A server for one test, closed and removed when the test ends. `setup` runs before the server
- * is ready, to add routes for the test.
+ * is ready, to add routes for the test. `databaseUrl` builds a second server on the database of a
+ * first one (PostgreSQL), as another process would.
  */
 export async function build(
   opts: Partial<BuildOptions> & { setup?: (app: FastifyInstance) => void } = {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'xh-server-'))
+  const { setup, ...rest } = opts
+  const place = rest.databaseUrl || rest.dataDir ? null : await freshDatabase()
+  const dataDir = rest.dataDir ?? place?.dataDir ?? mkdtempSync(join(tmpdir(), 'xh-server-'))
+  const databaseUrl = rest.databaseUrl ?? place?.url
   const sms = new DevSmsProvider({ print: false })
   let now = 1_750_000_000
-  const { setup, ...rest } = opts
-  const app = buildApp({ dataDir, sms, now: () => now, ...rest })
+  const app = await buildApp({ dataDir, databaseUrl, sms, now: () => now, ...rest })
   setup?.(app)
-  await app.ready()
+  try {
+    await app.ready()
+  } catch (err) {
+    await app.close().catch(() => {})
+    await place?.dispose()
+    throw err
+  }
   onTestFinished(async () => {
     await app.close()
-    rmSync(dataDir, { recursive: true, force: true })
+    if (place) await place.dispose()
+    else if (!rest.dataDir) rmSync(dataDir, { recursive: true, force: true })
   })
 
   const headers = (token?: string) => (token ? { token } : {})
@@ -47,6 +115,8 @@ export async function build(
     app,
     sms,
     dataDir,
+    engine: ENGINE,
+    databaseUrl,
     advance(seconds) {
       now += seconds
     },
@@ -68,9 +138,20 @@ export async function build(
       if (r.code !== 1) throw new Error(`login failed: ${r.msg}`)
       return r.data.token
     },
+    async all(query) {
+      return (await query.execute(app.deps.db)).rows
+    },
+    async one(query) {
+      return (await query.execute(app.deps.db)).rows[0]
+    },
+    async run(query) {
+      await query.execute(app.deps.db)
+    },
   }
   return server
 }
+
+export { sql }
 
 function stringify(q?: Record<string, string | number>): Record<string, string> | undefined {
   return q && Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)]))

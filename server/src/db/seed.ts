@@ -1,5 +1,6 @@
 // Idempotent demo seed: inserts what is missing, keeps what an operator changed.
-import type { AppDeps } from '../deps.ts'
+import type { Insertable } from 'kysely'
+import type { AppDeps, Repos } from '../deps.ts'
 import * as hood from '../seed-neighbourhood.ts'
 import * as resident from '../seed-resident.ts'
 import * as data from '../seed-settings.ts'
@@ -8,162 +9,206 @@ import { CONFIG_KEY_PREFIX } from '../services/config.ts'
 import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
 import { BUTLER_ICON_KEY } from '../routes/resident.ts'
 import { formatDate, formatTime } from '../util/time.ts'
+import type { Db } from './index.ts'
+import type { DB } from './schema.ts'
+
+/** Taken by the seed's transaction, so that servers starting together on one database seed once. */
+const SEED_LOCK = 7_300_003
+const BATCH = 200
+
+type Table = keyof DB
+
+/**
+ * Inserts the rows that are not there yet (by primary or unique key) and answers the ids of those
+ * it inserted, so that rows belonging to a new row are written with it and never again.
+ */
+async function insertMissing<T extends Table>(db: Db, table: T, rows: Insertable<DB[T]>[]): Promise<Set<number>> {
+  const added = new Set<number>()
+  for (let i = 0; i < rows.length; i += BATCH) {
+    const chunk = rows.slice(i, i + BATCH)
+    const q = db
+      .insertInto(table)
+      .values(chunk as never)
+      .onConflict((oc) => oc.doNothing())
+    if ('id' in (chunk[0] as object)) {
+      for (const r of (await q.returning('id' as never).execute()) as unknown as { id: number }[]) added.add(r.id)
+    } else {
+      await q.execute()
+    }
+  }
+  return added
+}
 
 export async function seed(deps: AppDeps): Promise<void> {
-  const { db, repos } = deps
   const now = deps.now()
 
-  // Passwords are hashed first: hashing is asynchronous, the writes below are one transaction.
-  const missing = data.demoAccounts.filter((a) => !repos.users.findByMobile(a.mobile))
+  // Passwords are hashed first: hashing is asynchronous and slow, the writes below one transaction.
+  const missing: data.DemoAccount[] = []
+  for (const a of data.demoAccounts) if (!(await deps.repos.users.findByMobile(a.mobile))) missing.push(a)
   const hashes = await Promise.all(missing.map((a) => hashPassword(a.password)))
 
-  const level = db.prepare('INSERT INTO levels (id, name, grade, growth_value) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING')
-  const menu = db.prepare(
-    `INSERT INTO menus (id, type, name, image, link, link_type, is_tab, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT DO NOTHING`,
-  )
-  const ad = db.prepare(
-    `INSERT INTO ads (id, pid, name, image, link, link_type, is_tab, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT DO NOTHING`,
-  )
-  const agreement = db.prepare(
-    'INSERT INTO agreements (type, title, content, update_time) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-  )
+  await deps.transaction(async (repos, trx) => {
+    await deps.dialect.lockKey(trx, SEED_LOCK)
+    for (const [key, value] of Object.entries(data.shopConfig)) await repos.settings.setDefault(CONFIG_KEY_PREFIX + key, value, now)
+    for (const [key, value] of Object.entries(data.otherSettings)) await repos.settings.setDefault(key, value, now)
+    await insertMissing(trx, 'levels', data.levels.map((l) => ({ id: l.id, name: l.name, grade: l.grade, growth_value: l.growth_value })))
+    const link = (type: number) => (m: data.SeedLink, i: number) => ({
+      id: m.id, type, name: m.name, image: m.image, link: m.link, link_type: m.link_type ?? 1, is_tab: m.is_tab ?? 0, sort: i,
+    })
+    await insertMissing(trx, 'menus', [...data.homeMenus.map(link(1)), ...data.userMenus.map(link(2))])
+    await insertMissing(
+      trx,
+      'ads',
+      data.ads.map((a, i) => ({ id: a.id, pid: a.pid, name: a.name, image: a.image, link: a.link, link_type: a.link_type ?? 1, is_tab: a.is_tab ?? 0, sort: i })),
+    )
+    await insertMissing(trx, 'agreements', data.agreements.map((a) => ({ type: a.type, title: a.title, content: a.content, update_time: now })))
 
-  const created: { id: number; mobile: string }[] = []
-  db.transaction(() => {
-    for (const [key, value] of Object.entries(data.shopConfig)) repos.settings.setDefault(CONFIG_KEY_PREFIX + key, value, now)
-    for (const [key, value] of Object.entries(data.otherSettings)) repos.settings.setDefault(key, value, now)
-    for (const l of data.levels) level.run(l.id, l.name, l.grade, l.growth_value)
-    data.homeMenus.forEach((m, i) => menu.run(m.id, 1, m.name, m.image, m.link, m.link_type ?? 1, m.is_tab ?? 0, i))
-    data.userMenus.forEach((m, i) => menu.run(m.id, 2, m.name, m.image, m.link, m.link_type ?? 1, m.is_tab ?? 0, i))
-    data.ads.forEach((a, i) => ad.run(a.id, a.pid, a.name, a.image, a.link, a.link_type ?? 1, a.is_tab ?? 0, i))
-    for (const a of data.agreements) agreement.run(a.type, a.title, a.content, now)
-    missing.forEach((a, i) => {
-      const id = repos.users.create(
+    const created: { id: number; mobile: string }[] = []
+    // A server that started at the same moment may have made them while this one hashed.
+    for (const [i, a] of missing.entries()) {
+      if (await repos.users.findByMobile(a.mobile)) continue
+      const id = await repos.users.create(
         {
           sn: a.sn,
           mobile: a.mobile,
           password_hash: hashes[i],
           nickname: a.nickname,
           distribution_code: a.distribution_code,
-          level_id: repos.users.defaultLevelId(),
+          level_id: await repos.users.defaultLevelId(),
         },
         now,
       )
       created.push({ id, mobile: a.mobile })
-    })
-    seedNeighbourhood(deps, now, created)
-    seedResident(deps, now)
-  })()
+    }
+    await seedNeighbourhood(trx, repos, now, created)
+    await seedResident(trx, repos, now)
+    await deps.dialect.syncIdSequences(trx)
+  })
 }
 
 /**
  * Communities and their shops, posts, places, articles and goods; ids fixed, rows written once.
  * Demo accounts created in this run join their community.
  */
-function seedNeighbourhood({ db, repos }: AppDeps, now: number, created: { id: number; mobile: string }[]): void {
-  const ins = (sql: string) => db.prepare(sql + ' ON CONFLICT DO NOTHING')
-  const store = ins('INSERT INTO stores (id, name, logo, type, intro, is_recommend, create_time) VALUES (?, ?, ?, 1, ?, ?, ?)')
-  const community = ins(
-    'INSERT INTO communities (id, name, address, longitude, latitude, store_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  const place = ins('INSERT INTO places (id, name, address, longitude, latitude) VALUES (?, ?, ?, ?, ?)')
-  const category = ins('INSERT INTO post_categories (id, name, sort) VALUES (?, ?, ?)')
-  const forum = ins('INSERT INTO forums (id, name, sort) VALUES (?, ?, ?)')
-  const post = ins(
-    `INSERT INTO posts (id, user_id, community_id, category_id, forum_id, title, content, price_cents, cover, views,
-       create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const image = db.prepare('INSERT INTO post_images (post_id, kind, path, sort) VALUES (?, ?, ?, ?)')
-  const booking = ins(
-    `INSERT INTO post_bookings (id, post_id, user_id, name, mobile, num, date, time, date_time, address, remark, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const articleCategory = ins('INSERT INTO article_categories (id, type, name, sort) VALUES (?, ?, ?, ?)')
-  const article = ins(
-    `INSERT INTO articles (id, type, category_id, title, synopsis, image, content, is_headline, is_new, sort, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const goodsCategory = ins('INSERT INTO goods_categories (id, parent_id, level, name, image, sort) VALUES (?, ?, ?, ?, ?, ?)')
-  const goods = ins(
-    `INSERT INTO goods (id, store_id, category_id, name, image, remark, content, min_price_cents, max_price_cents,
-       market_price_cents, stock, sales, status, sort, create_time, update_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
-  )
-  const goodsImage = ins('INSERT INTO goods_images (id, goods_id, path, sort) VALUES (?, ?, ?, 0)')
-  const spec = ins('INSERT INTO goods_specs (id, goods_id, name, sort) VALUES (?, ?, ?, ?)')
-  const specValue = ins('INSERT INTO goods_spec_values (id, spec_id, goods_id, value, sort) VALUES (?, ?, ?, ?, ?)')
-  const item = ins(
-    `INSERT INTO goods_items (id, goods_id, spec_value_ids, spec_value_str, image, price_cents, market_price_cents, stock)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const postExists = db.prepare<[number]>('SELECT 1 FROM posts WHERE id = ?')
-  const userId = (mobile: string) => repos.users.findByMobile(mobile)?.id
+async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { id: number; mobile: string }[]): Promise<void> {
+  const userIds = await accountIds(repos)
 
-  for (const s of hood.stores) store.run(s.id, s.name, hood.storeLogo, s.intro, s.is_recommend, now)
-  hood.communities.forEach((c, i) => community.run(c.id, c.name, c.address, c.longitude, c.latitude, c.store_id, i))
-  const joinCommunity = db.prepare('UPDATE users SET community_id = ? WHERE id = ?')
+  await insertMissing(
+    db,
+    'stores',
+    hood.stores.map((s) => ({ id: s.id, name: s.name, logo: hood.storeLogo, type: 1, intro: s.intro, is_recommend: s.is_recommend, create_time: now })),
+  )
+  await insertMissing(
+    db,
+    'communities',
+    hood.communities.map((c, i) => ({ id: c.id, name: c.name, address: c.address, longitude: c.longitude, latitude: c.latitude, store_id: c.store_id, sort: i })),
+  )
   for (const u of created) {
     const c = hood.accountCommunities[u.mobile]
-    if (c !== undefined) joinCommunity.run(c, u.id)
+    if (c !== undefined) await repos.users.joinCommunity(u.id, c)
   }
-  for (const p of hood.places) place.run(p.id, p.name, p.address, p.longitude, p.latitude)
-  hood.postCategories.forEach((c, i) => category.run(c.id, c.name, i))
-  hood.forums.forEach((f, i) => forum.run(f.id, f.name, i))
+  await insertMissing(db, 'places', hood.places.map((p) => ({ id: p.id, name: p.name, address: p.address, longitude: p.longitude, latitude: p.latitude })))
+  await insertMissing(db, 'post_categories', hood.postCategories.map((c, i) => ({ id: c.id, name: c.name, sort: i })))
+  await insertMissing(db, 'forums', hood.forums.map((f, i) => ({ id: f.id, name: f.name, sort: i })))
 
-  for (const p of hood.posts) {
-    const owner = userId(p.owner)
-    if (owner === undefined) continue
-    const t = now - p.hours_ago * 3600
-    const added = post.run(p.id, owner, p.community_id, p.category_id, p.forum_id, p.title, p.content, p.price_cents, p.cover, p.views, t, t)
-    // Pictures belong to the post row: written with it, never again.
-    if (added.changes === 0) continue
-    p.imgs.forEach((path, i) => image.run(p.id, POST_CAROUSEL, path, i))
-    p.ximgs.forEach((path, i) => image.run(p.id, POST_DETAIL, path, i))
-  }
-  for (const b of hood.bookings) {
-    const booker = userId(b.booker)
-    if (booker === undefined || !postExists.get(b.post_id)) continue
-    const at = dayStart(now) + b.days_ahead * 86400 + b.hour * 3600
-    const text = formatTime(at)
-    booking.run(b.id, b.post_id, booker, b.name, b.mobile, b.num, text.slice(0, 10), text.slice(11, 16), at, b.address, b.remark, now - 3600 * b.id)
-  }
+  const posts = hood.posts.filter((p) => userIds.has(p.owner))
+  const newPosts = await insertMissing(
+    db,
+    'posts',
+    posts.map((p) => {
+      const t = now - p.hours_ago * 3600
+      return {
+        id: p.id, user_id: userIds.get(p.owner)!, community_id: p.community_id, category_id: p.category_id, forum_id: p.forum_id,
+        title: p.title, content: p.content, price_cents: p.price_cents, cover: p.cover, views: p.views, create_time: t, update_time: t,
+      }
+    }),
+  )
+  // Pictures belong to the post row: written with it, never again.
+  const images = posts
+    .filter((p) => newPosts.has(p.id))
+    .flatMap((p) => [
+      ...p.imgs.map((path, i) => ({ post_id: p.id, kind: POST_CAROUSEL, path, sort: i })),
+      ...p.ximgs.map((path, i) => ({ post_id: p.id, kind: POST_DETAIL, path, sort: i })),
+    ])
+  await insertMissing(db, 'post_images', images)
 
-  hood.articleCategories.forEach((c, i) => articleCategory.run(c.id, c.type, c.name, i))
-  hood.articles.forEach((a, i) =>
-    article.run(a.id, a.type, a.category_id, a.title, a.synopsis, a.image, a.content, a.is_headline, a.is_new, i, now - a.days_ago * 86400),
+  const postIds = new Set((await db.selectFrom('posts').select('id').execute()).map((r) => r.id))
+  await insertMissing(
+    db,
+    'post_bookings',
+    hood.bookings
+      .filter((b) => userIds.has(b.booker) && postIds.has(b.post_id))
+      .map((b) => {
+        const at = dayStart(now) + b.days_ahead * 86400 + b.hour * 3600
+        const text = formatTime(at)
+        return {
+          id: b.id, post_id: b.post_id, user_id: userIds.get(b.booker)!, name: b.name, mobile: b.mobile, num: b.num,
+          date: text.slice(0, 10), time: text.slice(11, 16), date_time: at, address: b.address, remark: b.remark, create_time: now - 3600 * b.id,
+        }
+      }),
   )
 
-  hood.goodsCategories.forEach((c, i) => goodsCategory.run(c.id, c.parent_id, c.level, c.name, c.image, i))
-  hood.goods.forEach((gd, sort) => {
-    const items = combinations(gd)
-    const prices = gd.prices
-    const stocks = gd.stocks ?? prices.map(() => 100)
-    const cheapest = prices.indexOf(Math.min(...prices))
-    const added = goods.run(
-      gd.id, gd.store_id, gd.category_id, gd.name, gd.image, gd.remark, `<p>${gd.remark}。</p><p><strong>${gd.name}</strong>，友邻超市社区配送。</p>`,
-      prices[cheapest], Math.max(...prices), gd.market?.[cheapest] ?? null, stocks.reduce((a, b) => a + b, 0), gd.sales, sort, now, now,
-    )
-    if (added.changes === 0) return
-    goodsImage.run(gd.id, gd.id, gd.image)
-    gd.specs.forEach((s, si) => {
-      spec.run(specId(gd.id, si), gd.id, s.name, si)
-      s.values.forEach((v, vi) => specValue.run(valueId(gd.id, si, vi), specId(gd.id, si), gd.id, v, vi))
-    })
-    items.forEach((combo, ci) =>
-      item.run(
-        gd.id * 100 + ci + 1,
-        gd.id,
-        combo.map((vi, si) => valueId(gd.id, si, vi)).join(','),
-        combo.map((vi, si) => gd.specs[si].values[vi]).join(','),
-        gd.image,
-        prices[ci],
-        gd.market?.[ci] ?? null,
-        stocks[ci],
-      ),
-    )
-  })
+  await insertMissing(db, 'article_categories', hood.articleCategories.map((c, i) => ({ id: c.id, type: c.type, name: c.name, sort: i })))
+  await insertMissing(
+    db,
+    'articles',
+    hood.articles.map((a, i) => ({
+      id: a.id, type: a.type, category_id: a.category_id, title: a.title, synopsis: a.synopsis, image: a.image, content: a.content,
+      is_headline: a.is_headline, is_new: a.is_new, sort: i, create_time: now - a.days_ago * 86400,
+    })),
+  )
+
+  await insertMissing(
+    db,
+    'goods_categories',
+    hood.goodsCategories.map((c, i) => ({ id: c.id, parent_id: c.parent_id, level: c.level, name: c.name, image: c.image, sort: i })),
+  )
+  const newGoods = await insertMissing(
+    db,
+    'goods',
+    hood.goods.map((gd, sort) => {
+      const prices = gd.prices
+      const stocks = gd.stocks ?? prices.map(() => 100)
+      const cheapest = prices.indexOf(Math.min(...prices))
+      return {
+        id: gd.id, store_id: gd.store_id, category_id: gd.category_id, name: gd.name, image: gd.image, remark: gd.remark,
+        content: `<p>${gd.remark}。</p><p><strong>${gd.name}</strong>，友邻超市社区配送。</p>`,
+        min_price_cents: prices[cheapest], max_price_cents: Math.max(...prices), market_price_cents: gd.market?.[cheapest] ?? null,
+        stock: stocks.reduce((a, b) => a + b, 0), sales: gd.sales, status: 1, sort, create_time: now, update_time: now,
+      }
+    }),
+  )
+  const fresh = hood.goods.filter((gd) => newGoods.has(gd.id))
+  await insertMissing(db, 'goods_images', fresh.map((gd) => ({ id: gd.id, goods_id: gd.id, path: gd.image, sort: 0 })))
+  await insertMissing(
+    db,
+    'goods_specs',
+    fresh.flatMap((gd) => gd.specs.map((s, si) => ({ id: specId(gd.id, si), goods_id: gd.id, name: s.name, sort: si }))),
+  )
+  await insertMissing(
+    db,
+    'goods_spec_values',
+    fresh.flatMap((gd) =>
+      gd.specs.flatMap((s, si) => s.values.map((v, vi) => ({ id: valueId(gd.id, si, vi), spec_id: specId(gd.id, si), goods_id: gd.id, value: v, sort: vi }))),
+    ),
+  )
+  await insertMissing(
+    db,
+    'goods_items',
+    fresh.flatMap((gd) => {
+      const stocks = gd.stocks ?? gd.prices.map(() => 100)
+      return combinations(gd).map((combo, ci) => ({
+        id: gd.id * 100 + ci + 1,
+        goods_id: gd.id,
+        spec_value_ids: combo.map((vi, si) => valueId(gd.id, si, vi)).join(','),
+        spec_value_str: combo.map((vi, si) => gd.specs[si].values[vi]).join(','),
+        image: gd.image,
+        price_cents: gd.prices[ci],
+        market_price_cents: gd.market?.[ci] ?? null,
+        stock: stocks[ci],
+      }))
+    }),
+  )
 }
 
 /**
@@ -171,73 +216,93 @@ function seedNeighbourhood({ db, repos }: AppDeps, now: number, created: { id: n
  * visitors, help requests, vehicle moves and renovations; ids fixed, rows written once (records a
  * user deletes stay as deleted rows, so they do not come back).
  */
-function seedResident({ db, repos }: AppDeps, now: number): void {
-  const ins = (sql: string) => db.prepare(sql + ' ON CONFLICT DO NOTHING')
-  const building = ins('INSERT INTO buildings (id, community_id, code, name, sort) VALUES (?, ?, ?, ?, ?)')
-  const unit = ins('INSERT INTO building_units (id, building_id, code, name, sort) VALUES (?, ?, ?, ?, ?)')
-  const house = ins('INSERT INTO houses (id, community_id, unit_id, room, house_no, sort) VALUES (?, ?, ?, ?, ?, ?)')
-  const owner = ins('INSERT INTO house_owners (id, house_id, full_name, id_no, create_time) VALUES (?, ?, ?, ?, ?)')
-  const service = ins('INSERT INTO butler_services (id, title, url, sort) VALUES (?, ?, ?, ?)')
-  const item = ins('INSERT INTO repair_items (id, title, description, image, sort) VALUES (?, ?, ?, ?, ?)')
-  const category = ins('INSERT INTO repair_categories (id, name, sort) VALUES (?, ?, ?)')
-  const binding = ins(
-    `INSERT INTO house_bindings (id, user_id, full_name, id_no, birthday, birthday_time, is_owner, house_id, verified,
-       create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, 1, ?, 1, ?, ?)`,
-  )
-  const visitor = ins(
-    `INSERT INTO visitors (id, user_id, community_id, name, mobile, relation, end_time, create_time, update_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const help = ins(
-    `INSERT INTO help_requests (id, user_id, community_id, name, mobile, building_number, create_time, update_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const carMove = ins('INSERT INTO car_moves (id, user_id, community_id, car_number, address, create_time) VALUES (?, ?, ?, ?, ?, ?)')
-  const renovation = ins(
-    `INSERT INTO renovations (id, user_id, house_id, community_id, start_time, start_date, end_time, end_date, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const userId = (mobile: string) => repos.users.findByMobile(mobile)?.id
+async function seedResident(db: Db, repos: Repos, now: number): Promise<void> {
+  const userIds = await accountIds(repos)
   const today = dayStart(now)
+  const of = <T extends { account: string }>(rows: T[]) => rows.filter((r) => userIds.has(r.account))
 
-  repos.settings.setDefault(BUTLER_ICON_KEY, resident.BUTLER_ICON, now)
-  resident.buildings.forEach((b, i) => building.run(b.id, b.community_id, b.code, b.name, i))
-  resident.units.forEach((u, i) => unit.run(u.id, u.building_id, u.code, u.name, i))
-  resident.houses.forEach((h, i) => house.run(h.id, h.community_id, h.unit_id, h.room, h.house_no, i))
-  for (const o of resident.houseOwners) owner.run(o.house_id, o.house_id, o.full_name, o.id_no, now)
-  resident.butlerServices.forEach((s, i) => service.run(s.id, s.title, s.url, i))
-  resident.repairItems.forEach((r, i) => item.run(r.id, r.title, r.desc, r.image, i))
-  resident.repairCategories.forEach((c, i) => category.run(c.id, c.name, i))
+  await repos.settings.setDefault(BUTLER_ICON_KEY, resident.BUTLER_ICON, now)
+  await insertMissing(db, 'buildings', resident.buildings.map((b, i) => ({ id: b.id, community_id: b.community_id, code: b.code, name: b.name, sort: i })))
+  await insertMissing(db, 'building_units', resident.units.map((u, i) => ({ id: u.id, building_id: u.building_id, code: u.code, name: u.name, sort: i })))
+  await insertMissing(
+    db,
+    'houses',
+    resident.houses.map((h, i) => ({ id: h.id, community_id: h.community_id, unit_id: h.unit_id, room: h.room, house_no: h.house_no, sort: i })),
+  )
+  await insertMissing(
+    db,
+    'house_owners',
+    resident.houseOwners.map((o) => ({ id: o.house_id, house_id: o.house_id, full_name: o.full_name, id_no: o.id_no, create_time: now })),
+  )
+  await insertMissing(db, 'butler_services', resident.butlerServices.map((s, i) => ({ id: s.id, title: s.title, url: s.url, sort: i })))
+  await insertMissing(db, 'repair_items', resident.repairItems.map((r, i) => ({ id: r.id, title: r.title, description: r.desc, image: r.image, sort: i })))
+  await insertMissing(db, 'repair_categories', resident.repairCategories.map((c, i) => ({ id: c.id, name: c.name, sort: i })))
 
-  for (const b of resident.bindings) {
-    const user = userId(b.account)
-    if (user === undefined) continue
-    const birthday = resident.birthdayOf(b.id_no)
-    const birthdayTime = Date.parse(`${birthday}T00:00:00+08:00`) / 1000
-    binding.run(b.id, user, b.full_name, b.id_no, birthday, birthdayTime, b.house_id, now, now)
+  await insertMissing(
+    db,
+    'house_bindings',
+    of(resident.bindings).map((b) => {
+      const birthday = resident.birthdayOf(b.id_no)
+      return {
+        id: b.id, user_id: userIds.get(b.account)!, full_name: b.full_name, id_no: b.id_no, birthday,
+        birthday_time: Date.parse(`${birthday}T00:00:00+08:00`) / 1000, is_owner: 1, house_id: b.house_id, verified: 1,
+        create_time: now, update_time: now,
+      }
+    }),
+  )
+  await insertMissing(
+    db,
+    'visitors',
+    of(resident.visitors).map((v) => {
+      const t = now - v.hours_ago * 3600
+      return {
+        id: v.id, user_id: userIds.get(v.account)!, community_id: v.community_id, name: v.name, mobile: v.mobile, relation: v.relation,
+        end_time: today + v.days_ahead * 86400, create_time: t, update_time: t,
+      }
+    }),
+  )
+  await insertMissing(
+    db,
+    'help_requests',
+    of(resident.helpRequests).map((r) => {
+      const t = now - r.hours_ago * 3600
+      return {
+        id: r.id, user_id: userIds.get(r.account)!, community_id: r.community_id, name: r.name, mobile: r.mobile,
+        building_number: r.building_number, create_time: t, update_time: t,
+      }
+    }),
+  )
+  await insertMissing(
+    db,
+    'car_moves',
+    of(resident.carMoves).map((m) => ({
+      id: m.id, user_id: userIds.get(m.account)!, community_id: m.community_id, car_number: m.car_number, address: m.address,
+      create_time: now - m.hours_ago * 3600,
+    })),
+  )
+  await insertMissing(
+    db,
+    'renovations',
+    of(resident.renovations).map((r) => {
+      const h = resident.houses[r.house_id - 1]
+      const start = today + r.starts_in * 86400
+      const end = start + r.days * 86400
+      return {
+        id: r.id, user_id: userIds.get(r.account)!, house_id: h.id, community_id: h.community_id, start_time: start,
+        start_date: formatDate(start), end_time: end, end_date: formatDate(end), create_time: now - r.hours_ago * 3600,
+      }
+    }),
+  )
+}
+
+/** Ids of the demo accounts that exist, by mobile. */
+async function accountIds(repos: Repos): Promise<Map<string, number>> {
+  const ids = new Map<string, number>()
+  for (const a of data.demoAccounts) {
+    const u = await repos.users.findByMobile(a.mobile)
+    if (u) ids.set(a.mobile, u.id)
   }
-  for (const v of resident.visitors) {
-    const user = userId(v.account)
-    const t = now - v.hours_ago * 3600
-    if (user !== undefined) visitor.run(v.id, user, v.community_id, v.name, v.mobile, v.relation, today + v.days_ahead * 86400, t, t)
-  }
-  for (const r of resident.helpRequests) {
-    const user = userId(r.account)
-    const t = now - r.hours_ago * 3600
-    if (user !== undefined) help.run(r.id, user, r.community_id, r.name, r.mobile, r.building_number, t, t)
-  }
-  for (const m of resident.carMoves) {
-    const user = userId(m.account)
-    if (user !== undefined) carMove.run(m.id, user, m.community_id, m.car_number, m.address, now - m.hours_ago * 3600)
-  }
-  for (const r of resident.renovations) {
-    const user = userId(r.account)
-    const h = resident.houses[r.house_id - 1]
-    if (user === undefined) continue
-    const start = today + r.starts_in * 86400
-    const end = start + r.days * 86400
-    renovation.run(r.id, user, h.id, h.community_id, start, formatDate(start), end, formatDate(end), now - r.hours_ago * 3600)
-  }
+  return ids
 }
 
 const specId = (goodsId: number, si: number) => goodsId * 10 + si + 1

@@ -8,7 +8,7 @@ import { validationMessage } from './validation.ts'
 
 export interface RouteContext<O extends Operation> {
   args: Static<O['args']>
-  /** The signed-in user, looked up on first read (routes that never ask pay nothing). */
+  /** The signed-in user, looked up before the handler runs when the request carries a token. */
   readonly user: UserRow | null
   /** The `token` header as sent (not necessarily valid). */
   readonly token: string | null
@@ -42,11 +42,8 @@ export function tokenOf(request: FastifyRequest): string | null {
 }
 
 /** The user of the request's token, or null; disabled accounts count as signed out. */
-export function userOf(app: FastifyInstance, token: string | null): UserRow | null {
-  const id = app.deps.sessions.userId(token)
-  if (id === undefined) return null
-  const user = app.deps.repos.users.find(id)
-  return user && !user.disabled ? user : null
+export async function userOf(app: FastifyInstance, token: string | null): Promise<UserRow | null> {
+  return (await app.deps.sessions.user(token)) ?? null
 }
 
 export function defineRoute<const O extends Operation>(
@@ -68,24 +65,15 @@ export function defineRoute<const O extends Operation>(
       : undefined,
     handler: async (request, reply) => {
       const token = tokenOf(request)
-      let looked = false
-      let user: UserRow | null = null
-      const currentUser = () => {
-        if (!looked) {
-          looked = true
-          user = userOf(app, token)
-        }
-        return user
-      }
-      if (op.auth === 'required' && !currentUser()) return needLogin()
+      // Resolved once, before the handler: one query joining the session and its account.
+      const user = token ? await userOf(app, token) : null
+      if (op.auth === 'required' && !user) return needLogin()
       if (request.validationError) {
         return fail(validationMessage(request.validationError.validation, op.args))
       }
       const ctx: RouteContext<O> = {
         args: (op.method === 'GET' ? request.query : request.body) as Static<O['args']>,
-        get user() {
-          return currentUser()
-        },
+        user,
         token,
         origin: requestOrigin(request, app.deps.baseUrl),
         ip: request.ip,

@@ -1,4 +1,5 @@
 // Data access for the shell: settings, menus, ads, headlines, agreements, uploads.
+import type { ChangeFeed } from '../db/changes.ts'
 import type { Db } from '../db/index.ts'
 
 export interface LinkRow {
@@ -10,109 +11,123 @@ export interface LinkRow {
   is_tab: number
 }
 
+const SETTINGS_TABLES = ['settings'] as const
+
 export class SettingsRepo {
-  private readonly selectAll
-  private readonly upsert
-  private cache: Map<string, unknown> | null = null
-  /** Bumped on every write, so caches built from settings know when to rebuild. */
-  version = 0
+  /**
+   * Every setting, read at one stamp of the settings table. Settings are read on most requests
+   * and written by operators now and then, from this process or another; the stamp tells when.
+   */
+  private cache: { stamp: string; values: Promise<Map<string, unknown>> } | null = null
 
-  constructor(db: Db) {
-    this.selectAll = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings')
-    this.upsert = db.prepare<[string, string, number]>(
-      `INSERT INTO settings (key, value, update_time) VALUES (?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET value = excluded.value, update_time = excluded.update_time`,
-    )
-  }
+  constructor(
+    private readonly db: Db,
+    private readonly changes: ChangeFeed,
+  ) {}
 
-  private load(): Map<string, unknown> {
-    if (!this.cache) {
-      this.cache = new Map(this.selectAll.all().map((r) => [r.key, JSON.parse(r.value) as unknown]))
+  private load(): Promise<Map<string, unknown>> {
+    // Taken before the read: a write that lands while it runs moves the stamp, so the next get
+    // reads again rather than keep what may predate it.
+    const stamp = this.changes.stamp(SETTINGS_TABLES)
+    if (this.cache?.stamp !== stamp) {
+      const entry = {
+        stamp,
+        values: this.db
+          .selectFrom('settings')
+          .select(['key', 'value'])
+          .execute()
+          .then((rows) => new Map(rows.map((r) => [r.key, JSON.parse(r.value) as unknown]))),
+      }
+      this.cache = entry
+      // A failed read is not kept: the next caller asks again.
+      entry.values.catch(() => {
+        if (this.cache === entry) this.cache = null
+      })
     }
-    return this.cache
+    return this.cache.values
   }
 
-  get<T>(key: string, fallback: T): T {
-    const v = this.load().get(key)
+  async get<T>(key: string, fallback: T): Promise<T> {
+    const v = (await this.load()).get(key)
     return v === undefined ? fallback : (v as T)
   }
 
-  set(key: string, value: unknown, now: number): void {
-    this.upsert.run(key, JSON.stringify(value), now)
-    this.load().set(key, value)
-    this.version++
+  async set(key: string, value: unknown, now: number): Promise<void> {
+    const text = JSON.stringify(value)
+    await this.db
+      .insertInto('settings')
+      .values({ key, value: text, update_time: now })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ value: text, update_time: now }))
+      .execute()
+    // Inside a transaction the feed hears of the write only at the commit, yet reads through this
+    // repository must already see it.
+    this.cache = null
   }
 
   /** Writes only the keys not stored yet (seeding). */
-  setDefault(key: string, value: unknown, now: number): void {
-    if (this.load().has(key)) return
-    this.set(key, value, now)
+  async setDefault(key: string, value: unknown, now: number): Promise<void> {
+    const r = await this.db
+      .insertInto('settings')
+      .values({ key, value: JSON.stringify(value), update_time: now })
+      .onConflict((oc) => oc.column('key').doNothing())
+      .executeTakeFirst()
+    if (r.numInsertedOrUpdatedRows !== 0n) this.cache = null
   }
 }
 
+const LINK_COLUMNS = ['id', 'name', 'image', 'link', 'link_type', 'is_tab'] as const
+
 export class ContentRepo {
-  private readonly menusByType
-  private readonly adsByPid
-  private readonly adsByPidTerminal
-  private readonly headlines
-  private readonly agreement
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.menusByType = db.prepare<[number], LinkRow>(
-      `SELECT id, name, image, link, link_type, is_tab FROM menus
-       WHERE type = ? AND enabled = 1 ORDER BY sort, id`,
-    )
-    this.adsByPid = db.prepare<[number], LinkRow>(
-      `SELECT id, name, image, link, link_type, is_tab FROM ads
-       WHERE pid = ? AND enabled = 1 ORDER BY sort, id`,
-    )
-    this.adsByPidTerminal = db.prepare<[number, number], LinkRow>(
-      `SELECT id, name, image, link, link_type, is_tab FROM ads
-       WHERE pid = ? AND enabled = 1 AND (terminal = 0 OR terminal = ?) ORDER BY sort, id`,
-    )
-    this.headlines = db.prepare<[], { id: number; title: string; is_new: number }>(
-      `SELECT id, title, is_new FROM articles
-       WHERE is_headline = 1 AND enabled = 1 ORDER BY sort, id DESC`,
-    )
-    this.agreement = db.prepare<[number], { title: string; content: string }>(
-      'SELECT title, content FROM agreements WHERE type = ?',
-    )
+  menus(type: number): Promise<LinkRow[]> {
+    return this.db
+      .selectFrom('menus')
+      .select(LINK_COLUMNS)
+      .where('type', '=', type)
+      .where('enabled', '=', 1)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
   }
 
-  menus(type: number): LinkRow[] {
-    return this.menusByType.all(type)
+  ads(pid: number, terminal?: number): Promise<LinkRow[]> {
+    let q = this.db.selectFrom('ads').select(LINK_COLUMNS).where('pid', '=', pid).where('enabled', '=', 1)
+    if (terminal !== undefined) q = q.where((eb) => eb.or([eb('terminal', '=', 0), eb('terminal', '=', terminal)]))
+    return q.orderBy('sort').orderBy('id').execute()
   }
 
-  ads(pid: number, terminal?: number): LinkRow[] {
-    return terminal === undefined ? this.adsByPid.all(pid) : this.adsByPidTerminal.all(pid, terminal)
+  headlineList(): Promise<{ id: number; title: string; is_new: number }[]> {
+    return this.db
+      .selectFrom('articles')
+      .select(['id', 'title', 'is_new'])
+      .where('is_headline', '=', 1)
+      .where('enabled', '=', 1)
+      .orderBy('sort')
+      .orderBy('id', 'desc')
+      .execute()
   }
 
-  headlineList(): { id: number; title: string; is_new: number }[] {
-    return this.headlines.all()
-  }
-
-  policy(type: number): { title: string; content: string } | undefined {
-    return this.agreement.get(type)
+  policy(type: number): Promise<{ title: string; content: string } | undefined> {
+    return this.db.selectFrom('agreements').select(['title', 'content']).where('type', '=', type).executeTakeFirst()
   }
 }
 
 export class UploadsRepo {
-  private readonly insert
-  private readonly byUserPath
-
-  constructor(db: Db) {
-    this.insert = db.prepare<[number | null, string, string, number, number]>(
-      'INSERT INTO uploads (user_id, path, mime, size, create_time) VALUES (?, ?, ?, ?, ?)',
-    )
-    this.byUserPath = db.prepare<[number, string]>('SELECT 1 FROM uploads WHERE user_id = ? AND path = ?')
-  }
+  constructor(private readonly db: Db) {}
 
   /** Whether `path` is a picture this user uploaded. */
-  isOwnedBy(userId: number, path: string): boolean {
-    return this.byUserPath.get(userId, path) !== undefined
+  async isOwnedBy(userId: number, path: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('uploads')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('path', '=', path)
+      .executeTakeFirst()
+    return row !== undefined
   }
 
-  add(userId: number | null, path: string, mime: string, size: number, now: number): void {
-    this.insert.run(userId, path, mime, size, now)
+  async add(userId: number | null, path: string, mime: string, size: number, now: number): Promise<void> {
+    await this.db.insertInto('uploads').values({ user_id: userId, path, mime, size, create_time: now }).execute()
   }
 }

@@ -14,49 +14,50 @@ export interface ArticleRow extends ArticleCardRow {
   content: string
 }
 
-const CARD = 'id, title, synopsis, image, create_time, visit'
+const CARD = ['id', 'title', 'synopsis', 'image', 'create_time', 'visit'] as const
 
 export class ArticlesRepo {
-  private readonly categoriesStmt
-  private readonly pageAll
-  private readonly pageOfCategory
-  private readonly byIdType
-  private readonly addVisitStmt
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.categoriesStmt = db.prepare<[number], { id: number; name: string }>(
-      'SELECT id, name FROM article_categories WHERE type = ? AND enabled = 1 ORDER BY sort, id',
-    )
-    this.pageAll = db.prepare<[number, number, number], ArticleCardRow>(
-      `SELECT ${CARD} FROM articles WHERE type = ? AND enabled = 1
-       ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    this.pageOfCategory = db.prepare<[number, number, number, number], ArticleCardRow>(
-      `SELECT ${CARD} FROM articles WHERE type = ? AND category_id = ? AND enabled = 1
-       ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    this.byIdType = db.prepare<[number, number], ArticleRow>(
-      `SELECT ${CARD}, content FROM articles WHERE id = ? AND type = ? AND enabled = 1`,
-    )
-    this.addVisitStmt = db.prepare<[number]>('UPDATE articles SET visit = visit + 1 WHERE id = ?')
-  }
-
-  categories(type: number): { id: number; name: string }[] {
-    return this.categoriesStmt.all(type)
+  categories(type: number): Promise<{ id: number; name: string }[]> {
+    return this.db
+      .selectFrom('article_categories')
+      .select(['id', 'name'])
+      .where('type', '=', type)
+      .where('enabled', '=', 1)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
   }
 
   /** A page of one type, newest first; one category when `categoryId` is given. */
-  page(type: number, categoryId: number | null, limit: number, offset: number): ArticleCardRow[] {
-    return categoryId === null
-      ? this.pageAll.all(type, limit, offset)
-      : this.pageOfCategory.all(type, categoryId, limit, offset)
+  page(type: number, categoryId: number | null, limit: number, offset: number): Promise<ArticleCardRow[]> {
+    let q = this.db.selectFrom('articles').select(CARD).where('type', '=', type)
+    if (categoryId !== null) q = q.where('category_id', '=', categoryId)
+    return q
+      .where('enabled', '=', 1)
+      .orderBy('create_time', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 
-  find(id: number, type: number): ArticleRow | undefined {
-    return this.byIdType.get(id, type)
+  find(id: number, type: number): Promise<ArticleRow | undefined> {
+    return this.db
+      .selectFrom('articles')
+      .select([...CARD, 'content'])
+      .where('id', '=', id)
+      .where('type', '=', type)
+      .where('enabled', '=', 1)
+      .executeTakeFirst()
   }
 
-  addVisit(id: number): void {
-    this.addVisitStmt.run(id)
+  async addVisit(id: number): Promise<void> {
+    await this.db
+      .updateTable('articles')
+      .set((eb) => ({ visit: eb('visit', '+', 1) }))
+      .where('id', '=', id)
+      .execute()
   }
 }

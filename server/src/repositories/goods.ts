@@ -12,19 +12,31 @@ export interface GoodsCardRow {
 }
 
 export class GoodsRepo {
-  private readonly onSaleOfStore
-
-  constructor(db: Db) {
-    this.onSaleOfStore = db.prepare<[number, number, number], GoodsCardRow>(
-      `SELECT g.id, g.name, g.image, g.min_price_cents, g.market_price_cents,
-         COALESCE((SELECT MIN(i.price_cents) FROM goods_items i WHERE i.goods_id = g.id), g.min_price_cents) AS price_cents
-       FROM goods g WHERE g.store_id = ? AND g.status = 1
-       ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
-    )
-  }
+  constructor(private readonly db: Db) {}
 
   /** A page of one store's goods on sale, in the store's order. */
-  onSale(storeId: number, limit: number, offset: number): GoodsCardRow[] {
-    return this.onSaleOfStore.all(storeId, limit, offset)
+  onSale(storeId: number, limit: number, offset: number): Promise<GoodsCardRow[]> {
+    return this.db
+      .selectFrom('goods as g')
+      .select((eb) => [
+        'g.id',
+        'g.name',
+        'g.image',
+        'g.min_price_cents',
+        'g.market_price_cents',
+        eb.fn
+          .coalesce(
+            eb.selectFrom('goods_items as i').select((e) => e.fn.min('i.price_cents').as('m')).whereRef('i.goods_id', '=', 'g.id'),
+            'g.min_price_cents',
+          )
+          .as('price_cents'),
+      ])
+      .where('g.store_id', '=', storeId)
+      .where('g.status', '=', 1)
+      .orderBy('g.sort')
+      .orderBy('g.id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 }

@@ -1,7 +1,8 @@
 // Data access for houses: buildings, units and houses of the communities in service, the owner
 // records of the property management, the users' house bindings and their face photos.
+import { sql } from 'kysely'
+import type { SqlDialect } from '../db/dialect.ts'
 import type { Db } from '../db/index.ts'
-import { containsPattern } from './property.ts'
 
 export interface HouseRow {
   id: number
@@ -19,6 +20,7 @@ export const houseFullName = (h: Pick<HouseRow, 'community_name' | 'building_nam
 
 /** One row per house of a community, with buildings and units that have none. */
 export interface TreeRow {
+  community_id: number
   building_id: number
   building_name: string
   unit_id: number | null
@@ -39,93 +41,106 @@ export interface UnitChoiceRow {
   building_name: string
 }
 
-const HOUSE = `SELECT h.id, h.community_id, c.name AS community_name, b.name AS building_name, u.name AS unit_name,
-    h.room, h.house_no
-  FROM houses h
-  JOIN building_units u ON u.id = h.unit_id
-  JOIN buildings b ON b.id = u.building_id
-  JOIN communities c ON c.id = h.community_id`
-
 export class HousesRepo {
-  private readonly treeStmt
-  private readonly buildingsAll
-  private readonly buildingsMatching
-  private readonly unitsStmt
-  private readonly housesStmt
-  private readonly byId
-  private readonly byNo
-  private readonly ownerStmt
+  constructor(
+    private readonly db: Db,
+    private readonly dialect: SqlDialect,
+  ) {}
 
-  constructor(db: Db) {
-    this.treeStmt = db.prepare<[number], TreeRow>(
-      `SELECT b.id AS building_id, b.name AS building_name, u.id AS unit_id, u.name AS unit_name,
-         h.id AS house_id, h.room
-       FROM buildings b
-       LEFT JOIN building_units u ON u.building_id = b.id
-       LEFT JOIN houses h ON h.unit_id = u.id
-       WHERE b.community_id = ?
-       ORDER BY b.sort, b.id, u.sort, u.id, h.sort, h.id`,
-    )
-    const buildings = `SELECT b.id, b.name, c.name AS community_name
-       FROM buildings b JOIN communities c ON c.id = b.community_id
-       WHERE b.community_id = ? AND c.enabled = 1`
-    this.buildingsAll = db.prepare<[number, number, number], BuildingChoiceRow>(
-      `${buildings} ORDER BY b.sort, b.id LIMIT ? OFFSET ?`,
-    )
-    // The chooser keeps the community's search text on the next level: matched on the name with
-    // the community's in front, "岫禾" still finds every building of 岫禾花园.
-    this.buildingsMatching = db.prepare<[number, string, number, number], BuildingChoiceRow>(
-      `${buildings} AND (c.name || ' ' || b.name) LIKE ? ESCAPE '\\' ORDER BY b.sort, b.id LIMIT ? OFFSET ?`,
-    )
-    this.unitsStmt = db.prepare<[number, number, number], UnitChoiceRow>(
-      `SELECT u.id, u.name, b.name AS building_name
-       FROM building_units u JOIN buildings b ON b.id = u.building_id JOIN communities c ON c.id = b.community_id
-       WHERE u.building_id = ? AND c.enabled = 1
-       ORDER BY u.sort, u.id LIMIT ? OFFSET ?`,
-    )
-    this.housesStmt = db.prepare<[number, number, number], HouseRow>(
-      `${HOUSE} WHERE h.unit_id = ? AND c.enabled = 1 ORDER BY h.sort, h.id LIMIT ? OFFSET ?`,
-    )
-    this.byId = db.prepare<[number], HouseRow>(`${HOUSE} WHERE h.id = ? AND c.enabled = 1`)
-    this.byNo = db.prepare<[number, string], HouseRow>(`${HOUSE} WHERE h.community_id = ? AND h.house_no = ? AND c.enabled = 1`)
-    this.ownerStmt = db.prepare<[number, string, string]>(
-      'SELECT 1 FROM house_owners WHERE house_id = ? AND full_name = ? AND id_no = ?',
-    )
+  /** Houses of the communities in service, with the names they are known by. */
+  private house() {
+    return this.db
+      .selectFrom('houses as h')
+      .innerJoin('building_units as u', 'u.id', 'h.unit_id')
+      .innerJoin('buildings as b', 'b.id', 'u.building_id')
+      .innerJoin('communities as c', 'c.id', 'h.community_id')
+      .select(['h.id', 'h.community_id', 'c.name as community_name', 'b.name as building_name', 'u.name as unit_name', 'h.room', 'h.house_no'])
+      .where('c.enabled', '=', 1)
   }
 
-  /** Buildings, units and houses of one community in their order. */
-  treeOf(communityId: number): TreeRow[] {
-    return this.treeStmt.all(communityId)
+  /**
+   * Buildings, units and houses of some communities, each community's in their order. One query
+   * for a whole page of the picker, which asks for many communities at once.
+   */
+  async treeOf(communityIds: readonly number[]): Promise<TreeRow[]> {
+    if (communityIds.length === 0) return []
+    return this.db
+      .selectFrom('buildings as b')
+      .leftJoin('building_units as u', 'u.building_id', 'b.id')
+      .leftJoin('houses as h', 'h.unit_id', 'u.id')
+      .select([
+        'b.community_id',
+        'b.id as building_id',
+        'b.name as building_name',
+        'u.id as unit_id',
+        'u.name as unit_name',
+        'h.id as house_id',
+        'h.room',
+      ])
+      .where('b.community_id', 'in', communityIds)
+      .orderBy('b.community_id')
+      .orderBy('b.sort')
+      .orderBy('b.id')
+      .orderBy('u.sort')
+      .orderBy('u.id')
+      .orderBy('h.sort')
+      .orderBy('h.id')
+      .execute()
   }
 
   /** A page of a community's buildings; with a keyword, those whose "community building" contains it. */
-  buildings(communityId: number, keyword: string, limit: number, offset: number): BuildingChoiceRow[] {
-    return keyword === ''
-      ? this.buildingsAll.all(communityId, limit, offset)
-      : this.buildingsMatching.all(communityId, containsPattern(keyword), limit, offset)
+  buildings(communityId: number, keyword: string, limit: number, offset: number): Promise<BuildingChoiceRow[]> {
+    let q = this.db
+      .selectFrom('buildings as b')
+      .innerJoin('communities as c', 'c.id', 'b.community_id')
+      .select(['b.id', 'b.name', 'c.name as community_name'])
+      .where('b.community_id', '=', communityId)
+      .where('c.enabled', '=', 1)
+    // The chooser keeps the community's search text on the next level: matched on the name with
+    // the community's in front, "岫禾" still finds every building of 岫禾花园.
+    if (keyword !== '') q = q.where(this.dialect.contains(sql<string>`(${sql.ref('c.name')} || ' ' || ${sql.ref('b.name')})`, keyword))
+    return q.orderBy('b.sort').orderBy('b.id').limit(limit).offset(offset).execute()
   }
 
-  units(buildingId: number, limit: number, offset: number): UnitChoiceRow[] {
-    return this.unitsStmt.all(buildingId, limit, offset)
+  units(buildingId: number, limit: number, offset: number): Promise<UnitChoiceRow[]> {
+    return this.db
+      .selectFrom('building_units as u')
+      .innerJoin('buildings as b', 'b.id', 'u.building_id')
+      .innerJoin('communities as c', 'c.id', 'b.community_id')
+      .select(['u.id', 'u.name', 'b.name as building_name'])
+      .where('u.building_id', '=', buildingId)
+      .where('c.enabled', '=', 1)
+      .orderBy('u.sort')
+      .orderBy('u.id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 
-  housesOf(unitId: number, limit: number, offset: number): HouseRow[] {
-    return this.housesStmt.all(unitId, limit, offset)
+  housesOf(unitId: number, limit: number, offset: number): Promise<HouseRow[]> {
+    return this.house().where('h.unit_id', '=', unitId).orderBy('h.sort').orderBy('h.id').limit(limit).offset(offset).execute()
   }
 
   /** A house of a community in service. */
-  find(id: number): HouseRow | undefined {
-    return this.byId.get(id)
+  find(id: number): Promise<HouseRow | undefined> {
+    return this.house().where('h.id', '=', id).executeTakeFirst()
   }
 
   /** A house by its code within its community. */
-  findByNo(communityId: number, houseNo: string): HouseRow | undefined {
-    return this.byNo.get(communityId, houseNo)
+  findByNo(communityId: number, houseNo: string): Promise<HouseRow | undefined> {
+    return this.house().where('h.community_id', '=', communityId).where('h.house_no', '=', houseNo).executeTakeFirst()
   }
 
   /** Whether the owner records of the house name this person (name trimmed, id number normalised). */
-  isOwner(houseId: number, fullName: string, idNo: string): boolean {
-    return this.ownerStmt.get(houseId, fullName, idNo) !== undefined
+  async isOwner(houseId: number, fullName: string, idNo: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('house_owners')
+      .select('id')
+      .where('house_id', '=', houseId)
+      .where('full_name', '=', fullName)
+      .where('id_no', '=', idNo)
+      .executeTakeFirst()
+    return row !== undefined
   }
 }
 
@@ -152,60 +167,96 @@ export interface BindingFields {
 }
 
 export class BindingsRepo {
-  private readonly ofUserStmt
-  private readonly upsert
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    // An owner record corrected or removed by the property management takes the status away at once.
-    this.ofUserStmt = db.prepare<[number], BindingRow>(
-      `SELECT b.id, b.full_name, b.id_no, b.birthday, b.birthday_time, b.is_owner, b.house_id,
-         CASE WHEN b.verified = 1 AND EXISTS (
-           SELECT 1 FROM house_owners o WHERE o.house_id = b.house_id AND o.full_name = b.full_name AND o.id_no = b.id_no
-         ) THEN 1 ELSE 0 END AS verified
-       FROM house_bindings b WHERE b.user_id = ?`,
-    )
-    this.upsert = db.prepare<[number, string, string, string, number, number, number | null, number, number, number]>(
-      `INSERT INTO house_bindings (user_id, full_name, id_no, birthday, birthday_time, is_owner, house_id, verified,
-         create_time, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET full_name = excluded.full_name, id_no = excluded.id_no,
-         birthday = excluded.birthday, birthday_time = excluded.birthday_time, is_owner = excluded.is_owner,
-         house_id = excluded.house_id, verified = excluded.verified, update_time = excluded.update_time`,
-    )
-  }
-
-  ofUser(userId: number): BindingRow | undefined {
-    return this.ofUserStmt.get(userId)
+  ofUser(userId: number): Promise<BindingRow | undefined> {
+    return this.db
+      .selectFrom('house_bindings as b')
+      .select((eb) => [
+        'b.id',
+        'b.full_name',
+        'b.id_no',
+        'b.birthday',
+        'b.birthday_time',
+        'b.is_owner',
+        'b.house_id',
+        // An owner record corrected or removed by the property management takes the status away at once.
+        eb
+          .case()
+          .when(
+            eb.and([
+              eb('b.verified', '=', 1),
+              eb.exists(
+                eb
+                  .selectFrom('house_owners as o')
+                  .select('o.id')
+                  .whereRef('o.house_id', '=', 'b.house_id')
+                  .whereRef('o.full_name', '=', 'b.full_name')
+                  .whereRef('o.id_no', '=', 'b.id_no'),
+              ),
+            ]),
+          )
+          .then(1)
+          .else(0)
+          .end()
+          .as('verified'),
+      ])
+      .where('b.user_id', '=', userId)
+      .executeTakeFirst()
   }
 
   /** Whether the user is a verified owner now. */
-  isVerifiedOwner(userId: number): boolean {
-    return this.ofUserStmt.get(userId)?.verified === 1
+  async isVerifiedOwner(userId: number): Promise<boolean> {
+    return (await this.ofUser(userId))?.verified === 1
   }
 
-  save(userId: number, f: BindingFields, now: number): void {
-    this.upsert.run(userId, f.full_name, f.id_no, f.birthday, f.birthday_time, f.is_owner, f.house_id, f.verified, now, now)
+  async save(userId: number, f: BindingFields, now: number): Promise<void> {
+    await this.db
+      .insertInto('house_bindings')
+      .values({
+        user_id: userId,
+        full_name: f.full_name,
+        id_no: f.id_no,
+        birthday: f.birthday,
+        birthday_time: f.birthday_time,
+        is_owner: f.is_owner,
+        house_id: f.house_id,
+        verified: f.verified,
+        create_time: now,
+        update_time: now,
+      })
+      .onConflict((oc) =>
+        oc.column('user_id').doUpdateSet((eb) => ({
+          full_name: eb.ref('excluded.full_name'),
+          id_no: eb.ref('excluded.id_no'),
+          birthday: eb.ref('excluded.birthday'),
+          birthday_time: eb.ref('excluded.birthday_time'),
+          is_owner: eb.ref('excluded.is_owner'),
+          house_id: eb.ref('excluded.house_id'),
+          verified: eb.ref('excluded.verified'),
+          update_time: eb.ref('excluded.update_time'),
+        })),
+      )
+      .execute()
   }
 }
 
 export class FacesRepo {
-  private readonly byUser
-  private readonly upsert
-
-  constructor(db: Db) {
-    this.byUser = db.prepare<[number], { path: string }>('SELECT path FROM user_faces WHERE user_id = ?')
-    this.upsert = db.prepare<[number, string, number]>(
-      `INSERT INTO user_faces (user_id, path, update_time) VALUES (?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET path = excluded.path, update_time = excluded.update_time`,
-    )
-  }
+  constructor(private readonly db: Db) {}
 
   /** Stored path of the user's face photo, or '' when none. */
-  of(userId: number): string {
-    return this.byUser.get(userId)?.path ?? ''
+  async of(userId: number): Promise<string> {
+    const row = await this.db.selectFrom('user_faces').select('path').where('user_id', '=', userId).executeTakeFirst()
+    return row?.path ?? ''
   }
 
-  set(userId: number, path: string, now: number): void {
-    this.upsert.run(userId, path, now)
+  async set(userId: number, path: string, now: number): Promise<void> {
+    await this.db
+      .insertInto('user_faces')
+      .values({ user_id: userId, path, update_time: now })
+      .onConflict((oc) =>
+        oc.column('user_id').doUpdateSet((eb) => ({ path: eb.ref('excluded.path'), update_time: eb.ref('excluded.update_time') })),
+      )
+      .execute()
   }
 }

@@ -1,6 +1,11 @@
 // Data access for neighbourhood life: communities, service posts with their pictures and
 // bookings, post categories, forums and the map chooser's places.
+import { sql, type RawBuilder } from 'kysely'
+import type { SqlDialect } from '../db/dialect.ts'
 import type { Db } from '../db/index.ts'
+
+// The house search still builds its patterns from here.
+export { containsPattern } from '../db/dialect.ts'
 
 /** post_images.kind */
 export const POST_CAROUSEL = 1
@@ -15,64 +20,65 @@ export interface CommunityRow {
   store_id: number | null
 }
 
-/** `LIKE` pattern for "contains `text`", with the user's `%`, `_` and `\` taken literally. */
-export function containsPattern(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
-}
-
-/** Ordering by distance from a point: bind longitude, scale, longitude, scale, latitude, latitude. */
-const byDistance = (t: string) =>
-  `((${t}.longitude - ?) * ?) * ((${t}.longitude - ?) * ?) + (${t}.latitude - ?) * (${t}.latitude - ?)`
-
 export interface Near {
   longitude: number
   latitude: number
   /** longitudeScale(latitude) */
   scale: number
 }
-const nearArgs = (n: Near) => [n.longitude, n.scale, n.longitude, n.scale, n.latitude, n.latitude] as const
+
+/**
+ * Ordering by distance from a point, for the rows of table alias `t`: the squared flat distance,
+ * longitude scaled by latitude, which orders as the true distance does over a region this size.
+ */
+function byDistance(t: string, n: Near): RawBuilder<number> {
+  const lon = sql.ref(`${t}.longitude`)
+  const lat = sql.ref(`${t}.latitude`)
+  return sql<number>`((${lon} - ${n.longitude}) * ${n.scale}) * ((${lon} - ${n.longitude}) * ${n.scale}) + (${lat} - ${n.latitude}) * (${lat} - ${n.latitude})`
+}
 
 export class CommunitiesRepo {
-  private readonly enabledAll
-  private readonly byId
-  private readonly pageAll
-  private readonly pageMatching
-  private readonly ofUserStmt
-
-  constructor(db: Db) {
-    const cols = 'id, name, address, longitude, latitude, store_id'
-    this.enabledAll = db.prepare<[], CommunityRow>(`SELECT ${cols} FROM communities WHERE enabled = 1 ORDER BY sort, id`)
-    this.byId = db.prepare<[number], CommunityRow>(`SELECT ${cols} FROM communities WHERE id = ? AND enabled = 1`)
-    this.pageAll = db.prepare<[number, number], { id: number; name: string }>(
-      'SELECT id, name FROM communities WHERE enabled = 1 ORDER BY sort, id LIMIT ? OFFSET ?',
-    )
-    this.pageMatching = db.prepare<[string, number, number], { id: number; name: string }>(
-      `SELECT id, name FROM communities WHERE enabled = 1 AND name LIKE ? ESCAPE '\\'
-       ORDER BY sort, id LIMIT ? OFFSET ?`,
-    )
-    this.ofUserStmt = db.prepare<[number], { id: number; name: string }>(
-      `SELECT c.id, c.name FROM users u JOIN communities c ON c.id = u.community_id
-       WHERE u.id = ? AND c.enabled = 1`,
-    )
-  }
+  constructor(
+    private readonly db: Db,
+    private readonly dialect: SqlDialect,
+  ) {}
 
   /** Every community in service, in the operator's order. */
-  enabled(): CommunityRow[] {
-    return this.enabledAll.all()
+  enabled(): Promise<CommunityRow[]> {
+    return this.db
+      .selectFrom('communities')
+      .select(['id', 'name', 'address', 'longitude', 'latitude', 'store_id'])
+      .where('enabled', '=', 1)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
   }
 
-  find(id: number): CommunityRow | undefined {
-    return this.byId.get(id)
+  find(id: number): Promise<CommunityRow | undefined> {
+    return this.db
+      .selectFrom('communities')
+      .select(['id', 'name', 'address', 'longitude', 'latitude', 'store_id'])
+      .where('id', '=', id)
+      .where('enabled', '=', 1)
+      .executeTakeFirst()
   }
 
   /** A page of communities whose name contains `keyword` (all when it is empty). */
-  page(keyword: string, limit: number, offset: number): { id: number; name: string }[] {
-    return keyword === '' ? this.pageAll.all(limit, offset) : this.pageMatching.all(containsPattern(keyword), limit, offset)
+  page(keyword: string, limit: number, offset: number): Promise<{ id: number; name: string }[]> {
+    let q = this.db.selectFrom('communities').select(['id', 'name']).where('enabled', '=', 1)
+    if (keyword !== '') q = q.where((eb) => this.dialect.contains(eb.ref('name'), keyword))
+    return q.orderBy('sort').orderBy('id').limit(limit).offset(offset).execute()
   }
 
   /** The community a user belongs to, if any. */
-  ofUser(userId: number): { id: number; name: string } | undefined {
-    return this.ofUserStmt.get(userId)
+  ofUser(userId: number): Promise<{ id: number; name: string } | undefined> {
+    return this.db
+      .selectFrom('users as u')
+      .innerJoin('communities as c', 'c.id', 'u.community_id')
+      .select(['c.id', 'c.name'])
+      .where('u.id', '=', userId)
+      .where('c.enabled', '=', 1)
+      .executeTakeFirst()
   }
 }
 
@@ -133,127 +139,88 @@ export interface PostFields {
   ximgs: string[]
 }
 
-const VISIBLE = 'p.status = 1 AND p.delete_time IS NULL'
-const CARD = 'p.id, p.cover, p.title, u.nickname, p.create_time, p.views'
-
 export class PostsRepo {
-  private readonly ofCommunity
-  private readonly nearFirstStmt
-  private readonly ofForumStmt
-  private readonly byId
-  private readonly imagesStmt
-  private readonly bookingsAll
-  private readonly bookingsOfUser
-  private readonly addViewStmt
-  private readonly insertPost
-  private readonly updatePostStmt
-  private readonly deleteImages
-  private readonly insertImage
-  private readonly softDelete
-  private readonly insertBooking
-  private readonly categoriesStmt
-  private readonly categoryById
-  readonly create: (userId: number, f: PostFields, now: number) => number
-  readonly update: (id: number, f: PostFields, now: number) => void
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    const from = 'FROM posts p JOIN users u ON u.id = p.user_id'
-    this.ofCommunity = db.prepare<[number, number], PostCardRow>(
-      `SELECT ${CARD} ${from} WHERE p.community_id = ? AND ${VISIBLE}
-       ORDER BY p.create_time DESC, p.id DESC LIMIT ?`,
-    )
-    this.nearFirstStmt = db.prepare<[number, number, number, number, number, number, number, number], PostCardRow>(
-      `SELECT ${CARD} ${from} JOIN communities c ON c.id = p.community_id WHERE ${VISIBLE}
-       ORDER BY ${byDistance('c')}, c.id, p.create_time DESC, p.id DESC LIMIT ? OFFSET ?`,
-    )
-    this.ofForumStmt = db.prepare<[number, number, number], PostCardRow>(
-      `SELECT ${CARD} ${from} WHERE p.forum_id = ? AND ${VISIBLE}
-       ORDER BY p.create_time DESC, p.id DESC LIMIT ? OFFSET ?`,
-    )
-    this.byId = db.prepare<[number], PostRow>(
-      `SELECT p.id, p.user_id, p.community_id, c.name AS community_name, p.category_id, pc.name AS category_name,
-         p.title, p.content, p.price_cents, p.cover, u.nickname, p.create_time
-       ${from} JOIN communities c ON c.id = p.community_id
-       LEFT JOIN post_categories pc ON pc.id = p.category_id
-       WHERE p.id = ? AND ${VISIBLE}`,
-    )
-    this.imagesStmt = db.prepare<[number], { kind: number; path: string }>(
-      'SELECT kind, path FROM post_images WHERE post_id = ? ORDER BY kind, sort, id',
-    )
-    const bookingCols = 'name, mobile, date, time, address'
-    this.bookingsAll = db.prepare<[number], BookingRow>(
-      `SELECT ${bookingCols} FROM post_bookings WHERE post_id = ? ORDER BY create_time DESC, id DESC`,
-    )
-    this.bookingsOfUser = db.prepare<[number, number], BookingRow>(
-      `SELECT ${bookingCols} FROM post_bookings WHERE post_id = ? AND user_id = ? ORDER BY create_time DESC, id DESC`,
-    )
-    this.addViewStmt = db.prepare<[number]>('UPDATE posts SET views = views + 1 WHERE id = ?')
-    this.insertPost = db.prepare<[number, number, number | null, string, string, string, number, number], { id: number }>(
-      `INSERT INTO posts (user_id, community_id, category_id, title, content, cover, create_time, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-    )
-    this.updatePostStmt = db.prepare<[number, number | null, string, string, string, number, number]>(
-      `UPDATE posts SET community_id = ?, category_id = ?, title = ?, content = ?, cover = ?, update_time = ?
-       WHERE id = ?`,
-    )
-    this.deleteImages = db.prepare<[number]>('DELETE FROM post_images WHERE post_id = ?')
-    this.insertImage = db.prepare<[number, number, string, number]>(
-      'INSERT INTO post_images (post_id, kind, path, sort) VALUES (?, ?, ?, ?)',
-    )
-    this.softDelete = db.prepare<[number, number, number]>(
-      'UPDATE posts SET delete_time = ?, update_time = ? WHERE id = ? AND delete_time IS NULL',
-    )
-    this.insertBooking = db.prepare<
-      [number, number, string, string, number, string, string, string, number | null, string, string, number]
-    >(
-      `INSERT INTO post_bookings (post_id, user_id, name, mobile, num, date, dates, time, date_time, address, remark, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    this.categoriesStmt = db.prepare<[], { id: number; name: string }>(
-      'SELECT id, name FROM post_categories WHERE enabled = 1 ORDER BY sort, id',
-    )
-    this.categoryById = db.prepare<[number], { id: number; name: string }>(
-      'SELECT id, name FROM post_categories WHERE id = ? AND enabled = 1',
-    )
+  /** Posts anyone may see (published, not deleted), with their posters. */
+  private visible() {
+    return this.db
+      .selectFrom('posts as p')
+      .innerJoin('users as u', 'u.id', 'p.user_id')
+      .where('p.status', '=', 1)
+      .where('p.delete_time', 'is', null)
+  }
 
-    const writeImages = (postId: number, f: PostFields) => {
-      f.imgs.forEach((path, i) => this.insertImage.run(postId, POST_CAROUSEL, path, i))
-      f.ximgs.forEach((path, i) => this.insertImage.run(postId, POST_DETAIL, path, i))
-    }
-    this.create = db.transaction((userId: number, f: PostFields, now: number) => {
-      const { id } = this.insertPost.get(userId, f.community_id, f.category_id, f.title, f.content, f.cover, now, now)!
-      writeImages(id, f)
-      return id
-    })
-    this.update = db.transaction((id: number, f: PostFields, now: number) => {
-      this.updatePostStmt.run(f.community_id, f.category_id, f.title, f.content, f.cover, now, id)
-      this.deleteImages.run(id)
-      writeImages(id, f)
-    })
+  private cards() {
+    return this.visible().select(['p.id', 'p.cover', 'p.title', 'u.nickname', 'p.create_time', 'p.views'])
   }
 
   /** The newest visible posts of one community. */
-  newestOf(communityId: number, limit: number): PostCardRow[] {
-    return this.ofCommunity.all(communityId, limit)
+  newestOf(communityId: number, limit: number): Promise<PostCardRow[]> {
+    return this.cards()
+      .where('p.community_id', '=', communityId)
+      .orderBy('p.create_time', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(limit)
+      .execute()
   }
 
   /** Visible posts, those of communities nearer `near` first, newest first within a community. */
-  nearFirst(near: Near, limit: number, offset: number): PostCardRow[] {
-    return this.nearFirstStmt.all(...nearArgs(near), limit, offset)
+  nearFirst(near: Near, limit: number, offset: number): Promise<PostCardRow[]> {
+    return this.cards()
+      .innerJoin('communities as c', 'c.id', 'p.community_id')
+      .orderBy(byDistance('c', near))
+      .orderBy('c.id')
+      .orderBy('p.create_time', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 
-  ofForum(forumId: number, limit: number, offset: number): PostCardRow[] {
-    return this.ofForumStmt.all(forumId, limit, offset)
+  ofForum(forumId: number, limit: number, offset: number): Promise<PostCardRow[]> {
+    return this.cards()
+      .where('p.forum_id', '=', forumId)
+      .orderBy('p.create_time', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 
   /** A visible post with its community, category and poster names. */
-  find(id: number): PostRow | undefined {
-    return this.byId.get(id)
+  find(id: number): Promise<PostRow | undefined> {
+    return this.visible()
+      .innerJoin('communities as c', 'c.id', 'p.community_id')
+      .leftJoin('post_categories as pc', 'pc.id', 'p.category_id')
+      .select([
+        'p.id',
+        'p.user_id',
+        'p.community_id',
+        'c.name as community_name',
+        'p.category_id',
+        'pc.name as category_name',
+        'p.title',
+        'p.content',
+        'p.price_cents',
+        'p.cover',
+        'u.nickname',
+        'p.create_time',
+      ])
+      .where('p.id', '=', id)
+      .executeTakeFirst()
   }
 
   /** Carousel and detail pictures in their order. */
-  images(postId: number): { imgs: string[]; ximgs: string[] } {
-    const rows = this.imagesStmt.all(postId)
+  async images(postId: number): Promise<{ imgs: string[]; ximgs: string[] }> {
+    const rows = await this.db
+      .selectFrom('post_images')
+      .select(['kind', 'path'])
+      .where('post_id', '=', postId)
+      .orderBy('kind')
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
     return {
       imgs: rows.filter((r) => r.kind === POST_CAROUSEL).map((r) => r.path),
       ximgs: rows.filter((r) => r.kind === POST_DETAIL).map((r) => r.path),
@@ -261,30 +228,113 @@ export class PostsRepo {
   }
 
   /** Bookings of a post, newest first; only those of `userId` when given. */
-  bookings(postId: number, userId?: number): BookingRow[] {
-    return userId === undefined ? this.bookingsAll.all(postId) : this.bookingsOfUser.all(postId, userId)
+  bookings(postId: number, userId?: number): Promise<BookingRow[]> {
+    let q = this.db.selectFrom('post_bookings').select(['name', 'mobile', 'date', 'time', 'address']).where('post_id', '=', postId)
+    if (userId !== undefined) q = q.where('user_id', '=', userId)
+    return q.orderBy('create_time', 'desc').orderBy('id', 'desc').execute()
   }
 
-  addView(id: number): void {
-    this.addViewStmt.run(id)
+  async addView(id: number): Promise<void> {
+    await this.db
+      .updateTable('posts')
+      .set((eb) => ({ views: eb('views', '+', 1) }))
+      .where('id', '=', id)
+      .execute()
   }
 
-  delete(id: number, now: number): boolean {
-    return this.softDelete.run(now, now, id).changes > 0
+  /** Inserts a post with its pictures; run it in a transaction so that they land together. */
+  async create(userId: number, f: PostFields, now: number): Promise<number> {
+    const { id } = await this.db
+      .insertInto('posts')
+      .values({
+        user_id: userId,
+        community_id: f.community_id,
+        category_id: f.category_id,
+        title: f.title,
+        content: f.content,
+        cover: f.cover,
+        create_time: now,
+        update_time: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await this.writeImages(id, f)
+    return id
   }
 
-  addBooking(b: NewBooking, now: number): void {
-    this.insertBooking.run(
-      b.post_id, b.user_id, b.name, b.mobile, b.num, b.date, b.dates, b.time, b.date_time, b.address, b.remark, now,
-    )
+  /** Rewrites a post and replaces its pictures; run it in a transaction, as `create`. */
+  async update(id: number, f: PostFields, now: number): Promise<void> {
+    await this.db
+      .updateTable('posts')
+      .set({
+        community_id: f.community_id,
+        category_id: f.category_id,
+        title: f.title,
+        content: f.content,
+        cover: f.cover,
+        update_time: now,
+      })
+      .where('id', '=', id)
+      .execute()
+    await this.db.deleteFrom('post_images').where('post_id', '=', id).execute()
+    await this.writeImages(id, f)
   }
 
-  categories(): { id: number; name: string }[] {
-    return this.categoriesStmt.all()
+  private async writeImages(postId: number, f: PostFields): Promise<void> {
+    const rows = [
+      ...f.imgs.map((path, i) => ({ post_id: postId, kind: POST_CAROUSEL, path, sort: i })),
+      ...f.ximgs.map((path, i) => ({ post_id: postId, kind: POST_DETAIL, path, sort: i })),
+    ]
+    if (rows.length) await this.db.insertInto('post_images').values(rows).execute()
   }
 
-  category(id: number): { id: number; name: string } | undefined {
-    return this.categoryById.get(id)
+  async delete(id: number, now: number): Promise<boolean> {
+    const r = await this.db
+      .updateTable('posts')
+      .set({ delete_time: now, update_time: now })
+      .where('id', '=', id)
+      .where('delete_time', 'is', null)
+      .executeTakeFirst()
+    return r.numUpdatedRows > 0n
+  }
+
+  async addBooking(b: NewBooking, now: number): Promise<void> {
+    await this.db
+      .insertInto('post_bookings')
+      .values({
+        post_id: b.post_id,
+        user_id: b.user_id,
+        name: b.name,
+        mobile: b.mobile,
+        num: b.num,
+        date: b.date,
+        dates: b.dates,
+        time: b.time,
+        date_time: b.date_time,
+        address: b.address,
+        remark: b.remark,
+        create_time: now,
+      })
+      .execute()
+  }
+
+  categories(): Promise<{ id: number; name: string }[]> {
+    return this.db
+      .selectFrom('post_categories')
+      .select(['id', 'name'])
+      .where('enabled', '=', 1)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
+  }
+
+  category(id: number): Promise<{ id: number; name: string } | undefined> {
+    return this.db
+      .selectFrom('post_categories')
+      .select(['id', 'name'])
+      .where('id', '=', id)
+      .where('enabled', '=', 1)
+      .executeTakeFirst()
   }
 }
 
@@ -296,23 +346,29 @@ export interface PlaceRow {
 }
 
 export class PlacesRepo {
-  private readonly searchStmt
-
-  constructor(db: Db) {
-    const match = `(name LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\')`
-    this.searchStmt = db.prepare<[string, string, string, string, number, number, number, number, number, number, number], PlaceRow>(
-      `SELECT name, address, longitude, latitude FROM (
-         SELECT name, address, longitude, latitude FROM places WHERE ${match}
-         UNION ALL
-         SELECT name, address, longitude, latitude FROM communities WHERE enabled = 1 AND ${match}
-       ) t
-       ORDER BY ${byDistance('t')}, t.name LIMIT ?`,
-    )
-  }
+  constructor(
+    private readonly db: Db,
+    private readonly dialect: SqlDialect,
+  ) {}
 
   /** Places and communities whose name or address contains `keyword`, nearest first. */
-  search(keyword: string, near: Near, limit: number): PlaceRow[] {
-    const like = containsPattern(keyword)
-    return this.searchStmt.all(like, like, like, like, ...nearArgs(near), limit)
+  search(keyword: string, near: Near, limit: number): Promise<PlaceRow[]> {
+    const cols = ['name', 'address', 'longitude', 'latitude'] as const
+    const places = this.db
+      .selectFrom('places')
+      .select(cols)
+      .where((eb) => eb.or([this.dialect.contains(eb.ref('name'), keyword), this.dialect.contains(eb.ref('address'), keyword)]))
+    const communities = this.db
+      .selectFrom('communities')
+      .select(cols)
+      .where('enabled', '=', 1)
+      .where((eb) => eb.or([this.dialect.contains(eb.ref('name'), keyword), this.dialect.contains(eb.ref('address'), keyword)]))
+    return this.db
+      .selectFrom(places.unionAll(communities).as('t'))
+      .select(['t.name', 't.address', 't.longitude', 't.latitude'])
+      .orderBy(byDistance('t', near))
+      .orderBy('t.name')
+      .limit(limit)
+      .execute()
   }
 }

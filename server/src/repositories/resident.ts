@@ -1,5 +1,6 @@
 // Data access for the resident services: the butler list, repair items and reports, vehicle
 // moves, renovations, visitors and help requests. Records of a user are listed newest first.
+import { sql } from 'kysely'
 import type { Db } from '../db/index.ts'
 
 export interface ButlerServiceRow {
@@ -9,16 +10,10 @@ export interface ButlerServiceRow {
 }
 
 export class ButlerRepo {
-  private readonly servicesStmt
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.servicesStmt = db.prepare<[], ButlerServiceRow>(
-      'SELECT id, title, url FROM butler_services WHERE enabled = 1 ORDER BY sort, id',
-    )
-  }
-
-  services(): ButlerServiceRow[] {
-    return this.servicesStmt.all()
+  services(): Promise<ButlerServiceRow[]> {
+    return this.db.selectFrom('butler_services').select(['id', 'title', 'url']).where('enabled', '=', 1).orderBy('sort').orderBy('id').execute()
   }
 }
 
@@ -49,70 +44,77 @@ export interface ReportRow extends ReportFields {
 }
 
 export class RepairReportsRepo {
-  private readonly itemsStmt
-  private readonly categoriesStmt
-  private readonly categoryById
-  private readonly insertReport
-  private readonly insertImage
-  private readonly ofUserStmt
-  private readonly imagesStmt
-  readonly create: (userId: number, f: ReportFields, now: number) => number
-
-  constructor(db: Db) {
-    this.itemsStmt = db.prepare<[], RepairItemRow>(
-      'SELECT id, title, description, image FROM repair_items WHERE enabled = 1 ORDER BY sort, id',
-    )
-    this.categoriesStmt = db.prepare<[], { id: number; name: string }>(
-      'SELECT id, name FROM repair_categories WHERE enabled = 1 ORDER BY sort, id',
-    )
-    this.categoryById = db.prepare<[number], { id: number; name: string }>(
-      'SELECT id, name FROM repair_categories WHERE id = ? AND enabled = 1',
-    )
-    this.insertReport = db.prepare<
-      [number, number | null, number, number, string, string, string, string, number, number, number],
-      { id: number }
-    >(
-      `INSERT INTO repair_reports (user_id, community_id, type, category_id, category, repair_object, title, content,
-         serious, urgent, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-    )
-    this.insertImage = db.prepare<[number, string, number]>(
-      'INSERT INTO repair_report_images (report_id, path, sort) VALUES (?, ?, ?)',
-    )
-    this.ofUserStmt = db.prepare<[number], Omit<ReportRow, 'images'>>(
-      `SELECT id, user_id, community_id, type, category_id, category, repair_object, title, content, serious, urgent,
-         create_time
-       FROM repair_reports WHERE user_id = ? ORDER BY create_time DESC, id DESC`,
-    )
-    this.imagesStmt = db.prepare<[number], { path: string }>(
-      'SELECT path FROM repair_report_images WHERE report_id = ? ORDER BY sort, id',
-    )
-    this.create = db.transaction((userId: number, f: ReportFields, now: number) => {
-      const { id } = this.insertReport.get(
-        userId, f.community_id, f.type, f.category_id, f.category, f.repair_object, f.title, f.content, f.serious, f.urgent, now,
-      )!
-      f.images.forEach((path, i) => this.insertImage.run(id, path, i))
-      return id
-    })
-  }
+  constructor(private readonly db: Db) {}
 
   /** The tiles of the repair grid in their order; the first lets the user pick a sub-category. */
-  items(): RepairItemRow[] {
-    return this.itemsStmt.all()
+  items(): Promise<RepairItemRow[]> {
+    return this.db
+      .selectFrom('repair_items')
+      .select(['id', 'title', 'description', 'image'])
+      .where('enabled', '=', 1)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
   }
 
   /** Sub-categories offered on the first tile. */
-  categories(): { id: number; name: string }[] {
-    return this.categoriesStmt.all()
+  categories(): Promise<{ id: number; name: string }[]> {
+    return this.db.selectFrom('repair_categories').select(['id', 'name']).where('enabled', '=', 1).orderBy('sort').orderBy('id').execute()
   }
 
-  category(id: number): { id: number; name: string } | undefined {
-    return this.categoryById.get(id)
+  category(id: number): Promise<{ id: number; name: string } | undefined> {
+    return this.db.selectFrom('repair_categories').select(['id', 'name']).where('id', '=', id).where('enabled', '=', 1).executeTakeFirst()
+  }
+
+  /** Writes a report and its pictures; run it in a transaction, so that none is left without the other. */
+  async create(userId: number, f: ReportFields, now: number): Promise<number> {
+    const { id } = await this.db
+      .insertInto('repair_reports')
+      .values({
+        user_id: userId,
+        community_id: f.community_id,
+        type: f.type,
+        category_id: f.category_id,
+        category: f.category,
+        repair_object: f.repair_object,
+        title: f.title,
+        content: f.content,
+        serious: f.serious,
+        urgent: f.urgent,
+        create_time: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    if (f.images.length) {
+      await this.db
+        .insertInto('repair_report_images')
+        .values(f.images.map((path, sort) => ({ report_id: id, path, sort })))
+        .execute()
+    }
+    return id
   }
 
   /** Every report of a user with its pictures, newest first (for the property management and tests). */
-  ofUser(userId: number): ReportRow[] {
-    return this.ofUserStmt.all(userId).map((r) => ({ ...r, images: this.imagesStmt.all(r.id).map((i) => i.path) }))
+  async ofUser(userId: number): Promise<ReportRow[]> {
+    const reports = await this.db
+      .selectFrom('repair_reports')
+      .select([
+        'id', 'user_id', 'community_id', 'type', 'category_id', 'category', 'repair_object', 'title', 'content', 'serious',
+        'urgent', 'create_time',
+      ])
+      .where('user_id', '=', userId)
+      .orderBy('create_time', 'desc')
+      .orderBy('id', 'desc')
+      .execute()
+    if (reports.length === 0) return []
+    const images = await this.db
+      .selectFrom('repair_report_images')
+      .select(['report_id', 'path'])
+      .where('report_id', 'in', reports.map((r) => r.id))
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
+    return reports.map((r) => ({ ...r, images: images.filter((i) => i.report_id === r.id).map((i) => i.path) }))
   }
 }
 
@@ -125,26 +127,26 @@ export interface CarMoveRow {
 }
 
 export class CarMovesRepo {
-  private readonly pageStmt
-  private readonly insert
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.pageStmt = db.prepare<[number, number, number], CarMoveRow>(
-      `SELECT m.id, c.name AS community, m.car_number, m.address, m.create_time
-       FROM car_moves m JOIN communities c ON c.id = m.community_id
-       WHERE m.user_id = ? ORDER BY m.create_time DESC, m.id DESC LIMIT ? OFFSET ?`,
-    )
-    this.insert = db.prepare<[number, number, string, string, number]>(
-      'INSERT INTO car_moves (user_id, community_id, car_number, address, create_time) VALUES (?, ?, ?, ?, ?)',
-    )
+  page(userId: number, limit: number, offset: number): Promise<CarMoveRow[]> {
+    return this.db
+      .selectFrom('car_moves as m')
+      .innerJoin('communities as c', 'c.id', 'm.community_id')
+      .select(['m.id', 'c.name as community', 'm.car_number', 'm.address', 'm.create_time'])
+      .where('m.user_id', '=', userId)
+      .orderBy('m.create_time', 'desc')
+      .orderBy('m.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 
-  page(userId: number, limit: number, offset: number): CarMoveRow[] {
-    return this.pageStmt.all(userId, limit, offset)
-  }
-
-  create(userId: number, communityId: number, carNumber: string, address: string, now: number): void {
-    this.insert.run(userId, communityId, carNumber, address, now)
+  async create(userId: number, communityId: number, carNumber: string, address: string, now: number): Promise<void> {
+    await this.db
+      .insertInto('car_moves')
+      .values({ user_id: userId, community_id: communityId, car_number: carNumber, address, create_time: now })
+      .execute()
   }
 }
 
@@ -169,32 +171,41 @@ export interface NewRenovation {
 }
 
 export class RenovationsRepo {
-  private readonly pageStmt
-  private readonly insert
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.pageStmt = db.prepare<[number, number, number], RenovationRow>(
-      `SELECT r.id, c.name AS community_name, b.name AS building_name, u.name AS unit_name, h.room,
-         r.start_date, r.end_date, r.create_time
-       FROM renovations r
-       JOIN houses h ON h.id = r.house_id
-       JOIN building_units u ON u.id = h.unit_id
-       JOIN buildings b ON b.id = u.building_id
-       JOIN communities c ON c.id = h.community_id
-       WHERE r.user_id = ? ORDER BY r.create_time DESC, r.id DESC LIMIT ? OFFSET ?`,
-    )
-    this.insert = db.prepare<[number, number, number, number, string, number, string, number]>(
-      `INSERT INTO renovations (user_id, house_id, community_id, start_time, start_date, end_time, end_date, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
+  page(userId: number, limit: number, offset: number): Promise<RenovationRow[]> {
+    return this.db
+      .selectFrom('renovations as r')
+      .innerJoin('houses as h', 'h.id', 'r.house_id')
+      .innerJoin('building_units as u', 'u.id', 'h.unit_id')
+      .innerJoin('buildings as b', 'b.id', 'u.building_id')
+      .innerJoin('communities as c', 'c.id', 'h.community_id')
+      .select([
+        'r.id', 'c.name as community_name', 'b.name as building_name', 'u.name as unit_name', 'h.room', 'r.start_date',
+        'r.end_date', 'r.create_time',
+      ])
+      .where('r.user_id', '=', userId)
+      .orderBy('r.create_time', 'desc')
+      .orderBy('r.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 
-  page(userId: number, limit: number, offset: number): RenovationRow[] {
-    return this.pageStmt.all(userId, limit, offset)
-  }
-
-  create(userId: number, r: NewRenovation, now: number): void {
-    this.insert.run(userId, r.house_id, r.community_id, r.start_time, r.start_date, r.end_time, r.end_date, now)
+  async create(userId: number, r: NewRenovation, now: number): Promise<void> {
+    await this.db
+      .insertInto('renovations')
+      .values({
+        user_id: userId,
+        house_id: r.house_id,
+        community_id: r.community_id,
+        start_time: r.start_time,
+        start_date: r.start_date,
+        end_time: r.end_time,
+        end_date: r.end_date,
+        create_time: now,
+      })
+      .execute()
   }
 }
 
@@ -217,52 +228,65 @@ export interface VisitorFields {
 }
 
 export class VisitorsRepo {
-  private readonly pageStmt
-  private readonly byId
-  private readonly insert
-  private readonly updateStmt
-  private readonly softDelete
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    const cols = `v.id, v.user_id, COALESCE(c.name, '') AS community, v.name, v.mobile, v.relation, v.end_time, v.create_time
-      FROM visitors v LEFT JOIN communities c ON c.id = v.community_id`
-    this.pageStmt = db.prepare<[number, number, number], VisitorRow>(
-      `SELECT ${cols} WHERE v.user_id = ? AND v.delete_time IS NULL
-       ORDER BY v.create_time DESC, v.id DESC LIMIT ? OFFSET ?`,
-    )
-    this.byId = db.prepare<[number], VisitorRow>(`SELECT ${cols} WHERE v.id = ? AND v.delete_time IS NULL`)
-    this.insert = db.prepare<[number, number | null, string, string, string, number, number, number]>(
-      `INSERT INTO visitors (user_id, community_id, name, mobile, relation, end_time, create_time, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    this.updateStmt = db.prepare<[string, string, string, number, number, number, number]>(
-      `UPDATE visitors SET name = ?, mobile = ?, relation = ?, end_time = ?, update_time = ?
-       WHERE id = ? AND user_id = ? AND delete_time IS NULL`,
-    )
-    this.softDelete = db.prepare<[number, number, number, number]>(
-      'UPDATE visitors SET delete_time = ?, update_time = ? WHERE id = ? AND user_id = ? AND delete_time IS NULL',
-    )
+  /** Records not deleted, with the name of their community ('' when it is gone). */
+  private select() {
+    return this.db
+      .selectFrom('visitors as v')
+      .leftJoin('communities as c', 'c.id', 'v.community_id')
+      .select((eb) => [
+        'v.id', 'v.user_id', eb.fn.coalesce('c.name', sql.lit('')).as('community'), 'v.name', 'v.mobile', 'v.relation',
+        'v.end_time', 'v.create_time',
+      ])
+      .where('v.delete_time', 'is', null)
   }
 
-  page(userId: number, limit: number, offset: number): VisitorRow[] {
-    return this.pageStmt.all(userId, limit, offset)
+  page(userId: number, limit: number, offset: number): Promise<VisitorRow[]> {
+    return this.select().where('v.user_id', '=', userId).orderBy('v.create_time', 'desc').orderBy('v.id', 'desc').limit(limit).offset(offset).execute()
   }
 
-  find(id: number): VisitorRow | undefined {
-    return this.byId.get(id)
+  find(id: number): Promise<VisitorRow | undefined> {
+    return this.select().where('v.id', '=', id).executeTakeFirst()
   }
 
-  create(userId: number, communityId: number | null, f: VisitorFields, now: number): void {
-    this.insert.run(userId, communityId, f.name, f.mobile, f.relation, f.end_time, now, now)
+  async create(userId: number, communityId: number | null, f: VisitorFields, now: number): Promise<void> {
+    await this.db
+      .insertInto('visitors')
+      .values({
+        user_id: userId,
+        community_id: communityId,
+        name: f.name,
+        mobile: f.mobile,
+        relation: f.relation,
+        end_time: f.end_time,
+        create_time: now,
+        update_time: now,
+      })
+      .execute()
   }
 
   /** Changes the record only when it is the user's. */
-  update(id: number, userId: number, f: VisitorFields, now: number): boolean {
-    return this.updateStmt.run(f.name, f.mobile, f.relation, f.end_time, now, id, userId).changes > 0
+  async update(id: number, userId: number, f: VisitorFields, now: number): Promise<boolean> {
+    const r = await this.db
+      .updateTable('visitors')
+      .set({ name: f.name, mobile: f.mobile, relation: f.relation, end_time: f.end_time, update_time: now })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('delete_time', 'is', null)
+      .executeTakeFirst()
+    return r.numUpdatedRows > 0n
   }
 
-  delete(id: number, userId: number, now: number): boolean {
-    return this.softDelete.run(now, now, id, userId).changes > 0
+  async delete(id: number, userId: number, now: number): Promise<boolean> {
+    const r = await this.db
+      .updateTable('visitors')
+      .set({ delete_time: now, update_time: now })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('delete_time', 'is', null)
+      .executeTakeFirst()
+    return r.numUpdatedRows > 0n
   }
 }
 
@@ -283,51 +307,63 @@ export interface HelpFields {
 }
 
 export class HelpRequestsRepo {
-  private readonly pageStmt
-  private readonly byId
-  private readonly insert
-  private readonly updateStmt
-  private readonly softDelete
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    const cols = `r.id, r.user_id, COALESCE(c.name, '') AS community, r.name, r.mobile, r.building_number, r.create_time
-      FROM help_requests r LEFT JOIN communities c ON c.id = r.community_id`
-    this.pageStmt = db.prepare<[number, number, number], HelpRow>(
-      `SELECT ${cols} WHERE r.user_id = ? AND r.delete_time IS NULL
-       ORDER BY r.create_time DESC, r.id DESC LIMIT ? OFFSET ?`,
-    )
-    this.byId = db.prepare<[number], HelpRow>(`SELECT ${cols} WHERE r.id = ? AND r.delete_time IS NULL`)
-    this.insert = db.prepare<[number, number | null, string, string, string, number, number]>(
-      `INSERT INTO help_requests (user_id, community_id, name, mobile, building_number, create_time, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    this.updateStmt = db.prepare<[string, string, string, number, number, number]>(
-      `UPDATE help_requests SET name = ?, mobile = ?, building_number = ?, update_time = ?
-       WHERE id = ? AND user_id = ? AND delete_time IS NULL`,
-    )
-    this.softDelete = db.prepare<[number, number, number, number]>(
-      'UPDATE help_requests SET delete_time = ?, update_time = ? WHERE id = ? AND user_id = ? AND delete_time IS NULL',
-    )
+  /** Requests not deleted, with the name of their community ('' when it is gone). */
+  private select() {
+    return this.db
+      .selectFrom('help_requests as r')
+      .leftJoin('communities as c', 'c.id', 'r.community_id')
+      .select((eb) => [
+        'r.id', 'r.user_id', eb.fn.coalesce('c.name', sql.lit('')).as('community'), 'r.name', 'r.mobile', 'r.building_number',
+        'r.create_time',
+      ])
+      .where('r.delete_time', 'is', null)
   }
 
-  page(userId: number, limit: number, offset: number): HelpRow[] {
-    return this.pageStmt.all(userId, limit, offset)
+  page(userId: number, limit: number, offset: number): Promise<HelpRow[]> {
+    return this.select().where('r.user_id', '=', userId).orderBy('r.create_time', 'desc').orderBy('r.id', 'desc').limit(limit).offset(offset).execute()
   }
 
-  find(id: number): HelpRow | undefined {
-    return this.byId.get(id)
+  find(id: number): Promise<HelpRow | undefined> {
+    return this.select().where('r.id', '=', id).executeTakeFirst()
   }
 
-  create(userId: number, communityId: number | null, f: HelpFields, now: number): void {
-    this.insert.run(userId, communityId, f.name, f.mobile, f.building_number, now, now)
+  async create(userId: number, communityId: number | null, f: HelpFields, now: number): Promise<void> {
+    await this.db
+      .insertInto('help_requests')
+      .values({
+        user_id: userId,
+        community_id: communityId,
+        name: f.name,
+        mobile: f.mobile,
+        building_number: f.building_number,
+        create_time: now,
+        update_time: now,
+      })
+      .execute()
   }
 
-  update(id: number, userId: number, f: HelpFields, now: number): boolean {
-    return this.updateStmt.run(f.name, f.mobile, f.building_number, now, id, userId).changes > 0
+  async update(id: number, userId: number, f: HelpFields, now: number): Promise<boolean> {
+    const r = await this.db
+      .updateTable('help_requests')
+      .set({ name: f.name, mobile: f.mobile, building_number: f.building_number, update_time: now })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('delete_time', 'is', null)
+      .executeTakeFirst()
+    return r.numUpdatedRows > 0n
   }
 
-  delete(id: number, userId: number, now: number): boolean {
-    return this.softDelete.run(now, now, id, userId).changes > 0
+  async delete(id: number, userId: number, now: number): Promise<boolean> {
+    const r = await this.db
+      .updateTable('help_requests')
+      .set({ delete_time: now, update_time: now })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('delete_time', 'is', null)
+      .executeTakeFirst()
+    return r.numUpdatedRows > 0n
   }
 }
 
@@ -340,20 +376,22 @@ export interface MyPostRow {
 }
 
 export class MyPostsRepo {
-  private readonly pageStmt
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    // The posts the user can still open and change (delete_post and edit_post see the same ones).
-    this.pageStmt = db.prepare<[number, number, number], MyPostRow>(
-      `SELECT p.id, c.name AS community, p.title, COALESCE(pc.name, '') AS cate_name, p.create_time
-       FROM posts p JOIN communities c ON c.id = p.community_id
-       LEFT JOIN post_categories pc ON pc.id = p.category_id
-       WHERE p.user_id = ? AND p.status = 1 AND p.delete_time IS NULL
-       ORDER BY p.create_time DESC, p.id DESC LIMIT ? OFFSET ?`,
-    )
-  }
-
-  page(userId: number, limit: number, offset: number): MyPostRow[] {
-    return this.pageStmt.all(userId, limit, offset)
+  /** The posts the user can still open and change (delete_post and edit_post see the same ones). */
+  page(userId: number, limit: number, offset: number): Promise<MyPostRow[]> {
+    return this.db
+      .selectFrom('posts as p')
+      .innerJoin('communities as c', 'c.id', 'p.community_id')
+      .leftJoin('post_categories as pc', 'pc.id', 'p.category_id')
+      .select((eb) => ['p.id', 'c.name as community', 'p.title', eb.fn.coalesce('pc.name', sql.lit('')).as('cate_name'), 'p.create_time'])
+      .where('p.user_id', '=', userId)
+      .where('p.status', '=', 1)
+      .where('p.delete_time', 'is', null)
+      .orderBy('p.create_time', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 }

@@ -2,14 +2,15 @@
 import type { Db } from '../db/index.ts'
 
 export class CartRepo {
-  private readonly sumNum
-
-  constructor(db: Db) {
-    this.sumNum = db.prepare<[number], { n: number | null }>('SELECT SUM(num) AS n FROM cart_items WHERE user_id = ?')
-  }
+  constructor(private readonly db: Db) {}
 
   /** Pieces in the user's cart, the figure the cart badges show. */
-  count(userId: number): number {
-    return this.sumNum.get(userId)?.n ?? 0
+  async count(userId: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('cart_items')
+      .select((eb) => eb.fn.sum<number | null>('num').as('n'))
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
+    return Number(row?.n ?? 0)
   }
 }

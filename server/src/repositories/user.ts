@@ -30,177 +30,169 @@ export interface NewUser {
   superior_id?: number | null
 }
 
-const USER_COLUMNS = `id, sn, mobile, account, password_hash, nickname, avatar, sex, level_id, growth,
-  user_money_cents, user_integral, distribution_code, superior_id, disabled, create_time`
+const USER_COLUMNS = [
+  'id', 'sn', 'mobile', 'account', 'password_hash', 'nickname', 'avatar', 'sex', 'level_id', 'growth',
+  'user_money_cents', 'user_integral', 'distribution_code', 'superior_id', 'disabled', 'create_time',
+] as const
 
 export class UsersRepo {
-  private readonly byId
-  private readonly byMobile
-  private readonly byAccount
-  private readonly byCode
-  private readonly bySn
-  private readonly insert
-  private readonly updatePassword
-  private readonly bindSuperiorStmt
-  private readonly superiorOf
-  private readonly levelOf
-  private readonly firstLevel
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.byId = db.prepare<[number], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`)
-    this.byMobile = db.prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE mobile = ?`)
-    this.byAccount = db.prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE account = ?`)
-    this.byCode = db.prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE distribution_code = ?`)
-    this.bySn = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE sn = ?')
-    this.insert = db.prepare<
-      [string, string | null, string | null, string, string, number | null, number | null, number | null, number, number],
-      { id: number }
-    >(
-      `INSERT INTO users (sn, mobile, password_hash, nickname, distribution_code, level_id, superior_id,
-         bind_superior_time, create_time, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-    )
-    this.updatePassword = db.prepare<[string, number, number]>(
-      'UPDATE users SET password_hash = ?, update_time = ? WHERE id = ?',
-    )
-    this.bindSuperiorStmt = db.prepare<[number, number, number, number]>(
-      `UPDATE users SET superior_id = ?, bind_superior_time = ?, update_time = ?
-       WHERE id = ? AND superior_id IS NULL`,
-    )
-    this.superiorOf = db.prepare<[number], { superior_id: number | null }>('SELECT superior_id FROM users WHERE id = ?')
-    this.levelOf = db.prepare<[number], { name: string; grade: number }>('SELECT name, grade FROM levels WHERE id = ?')
-    this.firstLevel = db.prepare<[], { id: number }>('SELECT id FROM levels ORDER BY grade LIMIT 1')
+  private select() {
+    return this.db.selectFrom('users').select(USER_COLUMNS)
   }
 
-  find(id: number): UserRow | undefined {
-    return this.byId.get(id)
+  find(id: number): Promise<UserRow | undefined> {
+    return this.select().where('id', '=', id).executeTakeFirst()
   }
 
-  findByMobile(mobile: string): UserRow | undefined {
-    return this.byMobile.get(mobile)
+  findByMobile(mobile: string): Promise<UserRow | undefined> {
+    return this.select().where('mobile', '=', mobile).executeTakeFirst()
   }
 
   /** Sign-in name: a phone number or, failing that, an account name. */
-  findByLogin(name: string): UserRow | undefined {
-    return this.byMobile.get(name) ?? this.byAccount.get(name)
+  async findByLogin(name: string): Promise<UserRow | undefined> {
+    return (await this.findByMobile(name)) ?? (await this.select().where('account', '=', name).executeTakeFirst())
   }
 
-  findByDistributionCode(code: string): UserRow | undefined {
-    return this.byCode.get(code)
+  findByDistributionCode(code: string): Promise<UserRow | undefined> {
+    return this.select().where('distribution_code', '=', code).executeTakeFirst()
   }
 
-  snTaken(sn: string): boolean {
-    return this.bySn.get(sn) !== undefined
+  async snTaken(sn: string): Promise<boolean> {
+    return (await this.db.selectFrom('users').select('id').where('sn', '=', sn).executeTakeFirst()) !== undefined
   }
 
-  codeTaken(code: string): boolean {
-    return this.byCode.get(code) !== undefined
+  async codeTaken(code: string): Promise<boolean> {
+    return (await this.db.selectFrom('users').select('id').where('distribution_code', '=', code).executeTakeFirst()) !== undefined
   }
 
-  create(u: NewUser, now: number): number {
+  async create(u: NewUser, now: number): Promise<number> {
     const superior = u.superior_id ?? null
-    const row = this.insert.get(
-      u.sn,
-      u.mobile,
-      u.password_hash,
-      u.nickname,
-      u.distribution_code,
-      u.level_id,
-      superior,
-      superior === null ? null : now,
-      now,
-      now,
-    )
-    return row!.id
+    const row = await this.db
+      .insertInto('users')
+      .values({
+        sn: u.sn,
+        mobile: u.mobile,
+        password_hash: u.password_hash,
+        nickname: u.nickname,
+        distribution_code: u.distribution_code,
+        level_id: u.level_id,
+        superior_id: superior,
+        bind_superior_time: superior === null ? null : now,
+        create_time: now,
+        update_time: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
   }
 
-  setPassword(id: number, hash: string, now: number): void {
-    this.updatePassword.run(hash, now, id)
+  async setPassword(id: number, hash: string, now: number): Promise<void> {
+    await this.db.updateTable('users').set({ password_hash: hash, update_time: now }).where('id', '=', id).execute()
   }
 
   /** Sets the superior only when none is set yet; false when one already was. */
-  bindSuperior(id: number, superiorId: number, now: number): boolean {
-    return this.bindSuperiorStmt.run(superiorId, now, now, id).changes === 1
+  async bindSuperior(id: number, superiorId: number, now: number): Promise<boolean> {
+    const r = await this.db
+      .updateTable('users')
+      .set({ superior_id: superiorId, bind_superior_time: now, update_time: now })
+      .where('id', '=', id)
+      .where('superior_id', 'is', null)
+      .executeTakeFirst()
+    return r.numUpdatedRows === 1n
   }
 
   /** True when `ancestorId` is `id` or stands above it in the invitation chain. */
-  isInChainAbove(id: number, ancestorId: number): boolean {
+  async isInChainAbove(id: number, ancestorId: number): Promise<boolean> {
     let cur: number | null = id
     for (let depth = 0; cur !== null && depth < 1000; depth++) {
       if (cur === ancestorId) return true
-      cur = this.superiorOf.get(cur)?.superior_id ?? null
+      const row: { superior_id: number | null } | undefined = await this.db
+        .selectFrom('users')
+        .select('superior_id')
+        .where('id', '=', cur)
+        .executeTakeFirst()
+      cur = row?.superior_id ?? null
     }
     return false
   }
 
-  level(levelId: number | null): { name: string; grade: number } | undefined {
-    return levelId === null ? undefined : this.levelOf.get(levelId)
+  async level(levelId: number | null): Promise<{ name: string; grade: number } | undefined> {
+    if (levelId === null) return undefined
+    return this.db.selectFrom('levels').select(['name', 'grade']).where('id', '=', levelId).executeTakeFirst()
   }
 
-  defaultLevelId(): number | null {
-    return this.firstLevel.get()?.id ?? null
+  async defaultLevelId(): Promise<number | null> {
+    const row = await this.db.selectFrom('levels').select('id').orderBy('grade').limit(1).executeTakeFirst()
+    return row?.id ?? null
+  }
+
+  async joinCommunity(userId: number, communityId: number): Promise<void> {
+    await this.db.updateTable('users').set({ community_id: communityId }).where('id', '=', userId).execute()
   }
 }
 
 export class UserAuthsRepo {
-  private readonly find
-  private readonly insert
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.find = db.prepare<[string, string], { user_id: number }>(
-      'SELECT user_id FROM user_auths WHERE provider = ? AND openid = ?',
-    )
-    this.insert = db.prepare<[number, string, string, string | null, number]>(
-      'INSERT INTO user_auths (user_id, provider, openid, unionid, create_time) VALUES (?, ?, ?, ?, ?)',
-    )
+  async userFor(provider: string, openid: string): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('user_auths')
+      .select('user_id')
+      .where('provider', '=', provider)
+      .where('openid', '=', openid)
+      .executeTakeFirst()
+    return row?.user_id
   }
 
-  userFor(provider: string, openid: string): number | undefined {
-    return this.find.get(provider, openid)?.user_id
-  }
-
-  link(userId: number, provider: string, openid: string, unionid: string | null, now: number): void {
-    this.insert.run(userId, provider, openid, unionid, now)
+  async link(userId: number, provider: string, openid: string, unionid: string | null, now: number): Promise<void> {
+    await this.db.insertInto('user_auths').values({ user_id: userId, provider, openid, unionid, create_time: now }).execute()
   }
 }
 
 export class SessionsRepo {
-  private readonly insert
-  private readonly find
-  private readonly remove
-  private readonly removeOthers
-  private readonly purge
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.insert = db.prepare<[string, number, number | null, number, number]>(
-      'INSERT INTO sessions (token_hash, user_id, client, create_time, expire_time) VALUES (?, ?, ?, ?, ?)',
-    )
-    this.find = db.prepare<[string, number], { user_id: number }>(
-      'SELECT user_id FROM sessions WHERE token_hash = ? AND expire_time > ?',
-    )
-    this.remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?')
-    this.removeOthers = db.prepare<[number, string]>('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
-    this.purge = db.prepare<[number]>('DELETE FROM sessions WHERE expire_time <= ?')
+  async add(hash: string, userId: number, client: number | null, now: number, expires: number): Promise<void> {
+    await this.db
+      .insertInto('sessions')
+      .values({ token_hash: hash, user_id: userId, client, create_time: now, expire_time: expires })
+      .execute()
   }
 
-  add(hash: string, userId: number, client: number | null, now: number, expires: number): void {
-    this.insert.run(hash, userId, client, now, expires)
+  async userFor(hash: string, now: number): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('sessions')
+      .select('user_id')
+      .where('token_hash', '=', hash)
+      .where('expire_time', '>', now)
+      .executeTakeFirst()
+    return row?.user_id
   }
 
-  userFor(hash: string, now: number): number | undefined {
-    return this.find.get(hash, now)?.user_id
+  /** The user of a live session, when the account is not disabled: one query per request. */
+  async activeUser(hash: string, now: number): Promise<UserRow | undefined> {
+    return this.db
+      .selectFrom('sessions as s')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select(USER_COLUMNS.map((c) => `u.${c}` as const))
+      .where('s.token_hash', '=', hash)
+      .where('s.expire_time', '>', now)
+      .where('u.disabled', '=', 0)
+      .executeTakeFirst()
   }
 
-  delete(hash: string): void {
-    this.remove.run(hash)
+  async delete(hash: string): Promise<void> {
+    await this.db.deleteFrom('sessions').where('token_hash', '=', hash).execute()
   }
 
-  deleteOthers(userId: number, keepHash: string): void {
-    this.removeOthers.run(userId, keepHash)
+  async deleteOthers(userId: number, keepHash: string): Promise<void> {
+    await this.db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', keepHash).execute()
   }
 
-  purgeExpired(now: number): void {
-    this.purge.run(now)
+  async purgeExpired(now: number): Promise<void> {
+    await this.db.deleteFrom('sessions').where('expire_time', '<=', now).execute()
   }
 }
 
@@ -213,100 +205,113 @@ export interface SmsCodeRow {
 }
 
 export class SmsCodesRepo {
-  private readonly insert
-  private readonly latest
-  private readonly lastSent
-  private readonly sentSince
-  private readonly markUsed
-  private readonly addAttempt
-  private readonly removeStmt
-  private readonly purge
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.insert = db.prepare<[string, string, string, number, string, number], { id: number }>(
-      `INSERT INTO sms_codes (mobile, scene, code_hash, expire_time, client_ip, create_time)
-       VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
-    )
-    this.removeStmt = db.prepare<[number]>('DELETE FROM sms_codes WHERE id = ?')
-    this.purge = db.prepare<[number]>('DELETE FROM sms_codes WHERE create_time <= ?')
-    this.latest = db.prepare<[string, string], SmsCodeRow>(
-      `SELECT id, code_hash, attempts, expire_time, used_time FROM sms_codes
-       WHERE mobile = ? AND scene = ? ORDER BY id DESC LIMIT 1`,
-    )
-    this.lastSent = db.prepare<[string], { create_time: number }>(
-      'SELECT create_time FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
-    )
-    this.sentSince = db.prepare<[string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND create_time > ?',
-    )
-    this.markUsed = db.prepare<[number, number]>('UPDATE sms_codes SET used_time = ? WHERE id = ? AND used_time IS NULL')
-    this.addAttempt = db.prepare<[number]>('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?')
+  async add(mobile: string, scene: string, codeHash: string, expires: number, ip: string, now: number): Promise<number> {
+    const row = await this.db
+      .insertInto('sms_codes')
+      .values({ mobile, scene, code_hash: codeHash, expire_time: expires, client_ip: ip, create_time: now })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
   }
 
-  add(mobile: string, scene: string, codeHash: string, expires: number, ip: string, now: number): number {
-    return this.insert.get(mobile, scene, codeHash, expires, ip, now)!.id
+  async remove(id: number): Promise<void> {
+    await this.db.deleteFrom('sms_codes').where('id', '=', id).execute()
   }
 
-  remove(id: number): void {
-    this.removeStmt.run(id)
+  latestFor(mobile: string, scene: string): Promise<SmsCodeRow | undefined> {
+    return this.db
+      .selectFrom('sms_codes')
+      .select(['id', 'code_hash', 'attempts', 'expire_time', 'used_time'])
+      .where('mobile', '=', mobile)
+      .where('scene', '=', scene)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst()
   }
 
-  latestFor(mobile: string, scene: string): SmsCodeRow | undefined {
-    return this.latest.get(mobile, scene)
+  async lastSentAt(mobile: string): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('sms_codes')
+      .select('create_time')
+      .where('mobile', '=', mobile)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst()
+    return row?.create_time
   }
 
-  lastSentAt(mobile: string): number | undefined {
-    return this.lastSent.get(mobile)?.create_time
-  }
-
-  countSince(mobile: string, since: number): number {
-    return this.sentSince.get(mobile, since)?.n ?? 0
+  async countSince(mobile: string, since: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('sms_codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('mobile', '=', mobile)
+      .where('create_time', '>', since)
+      .executeTakeFirst()
+    return Number(row?.n ?? 0)
   }
 
   /** False when another request used the code first. */
-  use(id: number, now: number): boolean {
-    return this.markUsed.run(now, id).changes === 1
+  async use(id: number, now: number): Promise<boolean> {
+    const r = await this.db
+      .updateTable('sms_codes')
+      .set({ used_time: now })
+      .where('id', '=', id)
+      .where('used_time', 'is', null)
+      .executeTakeFirst()
+    return r.numUpdatedRows === 1n
   }
 
-  failedAttempt(id: number): void {
-    this.addAttempt.run(id)
+  /** Takes one of the code's tries; false when none is left. */
+  async takeAttempt(id: number, max: number): Promise<boolean> {
+    const r = await this.db
+      .updateTable('sms_codes')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('id', '=', id)
+      .where('attempts', '<', max)
+      .executeTakeFirst()
+    return r.numUpdatedRows === 1n
   }
 
-  purgeBefore(t: number): void {
-    this.purge.run(t)
+  async purgeBefore(t: number): Promise<void> {
+    await this.db.deleteFrom('sms_codes').where('create_time', '<=', t).execute()
   }
 }
 
 export class LoginAttemptsRepo {
-  private readonly insert
-  private readonly count
-  private readonly clearStmt
-  private readonly purge
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.insert = db.prepare<[string, string, number]>(
-      'INSERT INTO login_attempts (kind, subject, create_time) VALUES (?, ?, ?)',
-    )
-    this.count = db.prepare<[string, string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM login_attempts WHERE kind = ? AND subject = ? AND create_time > ?',
-    )
-    this.clearStmt = db.prepare<[string, string]>('DELETE FROM login_attempts WHERE kind = ? AND subject = ?')
-    this.purge = db.prepare<[number]>('DELETE FROM login_attempts WHERE create_time <= ?')
+  /** Records one attempt and answers its id. */
+  async add(kind: string, subject: string, now: number): Promise<number> {
+    const row = await this.db
+      .insertInto('login_attempts')
+      .values({ kind, subject, create_time: now })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
   }
 
-  add(kind: string, subject: string, now: number): void {
-    this.insert.run(kind, subject, now)
+  async failuresSince(kind: string, subject: string, since: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('login_attempts')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('kind', '=', kind)
+      .where('subject', '=', subject)
+      .where('create_time', '>', since)
+      .executeTakeFirst()
+    return Number(row?.n ?? 0)
   }
 
-  failuresSince(kind: string, subject: string, since: number): number {
-    return this.count.get(kind, subject, since)?.n ?? 0
+  async removeIds(ids: readonly number[]): Promise<void> {
+    if (ids.length) await this.db.deleteFrom('login_attempts').where('id', 'in', ids).execute()
   }
 
-  clear(kind: string, subject: string): void {
-    this.clearStmt.run(kind, subject)
+  async clear(kind: string, subject: string): Promise<void> {
+    await this.db.deleteFrom('login_attempts').where('kind', '=', kind).where('subject', '=', subject).execute()
   }
 
-  purgeBefore(t: number): void {
-    this.purge.run(t)
+  async purgeBefore(t: number): Promise<void> {
+    await this.db.deleteFrom('login_attempts').where('create_time', '<=', t).execute()
   }
 }

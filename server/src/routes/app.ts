@@ -18,33 +18,33 @@ export function appRoutes(app: FastifyInstance): void {
   const { content } = app.deps.repos
   const config = new ConfigService(app.deps)
 
-  defineRoute(app, getConfig, ({ origin }) => ok(config.record(origin), '获取成功'))
+  defineRoute(app, getConfig, async ({ origin }) => ok(await config.record(origin), '获取成功'))
 
-  defineRoute(app, getMenu, ({ args, origin }) =>
+  defineRoute(app, getMenu, async ({ args, origin }) =>
     ok(
-      content.menus(args.type).map((r) => linkEntry(r, origin)),
+      (await content.menus(args.type)).map((r) => linkEntry(r, origin)),
       '获取成功',
     ),
   )
 
-  defineRoute(app, getHome, () =>
+  defineRoute(app, getHome, async () =>
     ok(
       {
-        headlines: content.headlineList().map((h) => ({ id: h.id, title: h.title, is_new: h.is_new ? (1 as const) : (0 as const) })),
+        headlines: (await content.headlineList()).map((h) => ({ id: h.id, title: h.title, is_new: h.is_new ? (1 as const) : (0 as const) })),
       },
       '获取成功',
     ),
   )
 
-  defineRoute(app, getAdList, ({ args, origin }) =>
+  defineRoute(app, getAdList, async ({ args, origin }) =>
     ok(
-      content.ads(args.pid, args.terminal).map((r) => linkEntry(r, origin)),
+      (await content.ads(args.pid, args.terminal)).map((r) => linkEntry(r, origin)),
       '获取成功',
     ),
   )
 
-  defineRoute(app, getPolicy, ({ args }) => {
-    const policy = content.policy(args.type)
+  defineRoute(app, getPolicy, async ({ args }) => {
+    const policy = await content.policy(args.type)
     return policy ? ok(policy, '获取成功') : fail('协议不存在')
   })
 }

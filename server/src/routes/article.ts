@@ -7,11 +7,11 @@ import { formatTime } from '../util/time.ts'
 export function articleRoutes(app: FastifyInstance): void {
   const { articles } = app.deps.repos
 
-  defineRoute(app, getArticleCategory, ({ args }) => ok(articles.categories(args.type), '获取成功'))
+  defineRoute(app, getArticleCategory, async ({ args }) => ok(await articles.categories(args.type), '获取成功'))
 
-  defineRoute(app, getArticleList, ({ args, origin }) =>
+  defineRoute(app, getArticleList, async ({ args, origin }) =>
     ok(
-      articles.page(args.type, args.cid ? args.cid : null, args.pageSize, (args.pageNo - 1) * args.pageSize).map((a) => ({
+      (await articles.page(args.type, args.cid ? args.cid : null, args.pageSize, (args.pageNo - 1) * args.pageSize)).map((a) => ({
         id: a.id,
         title: a.title,
         intro: a.synopsis,
@@ -23,10 +23,10 @@ export function articleRoutes(app: FastifyInstance): void {
     ),
   )
 
-  defineRoute(app, getArticleDetail, ({ args }) => {
-    const a = articles.find(args.id, args.type)
+  defineRoute(app, getArticleDetail, async ({ args }) => {
+    const a = await articles.find(args.id, args.type)
     if (!a) return fail('文章不存在')
-    articles.addVisit(a.id)
+    await articles.addVisit(a.id)
     return ok(
       { id: a.id, title: a.title, intro: a.synopsis, content: a.content, create_time: formatTime(a.create_time), visit: a.visit + 1 },
       '获取成功',

@@ -17,7 +17,7 @@ export function fileRoutes(app: FastifyInstance): void {
 
   defineRoute(app, uploadImage, async ({ request, user, origin }) => {
     if (!request.isMultipart()) return fail(MSG_NO_FILE)
-    const max = deps.repos.settings.get('upload.max_bytes', DEFAULT_UPLOAD_MAX_BYTES)
+    const max = await deps.repos.settings.get('upload.max_bytes', DEFAULT_UPLOAD_MAX_BYTES)
     let buf: Buffer
     try {
       const part = await request.file({ limits: { fileSize: max, files: 1 } })
@@ -33,8 +33,8 @@ export function fileRoutes(app: FastifyInstance): void {
     const kind = detectImage(buf)
     if (!kind) return fail(MSG_NOT_IMAGE)
     const now = deps.now()
-    const baseUri = await storeImage(deps.uploadsDir, buf, kind, now)
-    deps.repos.uploads.add(user.id, baseUri, kind.mime, buf.length, now)
+    const baseUri = await storeImage(deps.files, buf, kind, now)
+    await deps.repos.uploads.add(user.id, baseUri, kind.mime, buf.length, now)
     return ok({ uri: publicUrl(baseUri, origin), base_uri: baseUri }, '上传成功')
   })
 }

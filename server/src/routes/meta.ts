@@ -4,6 +4,10 @@ import { requestOrigin } from '../http/urls.ts'
 
 export function metaRoutes(app: FastifyInstance): void {
   const docs = new Map<string, unknown>()
+  let draining = false
+  app.addHook('preClose', async () => {
+    draining = true
+  })
 
   app.get('/api/openapi.json', async (request) => {
     const origin = requestOrigin(request, app.deps.baseUrl)
@@ -16,9 +20,21 @@ export function metaRoutes(app: FastifyInstance): void {
     return doc
   })
 
-  const ping = app.deps.db.prepare('SELECT 1')
   app.get('/api/health', async () => {
-    ping.get()
+    await app.deps.database.ping()
     return ok({ status: 'ok', time: app.deps.now() }, 'ok')
+  })
+
+  // For load balancers and process managers: the process is up…
+  app.get('/healthz', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'))
+  // …and can answer: the database does, and the process is not shutting down.
+  app.get('/readyz', async (_request, reply) => {
+    if (draining) return reply.code(503).type('text/plain; charset=utf-8').send('shutting down')
+    try {
+      await app.deps.database.ping()
+    } catch {
+      return reply.code(503).type('text/plain; charset=utf-8').send('database unavailable')
+    }
+    return reply.type('text/plain; charset=utf-8').send('ready')
   })
 }

@@ -18,7 +18,7 @@ import {
   type PropertyIndexRecord,
 } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
-import { VersionedCache } from '../db/version.ts'
+import { VersionedCache } from '../db/changes.ts'
 import { defineRoute, JsonText } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import type { GoodsCardRow } from '../repositories/goods.ts'
@@ -51,19 +51,23 @@ export function propertyRoutes(app: FastifyInstance): void {
   const { deps } = app
   const { communities, posts, places, goods, uploads, settings } = deps.repos
   // The entry tab asks for its first page at every show: its answers are kept until the data changes.
-  const communityCache = new VersionedCache<CommunityRow[]>(deps.dataVersion, 1)
-  const homeCache = new VersionedCache<JsonText<PropertyIndexRecord>>(deps.dataVersion)
+  const communityCache = new VersionedCache<CommunityRow[]>(deps.changes, ['communities'], 1)
+  const homeCache = new VersionedCache<JsonText<PropertyIndexRecord>>(
+    deps.changes,
+    ['communities', 'posts', 'users', 'goods', 'goods_items', 'settings'],
+    256,
+  )
   const enabledCommunities = () => communityCache.get('', () => communities.enabled())
 
   /** The community shown when the client names no position: the setting's, else the first. */
-  function defaultCommunity(rows: CommunityRow[]): CommunityRow | undefined {
-    const id = settings.get<number>(DEFAULT_COMMUNITY_KEY, DEFAULT_COMMUNITY_ID)
+  async function defaultCommunity(rows: CommunityRow[]): Promise<CommunityRow | undefined> {
+    const id = await settings.get<number>(DEFAULT_COMMUNITY_KEY, DEFAULT_COMMUNITY_ID)
     return rows.find((c) => c.id === id) ?? rows[0]
   }
 
   /** Where lists are ordered from: the client's position, else the default community. */
-  function orderFrom(longitude: unknown, latitude: unknown): Near {
-    const p: Point | undefined = readPoint(longitude, latitude) ?? defaultCommunity(enabledCommunities())
+  async function orderFrom(longitude: unknown, latitude: unknown): Promise<Near> {
+    const p: Point | undefined = readPoint(longitude, latitude) ?? (await defaultCommunity(await enabledCommunities()))
     const at = p ?? { longitude: 0, latitude: 0 }
     return { longitude: at.longitude, latitude: at.latitude, scale: longitudeScale(at.latitude) }
   }
@@ -95,7 +99,12 @@ export function propertyRoutes(app: FastifyInstance): void {
    * The fields a poster may set, read from the form; anything else it carries (names, price,
    * owner) is ignored. Pictures must be the user's own uploads, or pictures the post already has.
    */
-  function postFields(a: PostForm, user: UserRow, current?: PostRow, currentPictures: string[] = []): PostFields | string {
+  async function postFields(
+    a: PostForm,
+    user: UserRow,
+    current?: PostRow,
+    currentPictures: string[] = [],
+  ): Promise<PostFields | string> {
     const title = a.title.trim()
     if (!title) return '请输入标题'
     const text = a.content.trim()
@@ -103,25 +112,25 @@ export function propertyRoutes(app: FastifyInstance): void {
 
     let communityId: number
     if (a.stree_id > 0) {
-      const c = communities.find(a.stree_id)
+      const c = await communities.find(a.stree_id)
       if (!c) return '所属街道不存在'
       communityId = c.id
     } else {
-      const c = communities.ofUser(user.id) ?? defaultCommunity(enabledCommunities())
+      const c = (await communities.ofUser(user.id)) ?? (await defaultCommunity(await enabledCommunities()))
       if (!c) return MSG_NO_COMMUNITY
       communityId = c.id
     }
 
     let categoryId: number | null = null
     if (a.cate_id > 0) {
-      const c = posts.category(a.cate_id)
+      const c = await posts.category(a.cate_id)
       if (!c) return '所属分类不存在'
       categoryId = c.id
     }
 
     const kept = new Set(currentPictures)
     for (const path of [...a.img_url, ...a.imgs, ...a.ximgs]) {
-      if (!kept.has(path) && !uploads.isOwnedBy(user.id, path)) return MSG_BAD_PICTURE
+      if (!kept.has(path) && !(await uploads.isOwnedBy(user.id, path))) return MSG_BAD_PICTURE
     }
 
     // Text the user left as it was keeps the post's formatting.
@@ -129,37 +138,39 @@ export function propertyRoutes(app: FastifyInstance): void {
     return { community_id: communityId, category_id: categoryId, title, content, cover: a.img_url[0], imgs: a.imgs, ximgs: a.ximgs }
   }
 
-  defineRoute(app, property_index, ({ args, origin: base }) => {
-    const rows = enabledCommunities()
+  defineRoute(app, property_index, async ({ args, origin: base }) => {
+    const rows = await enabledCommunities()
     const point = readPoint(args.longitude, args.latitude)
-    const c = (point && nearest(rows, point)) || defaultCommunity(rows)
+    const c = (point && nearest(rows, point)) || (await defaultCommunity(rows))
     if (!c) return fail(MSG_NO_COMMUNITY)
-    return homeCache.get(`${c.id}|${args.pageNo}|${args.pageSize}|${base}`, () =>
-      JsonText.of(
+    return homeCache.get(`${c.id}|${args.pageNo}|${args.pageSize}|${base}`, async () => {
+      const [list, onSale] = await Promise.all([
+        // The screen takes the posts from page 1 only.
+        args.pageNo === 1 ? posts.newestOf(c.id, HOME_POSTS) : [],
+        c.store_id === null ? [] : goods.onSale(c.store_id, args.pageSize, offset(args)),
+      ])
+      return JsonText.of(
         ok(
           {
             stree: { id: c.id, CommunityName: c.name, longitude: c.longitude, latitude: c.latitude },
-            // The screen takes the posts from page 1 only.
-            list: args.pageNo === 1 ? posts.newestOf(c.id, HOME_POSTS).map((r) => postCard(r, base)) : [],
-            goods: c.store_id === null ? [] : goods.onSale(c.store_id, args.pageSize, offset(args)).map((r) => goodsCard(r, base)),
+            list: list.map((r) => postCard(r, base)),
+            goods: onSale.map((r) => goodsCard(r, base)),
           },
           '获取成功',
         ),
-      ),
-    )
+      )
+    })
   })
 
-  defineRoute(app, post_list, ({ args, origin: base }) =>
-    ok(
-      { list: posts.nearFirst(orderFrom(args.longitude, args.latitude), args.pageSize, offset(args)).map((r) => postCard(r, base)) },
-      '获取成功',
-    ),
-  )
+  defineRoute(app, post_list, async ({ args, origin: base }) => {
+    const near = await orderFrom(args.longitude, args.latitude)
+    return ok({ list: (await posts.nearFirst(near, args.pageSize, offset(args))).map((r) => postCard(r, base)) }, '获取成功')
+  })
 
-  defineRoute(app, get_forum, ({ args, origin: base }) => {
+  defineRoute(app, get_forum, async ({ args, origin: base }) => {
     if (!args.id) return ok([], '获取成功')
     return ok(
-      posts.ofForum(args.id, args.pageSize, offset(args)).map((r) => ({
+      (await posts.ofForum(args.id, args.pageSize, offset(args))).map((r) => ({
         id: r.id,
         img_url: publicUrl(r.cover, base),
         title: r.title,
@@ -170,13 +181,15 @@ export function propertyRoutes(app: FastifyInstance): void {
     )
   })
 
-  defineRoute(app, get_post_list, ({ args, user, origin: base }) => {
-    const post = posts.find(args.id)
+  defineRoute(app, get_post_list, async ({ args, user, origin: base }) => {
+    const post = await posts.find(args.id)
     if (!post) return fail(MSG_NO_POST)
-    posts.addView(post.id)
-    const { imgs, ximgs } = posts.images(post.id)
-    // Bookings carry names and phone numbers: the poster sees them all, a booker their own.
-    const bookings = !user ? [] : posts.bookings(post.id, user.id === post.user_id ? undefined : user.id)
+    await posts.addView(post.id)
+    const [{ imgs, ximgs }, bookings] = await Promise.all([
+      posts.images(post.id),
+      // Bookings carry names and phone numbers: the poster sees them all, a booker their own.
+      !user ? [] : posts.bookings(post.id, user.id === post.user_id ? undefined : user.id),
+    ])
     const url = (p: string) => publicUrl(p, base)
     return ok(
       {
@@ -195,16 +208,16 @@ export function propertyRoutes(app: FastifyInstance): void {
     )
   })
 
-  defineRoute(app, delete_post, ({ args, user }) => {
-    const post = posts.find(args.id)
+  defineRoute(app, delete_post, async ({ args, user }) => {
+    const post = await posts.find(args.id)
     const refused = ownership(post, user)
     if (refused) return refused
-    posts.delete(post!.id, deps.now())
+    await posts.delete(post!.id, deps.now())
     return ok(null, '删除成功')
   })
 
-  defineRoute(app, set_one_yuyue, ({ args, user }) => {
-    const post = posts.find(args.post_id)
+  defineRoute(app, set_one_yuyue, async ({ args, user }) => {
+    const post = await posts.find(args.post_id)
     if (!post) return fail(MSG_NO_POST)
     const name = args.name.trim()
     const mobile = args.mobile.trim()
@@ -216,7 +229,7 @@ export function propertyRoutes(app: FastifyInstance): void {
     if (!date) return fail('请选择日期')
     if (!time) return fail('请选择时间')
     if (!address) return fail('请输入地址')
-    posts.addBooking(
+    await posts.addBooking(
       {
         post_id: post.id,
         user_id: user.id,
@@ -235,19 +248,19 @@ export function propertyRoutes(app: FastifyInstance): void {
     return ok(null, '预约成功')
   })
 
-  defineRoute(app, get_user_stree, ({ user }) => {
-    const c = communities.ofUser(user.id)
+  defineRoute(app, get_user_stree, async ({ user }) => {
+    const c = await communities.ofUser(user.id)
     return c ? ok({ new_name: c.name, stree_id: c.id }, '获取成功') : fail('请先选择所属街道')
   })
 
-  defineRoute(app, get_post_cate, () => ok(posts.categories(), '获取成功'))
+  defineRoute(app, get_post_cate, async () => ok(await posts.categories(), '获取成功'))
 
-  defineRoute(app, edit_post, ({ args, user, origin: base }) => {
-    const post = posts.find(args.id)
+  defineRoute(app, edit_post, async ({ args, user, origin: base }) => {
+    const post = await posts.find(args.id)
     // The form stays blank for a post that is gone or someone else's.
     if (ownership(post, user)) return ok('' as const, MSG_NO_POST)
     const p = post!
-    const { imgs, ximgs } = posts.images(p.id)
+    const { imgs, ximgs } = await posts.images(p.id)
     const cover = p.cover ? [p.cover] : []
     const grid = (paths: string[]) => paths.map((path) => ({ url: publicUrl(path, base) }))
     return ok(
@@ -271,33 +284,36 @@ export function propertyRoutes(app: FastifyInstance): void {
     )
   })
 
-  defineRoute(app, setPost, ({ args, user }) => {
-    const fields = postFields(args, user)
+  defineRoute(app, setPost, async ({ args, user }) => {
+    const fields = await postFields(args, user)
     if (typeof fields === 'string') return fail(fields)
-    posts.create(user.id, fields, deps.now())
+    const now = deps.now()
+    await deps.transaction((r) => r.posts.create(user.id, fields, now))
     return ok(null, '发布成功')
   })
 
-  defineRoute(app, updatePost, ({ args, user }) => {
+  defineRoute(app, updatePost, async ({ args, user }) => {
     if (args.id === undefined) return fail(MSG_NO_POST)
-    const post = posts.find(args.id)
+    const post = await posts.find(args.id)
     const refused = ownership(post, user)
     if (refused) return refused
-    const { imgs, ximgs } = posts.images(post!.id)
-    const fields = postFields(args, user, post, [post!.cover, ...imgs, ...ximgs])
+    const { imgs, ximgs } = await posts.images(post!.id)
+    const fields = await postFields(args, user, post, [post!.cover, ...imgs, ...ximgs])
     if (typeof fields === 'string') return fail(fields)
-    posts.update(post!.id, fields, deps.now())
+    const now = deps.now()
+    await deps.transaction((r) => r.posts.update(post!.id, fields, now))
     return ok(null, '修改成功')
   })
 
-  defineRoute(app, getStrees, ({ args }) =>
+  defineRoute(app, getStrees, async ({ args }) =>
     ok(
-      communities.page((args.keyword ?? '').trim(), args.pageSize, offset(args)).map((c) => ({ id: c.id, new_name: c.name })),
+      (await communities.page((args.keyword ?? '').trim(), args.pageSize, offset(args))).map((c) => ({ id: c.id, new_name: c.name })),
       '获取成功',
     ),
   )
 
-  defineRoute(app, searchPlaces, ({ args }) =>
-    ok(places.search(args.keyword.trim(), orderFrom(args.longitude, args.latitude), PLACES_MAX), '获取成功'),
-  )
+  defineRoute(app, searchPlaces, async ({ args }) => {
+    const near = await orderFrom(args.longitude, args.latitude)
+    return ok(await places.search(args.keyword.trim(), near, PLACES_MAX), '获取成功')
+  })
 }

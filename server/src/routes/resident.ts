@@ -37,6 +37,7 @@ import {
   type HouseBindingRecord,
 } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
+import type { Repos } from '../deps.ts'
 import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import { houseFullName, type HouseRow } from '../repositories/houses.ts'
@@ -65,6 +66,11 @@ const MSG_NO_HOUSE = '房产不存在'
 // identity number has few enough unknown digits to be guessed by trying.
 const OWNER_CLAIM_KIND = 'house_owner'
 const OWNER_CLAIMS_PER_WINDOW = 5
+/**
+ * Advisory lock keys of the owner claims, one per user, in a range no other lock uses: parallel
+ * claims of one user are counted one after the other, so none slips past the limit.
+ */
+const OWNER_CLAIM_LOCKS = 0x0c1a_0000_0000
 
 const CN_MOBILE = /^1[3-9]\d{9}$/
 const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
@@ -145,25 +151,26 @@ const helpRow = (r: HelpRow) => ({
 
 export function residentRoutes(app: FastifyInstance): void {
   const { deps } = app
-  const { settings, communities, houses, bindings, faces, butler, reports, carMoves, renovations, visitors, helpRequests, myPosts, uploads, attempts } =
+  const { settings, communities, houses, bindings, faces, butler, reports, carMoves, renovations, visitors, helpRequests, myPosts, uploads } =
     deps.repos
 
   /** The community a user's records are filed under: their house's, their own, else the default. */
-  function communityOf(userId: number): number | null {
-    const houseId = bindings.ofUser(userId)?.house_id
-    const house = houseId ? houses.find(houseId) : undefined
+  async function communityOf(userId: number): Promise<number | null> {
+    const houseId = (await bindings.ofUser(userId))?.house_id
+    const house = houseId ? await houses.find(houseId) : undefined
     if (house) return house.community_id
-    const own = communities.ofUser(userId)
+    const own = await communities.ofUser(userId)
     if (own) return own.id
-    const id = settings.get<number>(DEFAULT_COMMUNITY_KEY, DEFAULT_COMMUNITY_ID)
-    return communities.find(id)?.id ?? communities.enabled()[0]?.id ?? null
+    const id = await settings.get<number>(DEFAULT_COMMUNITY_KEY, DEFAULT_COMMUNITY_ID)
+    return (await communities.find(id))?.id ?? (await communities.enabled())[0]?.id ?? null
   }
 
-  /** The picker tree below one community: buildings, units, houses. */
-  function treeOf(communityId: number): BuildingNode[] {
-    const buildings: BuildingNode[] = []
+  /** The picker trees below some communities (buildings, units, houses), by community id. */
+  async function treesOf(communityIds: number[]): Promise<Map<number, BuildingNode[]>> {
+    const trees = new Map<number, BuildingNode[]>(communityIds.map((id) => [id, []]))
     const units = new Map<number, UnitNode>()
-    for (const r of houses.treeOf(communityId)) {
+    for (const r of await houses.treeOf(communityIds)) {
+      const buildings = trees.get(r.community_id)!
       let building = buildings.at(-1)
       if (building?.id !== r.building_id) {
         building = { id: r.building_id, value: `b${r.building_id}`, text: r.building_name, children: [] }
@@ -178,31 +185,29 @@ export function residentRoutes(app: FastifyInstance): void {
       }
       if (r.house_id !== null) unit.children.push({ id: r.house_id, value: `h${r.house_id}`, text: `${r.room}室` })
     }
-    return buildings
+    return trees
   }
 
-  const ownerClaimsLocked = (userId: number) =>
-    attempts.failuresSince(OWNER_CLAIM_KIND, String(userId), deps.now() - THROTTLE.windowSeconds) >= OWNER_CLAIMS_PER_WINDOW
+  const ownerClaimsLocked = async (attempts: Repos['attempts'], userId: number) =>
+    (await attempts.failuresSince(OWNER_CLAIM_KIND, String(userId), deps.now() - THROTTLE.windowSeconds)) >= OWNER_CLAIMS_PER_WINDOW
 
   // ---- Butler tab ----------------------------------------------------------------------------
 
-  defineRoute(app, property_two, ({ user, origin }) =>
-    ok(
-      {
-        icon: publicUrl(settings.get<string>(BUTLER_ICON_KEY, DEFAULT_BUTLER_ICON), origin),
-        is_owner: user && bindings.isVerifiedOwner(user.id) ? 1 : 0,
-        data: butler.services(),
-      },
-      '获取成功',
-    ),
-  )
+  defineRoute(app, property_two, async ({ user, origin }) => {
+    const [icon, owner, services] = await Promise.all([
+      settings.get<string>(BUTLER_ICON_KEY, DEFAULT_BUTLER_ICON),
+      user ? bindings.isVerifiedOwner(user.id) : false,
+      butler.services(),
+    ])
+    return ok({ icon: publicUrl(icon, origin), is_owner: owner ? 1 : 0, data: services }, '获取成功')
+  })
 
   // ---- House binding -------------------------------------------------------------------------
 
-  defineRoute(app, getHouse, ({ user }) => {
-    const b = bindings.ofUser(user.id)
+  defineRoute(app, getHouse, async ({ user }) => {
+    const b = await bindings.ofUser(user.id)
     if (!b) return ok(EMPTY_BINDING, '获取成功')
-    const house = b.house_id === null ? undefined : houses.find(b.house_id)
+    const house = b.house_id === null ? undefined : await houses.find(b.house_id)
     const owner = b.is_owner === 1
     return ok(
       {
@@ -225,7 +230,7 @@ export function residentRoutes(app: FastifyInstance): void {
 
   // Name, identity number and birthday are personal data: no message here repeats them, and
   // nothing of this request is logged.
-  defineRoute(app, saveHouse, ({ args, user }) => {
+  defineRoute(app, saveHouse, async ({ args, user }) => {
     const fullName = args.full_name.trim()
     if (!fullName) return fail('请输入真实姓名')
     const idNo = normalizeIdNo(args.id_no)
@@ -235,122 +240,137 @@ export function residentRoutes(app: FastifyInstance): void {
 
     let house: HouseRow | undefined
     if (args.is_owner === 1) {
-      house = args.property_information_id ? houses.find(args.property_information_id) : undefined
+      house = args.property_information_id ? await houses.find(args.property_information_id) : undefined
       if (!house) return fail(MSG_CHOOSE_HOUSE)
-      if (ownerClaimsLocked(user.id)) return fail(MSG_THROTTLED)
     }
-    const verified = house !== undefined && houses.isOwner(house.id, fullName, idNo)
-    if (house && !verified) attempts.add(OWNER_CLAIM_KIND, String(user.id), deps.now())
+    // The count of failed claims decides whether this one may be tried: it is read, and the claim
+    // recorded, while holding the user's lock, so that claims sent at once are counted in turn.
+    return deps.transaction(async (r, trx) => {
+      if (house) {
+        await deps.dialect.lockKey(trx, OWNER_CLAIM_LOCKS + user.id)
+        if (await ownerClaimsLocked(r.attempts, user.id)) return fail(MSG_THROTTLED)
+      }
+      const verified = house !== undefined && (await r.houses.isOwner(house.id, fullName, idNo))
+      if (house && !verified) await r.attempts.add(OWNER_CLAIM_KIND, String(user.id), deps.now())
 
-    bindings.save(
-      user.id,
-      {
-        full_name: fullName,
-        id_no: idNo,
-        birthday,
-        birthday_time: args.birthday_time,
-        is_owner: args.is_owner,
-        house_id: house?.id ?? null,
-        verified: verified ? 1 : 0,
-      },
-      deps.now(),
-    )
-    return ok(null, verified ? MSG_OWNER : house ? MSG_NOT_OWNER : '提交成功')
+      await r.bindings.save(
+        user.id,
+        {
+          full_name: fullName,
+          id_no: idNo,
+          birthday,
+          birthday_time: args.birthday_time,
+          is_owner: args.is_owner,
+          house_id: house?.id ?? null,
+          verified: verified ? 1 : 0,
+        },
+        deps.now(),
+      )
+      return ok(null, verified ? MSG_OWNER : house ? MSG_NOT_OWNER : '提交成功')
+    })
   })
 
-  defineRoute(app, getcommunity, ({ args }) => {
+  defineRoute(app, getcommunity, async ({ args }) => {
     // The binding form asks without a keyword and gets the whole tree; the choosers ask with one.
     const withTree = args.keyword === undefined
-    const rows = communities.page((args.keyword ?? '').trim(), args.pageSize, offset(args))
+    const rows = await communities.page((args.keyword ?? '').trim(), args.pageSize, offset(args))
+    const trees = withTree ? await treesOf(rows.map((c) => c.id)) : null
     return ok(
       rows.map((c) => ({
         id: c.id,
         CommunityName: c.name,
         value: `c${c.id}`,
         text: c.name,
-        ...(withTree && { children: treeOf(c.id) }),
+        ...(trees && { children: trees.get(c.id)! }),
       })),
       '获取成功',
     )
   })
 
-  defineRoute(app, getBuildingManager, ({ args }) =>
+  defineRoute(app, getBuildingManager, async ({ args }) =>
     ok(
-      houses
-        .buildings(args.CommunityId, (args.keyword ?? '').trim(), args.pageSize, offset(args))
-        .map((b) => ({ id: b.id, BuildingName: b.name, new_BuildingName: `${b.community_name} ${b.name}` })),
+      (await houses.buildings(args.CommunityId, (args.keyword ?? '').trim(), args.pageSize, offset(args))).map((b) => ({
+        id: b.id,
+        BuildingName: b.name,
+        new_BuildingName: `${b.community_name} ${b.name}`,
+      })),
       '获取成功',
     ),
   )
 
-  defineRoute(app, getBuildingunit, ({ args }) =>
+  defineRoute(app, getBuildingunit, async ({ args }) =>
     ok(
-      houses
-        .units(args.BuildingId, args.pageSize, offset(args))
-        .map((u) => ({ id: u.id, BuildingUnitName: u.name, new_BuildingUnitID: `${u.building_name}${u.name}` })),
+      (await houses.units(args.BuildingId, args.pageSize, offset(args))).map((u) => ({
+        id: u.id,
+        BuildingUnitName: u.name,
+        new_BuildingUnitID: `${u.building_name}${u.name}`,
+      })),
       '获取成功',
     ),
   )
 
-  defineRoute(app, getHousemanager, ({ args }) =>
+  defineRoute(app, getHousemanager, async ({ args }) =>
     ok(
-      houses
-        .housesOf(args.BuildingUnitId, args.pageSize, offset(args))
-        .map((h) => ({ id: h.id, HouseNo: h.house_no, new_HouseNo: houseFullName(h), CommunityID: h.community_id })),
+      (await houses.housesOf(args.BuildingUnitId, args.pageSize, offset(args))).map((h) => ({
+        id: h.id,
+        HouseNo: h.house_no,
+        new_HouseNo: houseFullName(h),
+        CommunityID: h.community_id,
+      })),
       '获取成功',
     ),
   )
 
   // ---- Face photo ----------------------------------------------------------------------------
 
-  defineRoute(app, getHumanFace, ({ user, origin }) => {
-    const path = faces.of(user.id)
+  defineRoute(app, getHumanFace, async ({ user, origin }) => {
+    const path = await faces.of(user.id)
     return ok({ human_face: path, human_faces: publicUrl(path, origin) }, '获取成功')
   })
 
-  defineRoute(app, setUpdateHumanFace, ({ args, user }) => {
+  defineRoute(app, setUpdateHumanFace, async ({ args, user }) => {
     const img = args.img.trim()
     if (!img) return fail('请上传照片')
-    if (img !== faces.of(user.id) && !uploads.isOwnedBy(user.id, img)) return fail(MSG_BAD_PICTURE)
-    faces.set(user.id, img, deps.now())
+    if (img !== (await faces.of(user.id)) && !(await uploads.isOwnedBy(user.id, img))) return fail(MSG_BAD_PICTURE)
+    await faces.set(user.id, img, deps.now())
     return ok(null, '保存成功')
   })
 
   // ---- My posts ------------------------------------------------------------------------------
 
-  defineRoute(app, getMyList, ({ args, user }) =>
+  defineRoute(app, getMyList, async ({ args, user }) =>
     ok(
-      myPosts.page(user.id, args.pageSize, offset(args)).map((p) => ({ ...p, create_time: formatTime(p.create_time) })),
+      (await myPosts.page(user.id, args.pageSize, offset(args))).map((p) => ({ ...p, create_time: formatTime(p.create_time) })),
       '获取成功',
     ),
   )
 
   // ---- Vehicle moves -------------------------------------------------------------------------
 
-  defineRoute(app, getCartransfer, ({ args, user }) =>
+  defineRoute(app, getCartransfer, async ({ args, user }) =>
     ok(
-      carMoves.page(user.id, args.pageSize, offset(args)).map((m) => ({ ...m, create_time: formatTime(m.create_time) })),
+      (await carMoves.page(user.id, args.pageSize, offset(args))).map((m) => ({ ...m, create_time: formatTime(m.create_time) })),
       '获取成功',
     ),
   )
 
-  defineRoute(app, SetCartransfer, ({ args, user }) => {
+  defineRoute(app, SetCartransfer, async ({ args, user }) => {
     // The name the form shows travels along; the community is the server's record of the id.
-    const community = communities.find(args.community_id)
+    const community = await communities.find(args.community_id)
     if (!community) return fail(MSG_NO_COMMUNITY)
     const carNumber = args.car_number.trim().toUpperCase()
     if (!carNumber) return fail('请输入车牌号')
     const address = args.address.trim()
     if (!address) return fail('请输入地址')
-    carMoves.create(user.id, community.id, carNumber, address, deps.now())
+    await carMoves.create(user.id, community.id, carNumber, address, deps.now())
     return ok(null, '提交成功')
   })
 
   // ---- Renovation ----------------------------------------------------------------------------
 
-  defineRoute(app, getRenovation, ({ args, user }) =>
+  defineRoute(app, getRenovation, async ({ args, user }) =>
     ok(
-      renovations.page(user.id, args.pageSize, offset(args)).map((r) => ({
+      (await renovations.page(user.id, args.pageSize, offset(args))).map((r) => ({
         id: r.id,
         house_property: houseFullName(r),
         startTime: r.start_date,
@@ -361,11 +381,11 @@ export function residentRoutes(app: FastifyInstance): void {
     ),
   )
 
-  defineRoute(app, setRenovation, ({ args, user }) => {
-    const house = houses.findByNo(args.CommunityID, args.house_property_id.trim())
+  defineRoute(app, setRenovation, async ({ args, user }) => {
+    const house = await houses.findByNo(args.CommunityID, args.house_property_id.trim())
     if (!house) return fail(MSG_NO_HOUSE)
     // The days as the pickers set them, end before start included: the form does not compare them.
-    renovations.create(
+    await renovations.create(
       user.id,
       {
         house_id: house.id,
@@ -382,17 +402,18 @@ export function residentRoutes(app: FastifyInstance): void {
 
   // ---- Repair reports ------------------------------------------------------------------------
 
-  defineRoute(app, getProperty, ({ origin }) =>
-    ok(
+  defineRoute(app, getProperty, async ({ origin }) => {
+    const [items, categories] = await Promise.all([reports.items(), reports.categories()])
+    return ok(
       {
-        list: reports.items().map((i) => ({ id: i.id, title: i.title, desc: i.description, img_url: publicUrl(i.image, origin) })),
-        data1: reports.categories(),
+        list: items.map((i) => ({ id: i.id, title: i.title, desc: i.description, img_url: publicUrl(i.image, origin) })),
+        data1: categories,
       },
       '获取成功',
-    ),
-  )
+    )
+  })
 
-  defineRoute(app, setProperty, ({ args, user }) => {
+  defineRoute(app, setProperty, async ({ args, user }) => {
     const title = args.title.trim()
     if (!title) return fail('请输入标题')
     const content = args.content.trim()
@@ -405,12 +426,12 @@ export function residentRoutes(app: FastifyInstance): void {
     if (args.type <= 0) {
       if (categoryId === -1) category = (args.repair_request_category ?? '').trim()
       else {
-        const c = reports.category(categoryId)
+        const c = await reports.category(categoryId)
         if (!c) return fail('报修细类不存在')
         category = c.name
       }
     } else {
-      const item = reports.items()[args.type]
+      const item = (await reports.items())[args.type]
       if (!item || item.id !== categoryId) return fail('报修项目不存在')
       category = item.description
     }
@@ -418,96 +439,99 @@ export function residentRoutes(app: FastifyInstance): void {
     if (args.repair_object !== '' && !(REPAIR_OBJECTS as readonly string[]).includes(args.repair_object)) {
       return fail('报修对象不正确')
     }
-    for (const path of args.img_url) if (!uploads.isOwnedBy(user.id, path)) return fail(MSG_BAD_PICTURE)
+    for (const path of args.img_url) if (!(await uploads.isOwnedBy(user.id, path))) return fail(MSG_BAD_PICTURE)
 
-    reports.create(
-      user.id,
-      {
-        community_id: communityOf(user.id),
-        type: args.type,
-        category_id: categoryId,
-        category,
-        repair_object: args.repair_object,
-        title,
-        content,
-        serious: args.serious,
-        urgent: args.urgent,
-        images: args.img_url,
-      },
-      deps.now(),
+    const communityId = await communityOf(user.id)
+    await deps.transaction((r) =>
+      r.reports.create(
+        user.id,
+        {
+          community_id: communityId,
+          type: args.type,
+          category_id: categoryId,
+          category,
+          repair_object: args.repair_object,
+          title,
+          content,
+          serious: args.serious,
+          urgent: args.urgent,
+          images: args.img_url,
+        },
+        deps.now(),
+      ),
     )
     return ok(null, '提交成功')
   })
 
   // ---- Visitors ------------------------------------------------------------------------------
 
-  defineRoute(app, visitor_list, ({ args, user }) =>
-    ok(visitors.page(user.id, args.pageSize, offset(args)).map(visitorRow), '获取成功'),
+  defineRoute(app, visitor_list, async ({ args, user }) =>
+    ok((await visitors.page(user.id, args.pageSize, offset(args))).map(visitorRow), '获取成功'),
   )
 
-  defineRoute(app, get_edit_visitor, ({ args, user }) => {
-    const v = visitors.find(args.id)
+  defineRoute(app, get_edit_visitor, async ({ args, user }) => {
+    const v = await visitors.find(args.id)
     const refused = ownership(v, user, VISITOR)
     if (refused) return refused
     return ok({ ...visitorRow(v!), end_time: v!.end_time, endTime: formatDate(v!.end_time) }, '获取成功')
   })
 
-  defineRoute(app, setMyVisitor, ({ args, user }) => {
+  defineRoute(app, setMyVisitor, async ({ args, user }) => {
     const fields = visitorFields(args)
     if (typeof fields === 'string') return fail(fields)
-    visitors.create(user.id, communityOf(user.id), fields, deps.now())
+    await visitors.create(user.id, await communityOf(user.id), fields, deps.now())
     return ok(null, '保存成功')
   })
 
-  defineRoute(app, update_visitor, ({ args, user }) => {
-    const refused = ownership(visitors.find(args.id), user, VISITOR)
+  defineRoute(app, update_visitor, async ({ args, user }) => {
+    const refused = ownership(await visitors.find(args.id), user, VISITOR)
     if (refused) return refused
     const fields = visitorFields(args)
     if (typeof fields === 'string') return fail(fields)
-    visitors.update(args.id, user.id, fields, deps.now())
+    await visitors.update(args.id, user.id, fields, deps.now())
     return ok(null, '保存成功')
   })
 
-  defineRoute(app, delete_visitor, ({ args, user }) => {
-    const refused = ownership(visitors.find(args.id), user, VISITOR)
+  defineRoute(app, delete_visitor, async ({ args, user }) => {
+    const refused = ownership(await visitors.find(args.id), user, VISITOR)
     if (refused) return refused
-    visitors.delete(args.id, user.id, deps.now())
+    await visitors.delete(args.id, user.id, deps.now())
     return ok(null, '删除成功')
   })
 
   // ---- Help requests -------------------------------------------------------------------------
 
-  defineRoute(app, housekeeper_list, ({ args, user }) =>
-    ok(helpRequests.page(user.id, args.pageSize, offset(args)).map(helpRow), '获取成功'),
+  defineRoute(app, housekeeper_list, async ({ args, user }) =>
+    ok((await helpRequests.page(user.id, args.pageSize, offset(args))).map(helpRow), '获取成功'),
   )
 
-  defineRoute(app, get_edit_housekeeper, ({ args, user }) => {
-    const r = helpRequests.find(args.id)
+  defineRoute(app, get_edit_housekeeper, async ({ args, user }) => {
+    const r = await helpRequests.find(args.id)
     const refused = ownership(r, user, HELP)
     if (refused) return refused
     return ok(helpRow(r!), '获取成功')
   })
 
-  defineRoute(app, setMyHousekeeper, ({ args, user }) => {
+  defineRoute(app, setMyHousekeeper, async ({ args, user }) => {
     const fields = helpFields(args)
     if (typeof fields === 'string') return fail(fields)
-    helpRequests.create(user.id, communityOf(user.id), fields, deps.now())
+    await helpRequests.create(user.id, await communityOf(user.id), fields, deps.now())
     return ok(null, '保存成功')
   })
 
-  defineRoute(app, update_housekeeper, ({ args, user }) => {
-    const refused = ownership(helpRequests.find(args.id), user, HELP)
+  defineRoute(app, update_housekeeper, async ({ args, user }) => {
+    const refused = ownership(await helpRequests.find(args.id), user, HELP)
     if (refused) return refused
     const fields = helpFields(args)
     if (typeof fields === 'string') return fail(fields)
-    helpRequests.update(args.id, user.id, fields, deps.now())
+    await helpRequests.update(args.id, user.id, fields, deps.now())
     return ok(null, '保存成功')
   })
 
-  defineRoute(app, delete_housekeeper, ({ args, user }) => {
-    const refused = ownership(helpRequests.find(args.id), user, HELP)
+  defineRoute(app, delete_housekeeper, async ({ args, user }) => {
+    const refused = ownership(await helpRequests.find(args.id), user, HELP)
     if (refused) return refused
-    helpRequests.delete(args.id, user.id, deps.now())
+    await helpRequests.delete(args.id, user.id, deps.now())
     return ok(null, '删除成功')
   })
 }

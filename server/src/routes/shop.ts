@@ -6,5 +6,5 @@ export function shopRoutes(app: FastifyInstance): void {
   const { cart } = app.deps.repos
 
   // Signed out is not an error here: badges simply show nothing.
-  defineRoute(app, getCartNum, ({ user }) => ok({ num: user ? cart.count(user.id) : 0 }, '获取成功'))
+  defineRoute(app, getCartNum, async ({ user }) => ok({ num: user ? await cart.count(user.id) : 0 }, '获取成功'))
 }

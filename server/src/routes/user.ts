@@ -15,7 +15,7 @@ import {
 } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { defineRoute } from '../http/route.ts'
-import { hashPassword, MSG_THROTTLED, verifyPassword } from '../services/auth.ts'
+import { hashPassword, MSG_THROTTLED, sha256, verifyPassword } from '../services/auth.ts'
 import { MSG_CODE_USED } from '../services/sms.ts'
 import {
   normaliseInviteCode,
@@ -33,6 +33,7 @@ const MSG_PASSWORDS_DIFFER = '两次密码输入不一致'
 const MSG_NOT_REGISTERED = '该手机号未注册'
 const MSG_REGISTERED = '该手机号已注册'
 const WECHAT = 'weixin'
+const INVITATION_LOCK = 7_300_002
 
 /** Nothing of the mall exists yet to count; its routes supply these as they arrive. */
 const NO_COUNTERS: UserCounters = {
@@ -50,52 +51,52 @@ export function userRoutes(app: FastifyInstance): void {
   const { users, auths } = deps.repos
   const accounts = new UserAccounts(deps)
 
-  const startSession = (userId: number, client: number | null | undefined, origin: string) => {
-    const token = deps.sessions.issue(userId, client ?? null)
-    return signInRecord(users.find(userId)!, token, origin)
+  const startSession = async (userId: number, client: number | null | undefined, origin: string) => {
+    const token = await deps.sessions.issue(userId, client ?? null)
+    return signInRecord((await users.find(userId))!, token, origin)
   }
 
   defineRoute(app, accountLogin, async ({ args, ip, origin }) => {
     const name = args.mobile.trim()
-    const attempt = deps.throttle.begin(name, ip)
+    const attempt = await deps.throttle.begin(name, ip)
     if (!attempt) return fail(MSG_THROTTLED)
     try {
-      const user = users.findByLogin(name)
+      const user = await users.findByLogin(name)
       const good = await verifyPassword(args.password, user?.password_hash ?? null)
       if (!user || !good) {
-        attempt.failed()
+        await attempt.failed()
         return fail(MSG_BAD_LOGIN)
       }
       if (user.disabled) return fail(MSG_DISABLED)
-      attempt.succeeded()
-      return ok(startSession(user.id, args.client, origin), '登录成功')
+      await attempt.succeeded()
+      return ok(await startSession(user.id, args.client, origin), '登录成功')
     } finally {
-      attempt.release()
+      await attempt.release()
     }
   })
 
   defineRoute(app, sendSms, async ({ args, ip }) => {
     const needsAccount = args.key === SMSType.FINDPWD || args.key === SMSType.CHANGE_MOBILE
-    if (needsAccount && !users.findByMobile(args.mobile)) return fail(MSG_NOT_REGISTERED)
+    if (needsAccount && !(await users.findByMobile(args.mobile))) return fail(MSG_NOT_REGISTERED)
     const refused = await deps.sms.send(args.mobile, args.key, ip)
     return refused ? fail(refused) : ok(null, '发送成功')
   })
 
-  defineRoute(app, smsCodeLogin, ({ args, ip, origin }) => {
-    if (deps.throttle.locked(null, ip)) return fail(MSG_THROTTLED)
-    const check = deps.sms.check(args.mobile, SMSType.LOGIN, args.code)
+  defineRoute(app, smsCodeLogin, async ({ args, ip, origin }) => {
+    if (await deps.throttle.locked(null, ip)) return fail(MSG_THROTTLED)
+    const check = await deps.sms.check(args.mobile, SMSType.LOGIN, args.code)
     if (!check.ok) {
-      deps.throttle.failed(null, ip)
+      await deps.throttle.failed(null, ip)
       return fail(check.msg)
     }
-    const userId = deps.db.transaction(() => {
-      if (!deps.sms.consume(check.id)) return null
+    const userId = await deps.transaction(async (r) => {
+      if (!(await deps.sms.consume(check.id, r.smsCodes))) return null
       // A number seen for the first time becomes an account: the code proves the number.
-      return users.findByMobile(args.mobile)?.id ?? accounts.create({ mobile: args.mobile, passwordHash: null })
-    })()
+      return (await r.users.findByMobile(args.mobile))?.id ?? (await accounts.create(r, { mobile: args.mobile, passwordHash: null }))
+    })
     if (userId === null) return fail(MSG_CODE_USED)
-    if (users.find(userId)!.disabled) return fail(MSG_DISABLED)
-    return ok(startSession(userId, args.client, origin), '登录成功')
+    if ((await users.find(userId))!.disabled) return fail(MSG_DISABLED)
+    return ok(await startSession(userId, args.client, origin), '登录成功')
   })
 
   defineRoute(app, opLogin, async ({ args, origin }) => {
@@ -108,67 +109,79 @@ export function userRoutes(app: FastifyInstance): void {
       return fail('微信登录失败，请稍后再试')
     }
     if (!identity) return fail('微信登录失败，请重试')
-    const userId = deps.db.transaction(() => {
-      const known = auths.userFor(WECHAT, identity.openid)
-      if (known !== undefined) return known
-      const id = accounts.create({ mobile: null, passwordHash: null, nickname: identity.nickname })
-      auths.link(id, WECHAT, identity.openid, identity.unionid ?? null, deps.now())
-      return id
-    })()
-    if (users.find(userId)!.disabled) return fail(MSG_DISABLED)
-    return ok(startSession(userId, args.client, origin), '登录成功')
+    const signUp = () =>
+      deps.transaction(async (r) => {
+        const known = await r.auths.userFor(WECHAT, identity.openid)
+        if (known !== undefined) return known
+        const id = await accounts.create(r, { mobile: null, passwordHash: null, nickname: identity.nickname })
+        await r.auths.link(id, WECHAT, identity.openid, identity.unionid ?? null, deps.now())
+        return id
+      })
+    // Two first sign-ins of one WeChat user at once: the link is unique, the second finds the first's.
+    const userId = await signUp().catch((err) => (deps.dialect.isUniqueViolation(err) ? signUp() : Promise.reject(err)))
+    if ((await users.find(userId))!.disabled) return fail(MSG_DISABLED)
+    return ok(await startSession(userId, args.client, origin), '登录成功')
   })
 
   defineRoute(app, register, async ({ args, origin }) => {
     if (args.password !== args.repassword) return fail(MSG_PASSWORDS_DIFFER)
-    if (users.findByMobile(args.mobile)) return fail(MSG_REGISTERED)
-    const check = deps.sms.check(args.mobile, SMSType.REGISTER, args.code)
+    if (await users.findByMobile(args.mobile)) return fail(MSG_REGISTERED)
+    const check = await deps.sms.check(args.mobile, SMSType.REGISTER, args.code)
     if (!check.ok) return fail(check.msg)
     const hash = await hashPassword(args.password)
     // An invitation code that names no one does not stop a registration.
-    const superior = args.invite_code ? users.findByDistributionCode(normaliseInviteCode(args.invite_code)) : undefined
-    const outcome = deps.db.transaction(() => {
-      if (users.findByMobile(args.mobile)) return MSG_REGISTERED
-      if (!deps.sms.consume(check.id)) return MSG_CODE_USED
-      return accounts.create({ mobile: args.mobile, passwordHash: hash, superiorId: superior?.id ?? null })
-    })()
+    const superior = args.invite_code ? await users.findByDistributionCode(normaliseInviteCode(args.invite_code)) : undefined
+    const outcome = await deps
+      .transaction(async (r) => {
+        if (await r.users.findByMobile(args.mobile)) return MSG_REGISTERED
+        if (!(await deps.sms.consume(check.id, r.smsCodes))) return MSG_CODE_USED
+        return accounts.create(r, { mobile: args.mobile, passwordHash: hash, superiorId: superior?.id ?? null })
+      })
+      // The number's account was made by a concurrent request between the look and the write.
+      .catch((err) => (deps.dialect.isUniqueViolation(err) ? MSG_REGISTERED : Promise.reject(err)))
     if (typeof outcome === 'string') return fail(outcome)
-    return ok(startSession(outcome, args.client, origin), '注册成功')
+    return ok(await startSession(outcome, args.client, origin), '注册成功')
   })
 
   defineRoute(app, forgetPwd, async ({ args, user: current, token }) => {
     if (args.password !== args.repassword) return fail(MSG_PASSWORDS_DIFFER)
-    const user = users.findByMobile(args.mobile)
+    const user = await users.findByMobile(args.mobile)
     if (!user) return fail(MSG_NOT_REGISTERED)
-    const check = deps.sms.check(args.mobile, SMSType.FINDPWD, args.code)
+    const check = await deps.sms.check(args.mobile, SMSType.FINDPWD, args.code)
     if (!check.ok) return fail(check.msg)
     const hash = await hashPassword(args.password)
-    const done = deps.db.transaction(() => {
-      if (!deps.sms.consume(check.id)) return false
-      users.setPassword(user.id, hash, deps.now())
+    const done = await deps.transaction(async (r) => {
+      if (!(await deps.sms.consume(check.id, r.smsCodes))) return false
+      await r.users.setPassword(user.id, hash, deps.now())
       // Other devices signed in with the old password are signed out; this one stays.
-      deps.sessions.revokeOthers(user.id, current?.id === user.id ? token : null)
+      await r.sessions.deleteOthers(user.id, current?.id === user.id && token ? sha256(token) : '')
       return true
-    })()
+    })
     if (!done) return fail(MSG_CODE_USED)
-    deps.throttle.succeeded(args.mobile)
+    await deps.throttle.succeeded(args.mobile)
     return ok(null, '密码修改成功')
   })
 
-  defineRoute(app, getUserCenter, ({ user, origin }) =>
-    ok(userCenterRecord(user, users.level(user.level_id), NO_COUNTERS, origin), '获取成功'),
+  defineRoute(app, getUserCenter, async ({ user, origin }) =>
+    ok(userCenterRecord(user, await users.level(user.level_id), NO_COUNTERS, origin), '获取成功'),
   )
 
   defineRoute(app, getUserInfo, ({ user, origin }) => ok(userInfoRecord(user, origin), '获取成功'))
 
-  defineRoute(app, bindSuperior, ({ args, user }) => {
+  defineRoute(app, bindSuperior, async ({ args, user }) => {
     if (!user) return needLogin()
-    const target = users.findByDistributionCode(normaliseInviteCode(args.code))
+    const target = await users.findByDistributionCode(normaliseInviteCode(args.code))
     if (!target) return fail('邀请码不存在')
     if (target.id === user.id) return fail('不能绑定自己的邀请码')
     if (user.superior_id !== null) return fail('您已绑定过邀请人')
-    if (users.isInChainAbove(target.id, user.id)) return fail('不能绑定自己邀请的用户')
-    if (!users.bindSuperior(user.id, target.id, deps.now())) return fail('您已绑定过邀请人')
-    return ok(null, '绑定成功')
+    // Two users binding each other at once must not make a loop: the chain is read and the link
+    // written one binding at a time.
+    const refused = await deps.transaction(async (r, trx) => {
+      await deps.dialect.lockKey(trx, INVITATION_LOCK)
+      if (await r.users.isInChainAbove(target.id, user.id)) return '不能绑定自己邀请的用户'
+      if (!(await r.users.bindSuperior(user.id, target.id, deps.now()))) return '您已绑定过邀请人'
+      return null
+    })
+    return refused ? fail(refused) : ok(null, '绑定成功')
   })
 }

@@ -1,6 +1,6 @@
 // Passwords, session tokens and the sign-in throttle.
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto'
-import type { LoginAttemptsRepo, SessionsRepo } from '../repositories/user.ts'
+import type { LoginAttemptsRepo, SessionsRepo, UserRow } from '../repositories/user.ts'
 import type { Clock } from './clock.ts'
 
 const scrypt = (password: string, salt: Buffer, keylen: number, opts: ScryptOptions) =>
@@ -48,25 +48,31 @@ export class Sessions {
   ) {}
 
   /** A new random token; only its hash is stored. */
-  issue(userId: number, client: number | null = null): string {
+  async issue(userId: number, client: number | null = null): Promise<string> {
     const token = randomBytes(32).toString('hex')
     const now = this.now()
-    this.repo.add(sha256(token), userId, client, now, now + SESSION_SECONDS)
+    await this.repo.add(sha256(token), userId, client, now, now + SESSION_SECONDS)
     return token
   }
 
-  userId(token: string | undefined | null): number | undefined {
+  async userId(token: string | undefined | null): Promise<number | undefined> {
     if (!token || token.length > 256) return undefined
     return this.repo.userFor(sha256(token), this.now())
   }
 
-  revoke(token: string): void {
-    this.repo.delete(sha256(token))
+  /** The account of a live session, unless it is disabled. */
+  async user(token: string | undefined | null): Promise<UserRow | undefined> {
+    if (!token || token.length > 256) return undefined
+    return this.repo.activeUser(sha256(token), this.now())
+  }
+
+  async revoke(token: string): Promise<void> {
+    await this.repo.delete(sha256(token))
   }
 
   /** Signs the user out everywhere but on the given token (after a password change). */
-  revokeOthers(userId: number, keepToken: string | null): void {
-    this.repo.deleteOthers(userId, keepToken ? sha256(keepToken) : '')
+  async revokeOthers(userId: number, keepToken: string | null): Promise<void> {
+    await this.repo.deleteOthers(userId, keepToken ? sha256(keepToken) : '')
   }
 }
 
@@ -80,70 +86,78 @@ export const MSG_THROTTLED = '尝试次数过多，请稍后再试'
 
 /** One sign-in attempt being checked; it ends with exactly one of these (later calls do nothing). */
 export interface LoginAttempt {
-  failed(): void
-  succeeded(): void
+  failed(): Promise<void>
+  succeeded(): Promise<void>
   /** Ends the attempt without counting it either way. */
-  release(): void
+  release(): Promise<void>
 }
 
-/** Counts failed sign-ins per account and per client address inside a sliding window. */
+/**
+ * Counts failed sign-ins per account and per client address inside a sliding window. The counts
+ * live in the database, so every server process and machine meets the same limits.
+ */
 export class LoginThrottle {
-  /** Attempts still being checked, by `kind:subject`: they count as failures until they end. */
-  private readonly pending = new Map<string, number>()
-
   constructor(
     private readonly repo: LoginAttemptsRepo,
     private readonly now: Clock,
     private readonly limits = THROTTLE,
   ) {}
 
-  locked(account: string | null, address: string): boolean {
+  async locked(account: string | null, address: string): Promise<boolean> {
     const since = this.now() - this.limits.windowSeconds
-    const count = (kind: string, subject: string) =>
-      this.repo.failuresSince(kind, subject, since) + (this.pending.get(`${kind}:${subject}`) ?? 0)
-    if (account !== null && count('account', account) >= this.limits.perAccount) return true
-    return count('address', address) >= this.limits.perAddress
+    if (account !== null && (await this.repo.failuresSince('account', account, since)) >= this.limits.perAccount) return true
+    return (await this.repo.failuresSince('address', address, since)) >= this.limits.perAddress
   }
 
   /**
-   * Starts an attempt whose check takes time (a password hash), or answers null when the account or
-   * address is locked. Checking and starting are one step, so a burst of parallel tries sent before
-   * the first one is answered meets the same limits as tries sent one after another.
+   * Starts an attempt whose check takes time (a password hash), or answers null when the account
+   * or address is locked. The attempt is written down first and counted as a failure until it
+   * ends, then the rows are counted: a burst of parallel tries, through one process or several,
+   * meets the same limits as tries sent one after another (at the limit, a burst may be refused
+   * whole rather than let one try too many through).
    */
-  begin(account: string | null, address: string): LoginAttempt | null {
-    if (this.locked(account, address)) return null
-    const keys = account === null ? [`address:${address}`] : [`account:${account}`, `address:${address}`]
-    for (const k of keys) this.pending.set(k, (this.pending.get(k) ?? 0) + 1)
+  async begin(account: string | null, address: string): Promise<LoginAttempt | null> {
+    const now = this.now()
+    const ids = [await this.repo.add('address', address, now)]
+    if (account !== null) ids.push(await this.repo.add('account', account, now))
+    const since = now - this.limits.windowSeconds
+    const over =
+      (account !== null && (await this.repo.failuresSince('account', account, since)) > this.limits.perAccount) ||
+      (await this.repo.failuresSince('address', address, since)) > this.limits.perAddress
+    if (over) {
+      await this.repo.removeIds(ids)
+      return null
+    }
     let open = true
     const end = () => {
-      if (!open) return false
+      const was = open
       open = false
-      for (const k of keys) {
-        const left = (this.pending.get(k) ?? 1) - 1
-        if (left > 0) this.pending.set(k, left)
-        else this.pending.delete(k)
-      }
-      return true
+      return was
     }
     return {
-      failed: () => {
-        if (end()) this.failed(account, address)
+      // The rows written at the start stay: they are the failure's record.
+      failed: async () => {
+        if (end()) await this.repo.purgeBefore(now - this.limits.windowSeconds)
       },
-      succeeded: () => {
-        if (end() && account !== null) this.succeeded(account)
+      succeeded: async () => {
+        if (!end()) return
+        await this.repo.removeIds(ids)
+        if (account !== null) await this.succeeded(account)
       },
-      release: () => void end(),
+      release: async () => {
+        if (end()) await this.repo.removeIds(ids)
+      },
     }
   }
 
-  failed(account: string | null, address: string): void {
+  async failed(account: string | null, address: string): Promise<void> {
     const now = this.now()
-    if (account !== null) this.repo.add('account', account, now)
-    this.repo.add('address', address, now)
-    this.repo.purgeBefore(now - this.limits.windowSeconds)
+    if (account !== null) await this.repo.add('account', account, now)
+    await this.repo.add('address', address, now)
+    await this.repo.purgeBefore(now - this.limits.windowSeconds)
   }
 
-  succeeded(account: string): void {
-    this.repo.clear('account', account)
+  async succeeded(account: string): Promise<void> {
+    await this.repo.clear('account', account)
   }
 }

@@ -51,9 +51,13 @@ export const MSG_CODE_USED = '验证码已失效，请重新获取'
 
 export type SmsCheck = { ok: true; id: number } | { ok: false; msg: string }
 
+/** Runs `fn` in one transaction, one at a time for the same `key` across every process. */
+export type Serially = <T>(key: number, fn: (repo: SmsCodesRepo) => Promise<T>) => Promise<T>
+
 export class SmsCodes {
   constructor(
     private readonly repo: SmsCodesRepo,
+    private readonly serially: Serially,
     private readonly provider: SmsProvider,
     private readonly now: Clock,
     private readonly limits = SMS_LIMITS,
@@ -66,16 +70,20 @@ export class SmsCodes {
   /** Issues and delivers a code; the answer is `null` on success, otherwise the message to show. */
   async send(mobile: string, key: SMSKey, ip: string): Promise<string | null> {
     const now = this.now()
-    const last = this.repo.lastSentAt(mobile)
-    if (last !== undefined && now - last < this.limits.resendSeconds) return '发送过于频繁，请稍后再试'
-    if (this.repo.countSince(mobile, now - 24 * 3600) >= this.limits.perDay) return '今日发送次数已达上限，请明天再试'
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    // Recorded before delivery, so a second request during delivery already meets the resend limit.
-    const id = this.repo.add(mobile, key, this.hash(mobile, key, code), now + this.limits.ttlSeconds, ip, now)
+    // The limits are checked and the code recorded in one step per number, before delivery: a
+    // second request, through any process, already meets the resend limit.
+    const outcome = await this.serially(numberKey(mobile), async (repo) => {
+      const last = await repo.lastSentAt(mobile)
+      if (last !== undefined && now - last < this.limits.resendSeconds) return '发送过于频繁，请稍后再试'
+      if ((await repo.countSince(mobile, now - 24 * 3600)) >= this.limits.perDay) return '今日发送次数已达上限，请明天再试'
+      return repo.add(mobile, key, this.hash(mobile, key, code), now + this.limits.ttlSeconds, ip, now)
+    })
+    if (typeof outcome === 'string') return outcome
     try {
       await this.provider.send({ mobile, key, code })
     } catch {
-      this.repo.remove(id)
+      await this.repo.remove(outcome)
       return '短信发送失败，请稍后再试'
     }
     return null
@@ -83,23 +91,29 @@ export class SmsCodes {
 
   /**
    * Checks the latest code of the number and scene without using it up; the caller uses it with
-   * `consume` inside the transaction of the change it allows. A wrong code counts an attempt.
+   * `consume` inside the transaction of the change it allows. Every check takes one of the code's
+   * tries before comparing, so parallel guesses get no more tries than sequential ones.
    */
-  check(mobile: string, key: SMSKey, code: string): SmsCheck {
-    const row = this.repo.latestFor(mobile, key)
+  async check(mobile: string, key: SMSKey, code: string): Promise<SmsCheck> {
+    const row = await this.repo.latestFor(mobile, key)
     if (!row) return { ok: false, msg: '请先获取验证码' }
     if (row.used_time !== null || row.attempts >= this.limits.maxAttempts) return { ok: false, msg: MSG_CODE_USED }
     if (row.expire_time <= this.now()) return { ok: false, msg: '验证码已过期，请重新获取' }
+    if (!(await this.repo.takeAttempt(row.id, this.limits.maxAttempts))) return { ok: false, msg: MSG_CODE_USED }
     const given = Buffer.from(this.hash(mobile, key, code.trim()))
-    if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
-      this.repo.failedAttempt(row.id)
-      return { ok: false, msg: '验证码错误' }
-    }
+    if (!timingSafeEqual(given, Buffer.from(row.code_hash))) return { ok: false, msg: '验证码错误' }
     return { ok: true, id: row.id }
   }
 
   /** Marks the code used; false when a concurrent request used it first. */
-  consume(id: number): boolean {
-    return this.repo.use(id, this.now())
+  consume(id: number, repo: SmsCodesRepo = this.repo): Promise<boolean> {
+    return repo.use(id, this.now())
   }
+}
+
+/** A lock key per phone number. */
+function numberKey(mobile: string): number {
+  let h = 0x5a17
+  for (const c of mobile) h = (Math.imul(h, 31) + c.charCodeAt(0)) | 0
+  return h
 }

@@ -1,7 +1,6 @@
 // Picture uploads: recognised by their first bytes, stored under server-made names.
 import { randomBytes } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import type { FileStore } from './files.ts'
 
 export interface ImageKind {
   ext: 'png' | 'jpg' | 'gif' | 'webp'
@@ -38,13 +37,11 @@ function dayFolder(unixSeconds: number): string {
 }
 
 /**
- * Writes the picture to `<uploadsDir>/<YYYYMMDD>/<random>.<ext>` and returns its stored path
- * `uploads/<YYYYMMDD>/<random>.<ext>` (the form that records keep).
+ * Writes the picture to the store under `uploads/<YYYYMMDD>/<random>.<ext>` and returns that key,
+ * the stored path that records keep.
  */
-export async function storeImage(uploadsDir: string, buf: Buffer, kind: ImageKind, now: number): Promise<string> {
-  const folder = dayFolder(now)
-  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-  await mkdir(join(uploadsDir, folder), { recursive: true })
-  await writeFile(join(uploadsDir, folder, name), buf, { flag: 'wx' })
-  return `uploads/${folder}/${name}`
+export async function storeImage(store: FileStore, buf: Buffer, kind: ImageKind, now: number): Promise<string> {
+  const key = `uploads/${dayFolder(now)}/${randomBytes(16).toString('hex')}.${kind.ext}`
+  await store.put(key, buf, kind.mime)
+  return key
 }

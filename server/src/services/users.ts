@@ -1,7 +1,7 @@
 // Creating accounts and shaping the user records the app reads.
 import { randomInt } from 'node:crypto'
 import type { SignInRecord, UserCenterRecord, UserInfoRecord } from '@xh/contract'
-import type { AppDeps } from '../deps.ts'
+import type { AppDeps, Repos } from '../deps.ts'
 import { publicUrl } from '../http/urls.ts'
 import type { UserRow } from '../repositories/user.ts'
 import { formatTime } from '../util/time.ts'
@@ -22,24 +22,27 @@ export function normaliseInviteCode(code: string): string {
 export class UserAccounts {
   constructor(private readonly deps: AppDeps) {}
 
-  private unique(make: () => string, taken: (v: string) => boolean): string {
+  private async unique(make: () => string, taken: (v: string) => Promise<boolean>): Promise<string> {
     for (;;) {
       const v = make()
-      if (!taken(v)) return v
+      if (!(await taken(v))) return v
     }
   }
 
-  /** Creates an account; run inside the transaction of the sign-in that needs it. */
-  create(o: { mobile: string | null; passwordHash: string | null; nickname?: string; superiorId?: number | null }): number {
-    const users = this.deps.repos.users
+  /** Creates an account with the repositories of the transaction of the sign-in that needs it. */
+  async create(
+    repos: Repos,
+    o: { mobile: string | null; passwordHash: string | null; nickname?: string; superiorId?: number | null },
+  ): Promise<number> {
+    const users = repos.users
     return users.create(
       {
-        sn: this.unique(() => String(randomInt(10_000_000, 100_000_000)), (v) => users.snTaken(v)),
+        sn: await this.unique(() => String(randomInt(10_000_000, 100_000_000)), (v) => users.snTaken(v)),
         mobile: o.mobile,
         password_hash: o.passwordHash,
         nickname: o.nickname || '用户' + randomFrom('abcdefghjkmnpqrstuvwxyz23456789', 4),
-        distribution_code: this.unique(() => randomFrom(CODE_ALPHABET, 6), (v) => users.codeTaken(v)),
-        level_id: users.defaultLevelId(),
+        distribution_code: await this.unique(() => randomFrom(CODE_ALPHABET, 6), (v) => users.codeTaken(v)),
+        level_id: await users.defaultLevelId(),
         superior_id: o.superiorId ?? null,
       },
       this.deps.now(),

@@ -51,7 +51,7 @@ describe('argument validation', () => {
       user_money_cents: 100000,
     })
     expect(r.code).toBe(1)
-    expect(t.app.deps.repos.users.findByMobile('13900000009')).toMatchObject({ superior_id: null, level_id: 1, user_money_cents: 0 })
+    expect(await t.app.deps.repos.users.findByMobile('13900000009')).toMatchObject({ superior_id: null, level_id: 1, user_money_cents: 0 })
   })
 
   it.each([

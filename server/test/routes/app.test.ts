@@ -1,7 +1,7 @@
 import { Value } from '@sinclair/typebox/value'
 import { operations, type Operation } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
-import { build } from '../helper.ts'
+import { build, sql } from '../helper.ts'
 
 describe('shell reads', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('shell reads', () => {
   it('a settings write shows in the next config reply, stored pictures as absolute addresses', async () => {
     const t = await build({ baseUrl: 'https://xh.example' })
     await t.get('index/config')
-    t.app.deps.repos.settings.set('config.index_setting', { top_bg_image: 'uploads/20250101/a.png' }, 1)
+    await t.app.deps.repos.settings.set('config.index_setting', { top_bg_image: 'uploads/20250101/a.png' }, 1)
     const { data } = await t.get<{ index_setting: { top_bg_image: string } }>('index/config')
     expect(data.index_setting.top_bg_image).toBe('https://xh.example/uploads/20250101/a.png')
   })
@@ -68,12 +68,9 @@ describe('shell reads', () => {
   it('getCartNum counts the pieces of the signed-in user only', async () => {
     const t = await build()
     const token = await t.login()
-    const add = t.app.deps.db.prepare(
-      'INSERT INTO cart_items (user_id, goods_id, item_id, num, create_time, update_time) VALUES (?, 1, ?, ?, 0, 0)',
-    )
-    add.run(1, 1, 2)
-    add.run(1, 2, 3)
-    add.run(2, 1, 5)
+    for (const [user, item, num] of [[1, 1, 2], [1, 2, 3], [2, 1, 5]]) {
+      await t.run(sql`INSERT INTO cart_items (user_id, goods_id, item_id, num, create_time, update_time) VALUES (${user}, 1, ${item}, ${num}, 0, 0)`)
+    }
     expect((await t.get('cart/num', undefined, token)).data).toEqual({ num: 5 })
     expect((await t.get('cart/num')).data).toEqual({ num: 0 })
   })

@@ -1,10 +1,11 @@
 import { Value } from '@sinclair/typebox/value'
 import { operations, type Operation } from '@xh/contract'
+import type { RawBuilder } from 'kysely'
 import { describe, expect, it } from 'vitest'
-import { build, type TestServer } from '../helper.ts'
+import { build, sql, type TestServer } from '../helper.ts'
 
-const ids = (t: TestServer, sql: string, ...args: unknown[]) =>
-  (t.app.deps.db.prepare(sql).all(...args) as { id: number }[]).map((r) => r.id)
+const ids = async (t: TestServer, where: RawBuilder<unknown>) =>
+  (await t.all<{ id: number }>(sql`SELECT id FROM articles WHERE ${where} ORDER BY create_time DESC, id DESC`)).map((r) => r.id)
 
 describe('articles', () => {
   it.each([
@@ -27,14 +28,14 @@ describe('articles', () => {
   })
 
   it.each([
-    ['all of type 0', { type: 0 }, 'type = 0'],
-    ['all of type 0 (cid 0)', { type: 0, cid: 0 }, 'type = 0'],
-    ['category 2 of type 0', { type: 0, cid: 2 }, 'type = 0 AND category_id = 2'],
-    ['all of type 1', { type: 1 }, 'type = 1'],
-    ['a type-1 category asked as type 0', { type: 0, cid: 4 }, 'type = 0 AND category_id = 4'],
+    ['all of type 0', { type: 0 }, sql`type = 0`],
+    ['all of type 0 (cid 0)', { type: 0, cid: 0 }, sql`type = 0`],
+    ['category 2 of type 0', { type: 0, cid: 2 }, sql`type = 0 AND category_id = 2`],
+    ['all of type 1', { type: 1 }, sql`type = 1`],
+    ['a type-1 category asked as type 0', { type: 0, cid: 4 }, sql`type = 0 AND category_id = 4`],
   ])('getArticleList pages %s newest first, without overlap', async (_, args, where) => {
     const t = await build()
-    const expected = ids(t, `SELECT id FROM articles WHERE ${where} ORDER BY create_time DESC, id DESC`)
+    const expected = await ids(t, where)
     const seen: number[] = []
     for (let pageNo = 1; pageNo <= 10; pageNo++) {
       const page = (await t.get<{ id: number }[]>('article/lists', { ...args, pageNo, pageSize: 4 })).data

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { build, multipart, PNG } from '../helper.ts'
+import { build, multipart, PNG, sql } from '../helper.ts'
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)])
 
@@ -31,7 +31,7 @@ describe('POST /api/file/formimage', () => {
     const body = multipart(content, 'x.png')
     const res = await t.app.inject({ method: 'POST', url: '/api/file/formimage', headers: { ...body.headers, token }, payload: body.payload })
     expect(res.json()).toEqual({ code: 0, msg, data: null })
-    expect(t.app.deps.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 })
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM uploads`)).toEqual({ n: 0 })
   })
 
   it('answers -1 without a valid token', async () => {
@@ -58,6 +58,6 @@ describe('POST /api/file/formimage', () => {
     const token = await t.login()
     const res = await t.app.inject({ method: 'POST', url: '/api/file/formimage', headers: { 'content-type': type, token }, payload })
     expect(res.json()).toEqual({ code: 0, msg: '请求格式不正确', data: null })
-    expect(t.app.deps.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 })
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM uploads`)).toEqual({ n: 0 })
   })
 })

@@ -1,7 +1,8 @@
 import { Value } from '@sinclair/typebox/value'
 import { operations, type Operation } from '@xh/contract'
+import type { RawBuilder } from 'kysely'
 import { describe, expect, it } from 'vitest'
-import { build, DEMO, multipart, OTHER, PNG, type TestServer } from '../helper.ts'
+import { build, DEMO, multipart, OTHER, PNG, sql, type TestServer } from '../helper.ts'
 
 // Seeded: post 1 belongs to the demo account (community 1, 岫禾花园); the other account has no
 // community; community 1's shop is store 1.
@@ -26,16 +27,14 @@ const form = (picture: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-function postRow(t: TestServer, id: number) {
-  const { db } = t.app.deps
+async function postRow(t: TestServer, id: number) {
   return {
-    post: db.prepare('SELECT * FROM posts WHERE id = ?').get(id),
-    images: db.prepare('SELECT kind, path, sort FROM post_images WHERE post_id = ? ORDER BY id').all(id),
+    post: await t.one(sql`SELECT * FROM posts WHERE id = ${id}`),
+    images: await t.all(sql`SELECT kind, path, sort FROM post_images WHERE post_id = ${id} ORDER BY id`),
   }
 }
 
-const count = (t: TestServer, sql: string, ...args: unknown[]) =>
-  (t.app.deps.db.prepare(sql).get(...args) as { n: number }).n
+const count = async (t: TestServer, query: RawBuilder<{ n: number }>) => (await t.one(query))!.n
 
 describe('neighbourhood reads', () => {
   it.each([
@@ -73,22 +72,22 @@ describe('property_index', () => {
     const t = await build()
     const r = await t.post<any>('index/get_index', { pageNo: 1, pageSize: 20, longitude, latitude })
     expect(r.data.stree.CommunityName).toBe(name)
-    const { db } = t.app.deps
-    const c = db.prepare('SELECT id, store_id FROM communities WHERE name = ?').get(name) as { id: number; store_id: number }
+    const c = (await t.one<{ id: number; store_id: number }>(sql`SELECT id, store_id FROM communities WHERE name = ${name}`))!
     expect(r.data.goods.length).toBeGreaterThan(0)
-    for (const g of r.data.goods) expect(db.prepare('SELECT store_id FROM goods WHERE id = ?').get(g.id)).toEqual({ store_id: c.store_id })
+    for (const g of r.data.goods) expect(await t.one(sql`SELECT store_id FROM goods WHERE id = ${g.id}`)).toEqual({ store_id: c.store_id })
     expect(r.data.list.length).toBeGreaterThan(0)
-    for (const p of r.data.list) expect(db.prepare('SELECT community_id FROM posts WHERE id = ?').get(p.id)).toEqual({ community_id: c.id })
+    for (const p of r.data.list) expect(await t.one(sql`SELECT community_id FROM posts WHERE id = ${p.id}`)).toEqual({ community_id: c.id })
   })
 
   it('takes the default community from the settings, and scales longitude by latitude', async () => {
     const t = await build()
-    t.app.deps.repos.settings.set('default_community_id', 4, 1)
+    await t.app.deps.repos.settings.set('default_community_id', 4, 1)
     expect((await t.post<any>('index/get_index', { pageNo: 1, pageSize: 1, longitude: 0, latitude: 0 })).data.stree.CommunityName).toBe('流溪御景湾')
     // At 60° north a degree of longitude is half as long: 0.01° east is nearer than 0.008° north.
-    const add = t.app.deps.db.prepare('INSERT INTO communities (name, longitude, latitude) VALUES (?, ?, ?)')
-    add.run('东边', 10.01, 60)
-    add.run('北边', 10, 60.008)
+    const add = (name: string, longitude: number, latitude: number) =>
+      t.run(sql`INSERT INTO communities (name, longitude, latitude) VALUES (${name}, ${longitude}, ${latitude})`)
+    await add('东边', 10.01, 60)
+    await add('北边', 10, 60.008)
     expect((await t.post<any>('index/get_index', { pageNo: 1, pageSize: 1, longitude: 10, latitude: 60 })).data.stree.CommunityName).toBe('东边')
   })
 
@@ -96,8 +95,8 @@ describe('property_index', () => {
     const t = await build()
     const ask = () => t.post<any>('index/get_index', { pageNo: 1, pageSize: 2, ...DEFAULT_POINT })
     expect((await ask()).data.goods[0].name).toBe('五常稻花香大米')
-    t.app.deps.db.prepare("UPDATE goods SET name = '新米' WHERE id = 1").run()
-    t.app.deps.db.prepare('UPDATE posts SET views = 7 WHERE id = 1').run()
+    await t.run(sql`UPDATE goods SET name = '新米' WHERE id = 1`)
+    await t.run(sql`UPDATE posts SET views = 7 WHERE id = 1`)
     const again = (await ask()).data
     expect(again.goods[0].name).toBe('新米')
     expect(again.list[0]).toMatchObject({ id: 1, views: 7 })
@@ -105,8 +104,8 @@ describe('property_index', () => {
 
   it('pages the shop goods on sale without overlap; prices are yuan texts', async () => {
     const t = await build()
-    t.app.deps.db.prepare('UPDATE goods SET status = 0 WHERE id = 2').run()
-    const onSale = (t.app.deps.db.prepare('SELECT id FROM goods WHERE store_id = 1 AND status = 1 ORDER BY sort, id').all() as { id: number }[]).map((g) => g.id)
+    await t.run(sql`UPDATE goods SET status = 0 WHERE id = 2`)
+    const onSale = (await t.all<{ id: number }>(sql`SELECT id FROM goods WHERE store_id = 1 AND status = 1 ORDER BY sort, id`)).map((g) => g.id)
     const pages: number[][] = []
     for (let pageNo = 1; pageNo <= 10; pageNo++) {
       const r = await t.post<any>('index/get_index', { pageNo, pageSize: 3, ...DEFAULT_POINT })
@@ -134,9 +133,8 @@ describe('post_list', () => {
     ['with empty coordinates', { longitude: '', latitude: '' }, 1],
   ])('%s: every visible post once, nearer communities first, newest first within one', async (_, where, firstCommunity) => {
     const t = await build()
-    const { db } = t.app.deps
-    db.prepare('UPDATE posts SET status = 0 WHERE id = 7').run()
-    db.prepare('UPDATE posts SET delete_time = 1 WHERE id = 8').run()
+    await t.run(sql`UPDATE posts SET status = 0 WHERE id = 7`)
+    await t.run(sql`UPDATE posts SET delete_time = 1 WHERE id = 8`)
     const rows: { id: number }[] = []
     for (let pageNo = 1; pageNo <= 10; pageNo++) {
       const page = (await t.get<any>('index/post_list', { pageNo, pageSize: 4, ...where })).data.list
@@ -147,9 +145,13 @@ describe('post_list', () => {
     expect(new Set(ids).size).toBe(ids.length)
     expect(ids.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 9, 10, 11, 12, 13, 14])
 
-    const info = rows.map((r) => db.prepare(
-      'SELECT p.community_id AS c, p.create_time AS t, m.longitude AS x, m.latitude AS y FROM posts p JOIN communities m ON m.id = p.community_id WHERE p.id = ?',
-    ).get(r.id) as { c: number; t: number; x: number; y: number })
+    type Info = { c: number; t: number; x: number; y: number }
+    const info: Info[] = []
+    for (const r of rows) {
+      info.push((await t.one<Info>(sql`
+        SELECT p.community_id AS c, p.create_time AS t, m.longitude AS x, m.latitude AS y
+        FROM posts p JOIN communities m ON m.id = p.community_id WHERE p.id = ${r.id}`))!)
+    }
     expect(info[0].c).toBe(firstCommunity)
     const o = info[0]
     const d = (r: typeof o) => Math.hypot((r.x - o.x) * Math.cos((o.y * Math.PI) / 180), r.y - o.y)
@@ -192,9 +194,7 @@ describe('getStrees and searchPlaces', () => {
     ['不存在', []],
   ])('getStrees keyword %j matches %j, wildcards taken literally', async (keyword, names) => {
     const t = await build()
-    const add = t.app.deps.db.prepare('INSERT INTO communities (name, longitude, latitude) VALUES (?, 113, 23)')
-    add.run('百分百%社区')
-    add.run('下划线_社区')
+    for (const name of ['百分百%社区', '下划线_社区']) await t.run(sql`INSERT INTO communities (name, longitude, latitude) VALUES (${name}, 113, 23)`)
     const r = await t.get<{ new_name: string }[]>('index/getStrees', { pageNo: 1, pageSize: 20, keyword })
     expect(r.data.map((c) => c.new_name)).toEqual(names)
   })
@@ -212,8 +212,7 @@ describe('getStrees and searchPlaces', () => {
 
   it('searchPlaces answers at most 20, and a % matches only a %', async () => {
     const t = await build()
-    const add = t.app.deps.db.prepare("INSERT INTO places (name, address, longitude, latitude) VALUES (?, '广东省', 113, 23)")
-    for (let i = 0; i < 5; i++) add.run(`地点${i}`)
+    for (let i = 0; i < 5; i++) await t.run(sql`INSERT INTO places (name, address, longitude, latitude) VALUES (${`地点${i}`}, '广东省', 113, 23)`)
     expect((await t.get<unknown[]>('map/places', { keyword: '广东' })).data).toHaveLength(20)
     expect((await t.get<unknown[]>('map/places', { keyword: '%' })).data).toEqual([])
   })
@@ -232,7 +231,7 @@ describe('post details and bookings', () => {
     expect((await t.get<any>('index/get_post_list', { id: 5 }, other)).data.yuyue).toEqual([shown])
     expect((await t.get<any>('index/get_post_list', { id: 5 }, await t.login(DEMO))).data.yuyue).toEqual([shown])
     expect((await t.get<any>('index/get_post_list', { id: 5 })).data.yuyue).toEqual([])
-    expect(t.app.deps.db.prepare('SELECT num, remark, date_time FROM post_bookings WHERE post_id = 5').get()).toEqual({ num: 2, remark: '带上工具', date_time: 1751337000 })
+    expect(await t.one(sql`SELECT num, remark, date_time FROM post_bookings WHERE post_id = 5`)).toEqual({ num: 2, remark: '带上工具', date_time: 1751337000 })
   })
 
   it.each([
@@ -244,17 +243,17 @@ describe('post details and bookings', () => {
     const t = await build()
     const r = await t.post('index/set_one_yuyue', { ...BOOKING, ...change }, await t.login(OTHER))
     expect(r).toEqual({ code: 0, msg, data: null })
-    expect(count(t, 'SELECT COUNT(*) AS n FROM post_bookings WHERE post_id = 5')).toBe(0)
+    expect(await count(t, sql`SELECT COUNT(*) AS n FROM post_bookings WHERE post_id = 5`)).toBe(0)
   })
 
   it('get_post_list counts a view; the poster sees every booking, newest first', async () => {
     const t = await build()
-    const before = count(t, 'SELECT views AS n FROM posts WHERE id = 1')
+    const before = await count(t, sql`SELECT views AS n FROM posts WHERE id = 1`)
     const r = await t.get<any>('index/get_post_list', { id: 1 }, await t.login(DEMO))
     expect(r.data).toMatchObject({ id: 1, uid: 1, nickname: '岫禾用户', img_url: '/static/images/demo/post_clean.png' })
     expect(r.data.imgs).toHaveLength(3)
     expect(r.data.yuyue.map((b: { date: string }) => b.date)).toEqual(['2025-06-17', '2025-06-24'])
-    expect(count(t, 'SELECT views AS n FROM posts WHERE id = 1')).toBe(before + 1)
+    expect(await count(t, sql`SELECT views AS n FROM posts WHERE id = 1`)).toBe(before + 1)
     expect(await t.get('index/get_post_list', { id: 999 })).toEqual({ code: 0, msg: '服务项目不存在', data: null })
   })
 })
@@ -280,11 +279,11 @@ describe('publishing and changing posts', () => {
     const path = await picture(t)
     const other = await t.login(OTHER)
     const own = await upload(t, other)
-    const before = count(t, 'SELECT COUNT(*) AS n FROM posts')
+    const before = await count(t, sql`SELECT COUNT(*) AS n FROM posts`)
     for (const f of [form(path), form(own, { ximgs: [own, path] })]) {
       expect(await t.post('index/setPost', f, other)).toEqual({ code: 0, msg: '图片不存在，请重新上传', data: null })
     }
-    expect(count(t, 'SELECT COUNT(*) AS n FROM posts')).toBe(before)
+    expect(await count(t, sql`SELECT COUNT(*) AS n FROM posts`)).toBe(before)
   })
 
   it('setPost stores what the user may set; names and price come from the server', async () => {
@@ -295,7 +294,7 @@ describe('publishing and changing posts', () => {
       stree_name: '别的社区', cate_id: 2, cate_name: '假分类', price: 999, title: ' <b>修电脑</b> ', content: '第一行<script>x</script>\n第二行',
     }), token)
     expect(r).toEqual({ code: 1, msg: '发布成功', data: null })
-    const id = count(t, 'SELECT MAX(id) AS n FROM posts')
+    const id = await count(t, sql`SELECT MAX(id) AS n FROM posts`)
 
     // The other account has no community: the post goes to the default one.
     const home = await t.post<any>('index/get_index', { pageNo: 1, pageSize: 1, longitude: 0, latitude: 0 })
@@ -319,13 +318,13 @@ describe('publishing and changing posts', () => {
   ] as const)('%s of another user’s post is refused and changes nothing', async (_, method, path, extra, reply) => {
     const t = await build()
     const other = await t.login(OTHER)
-    const before = postRow(t, 1)
+    const before = await postRow(t, 1)
     for (const id of [1, 999]) {
       const args = { ...extra, id }
       const r = method === 'GET' ? await t.get(path, { id }, other) : await t.post(path, args, other)
       expect(r).toMatchObject(id === 1 || method === 'GET' ? reply : { code: 0, msg: '服务项目不存在' })
     }
-    expect(postRow(t, 1)).toEqual(before)
+    expect(await postRow(t, 1)).toEqual(before)
   })
 
   it('the owner edits a seeded post (app pictures kept, price kept), then deletes it', async () => {
@@ -336,13 +335,13 @@ describe('publishing and changing posts', () => {
     expect(loaded.imgss[0]).toEqual({ url: '/static/images/demo/post_clean.png' })
 
     // Sent back as loaded: the text stays as it was, formatting included.
-    const html = (t.app.deps.db.prepare('SELECT content FROM posts WHERE id = 1').get() as { content: string }).content
+    const html = (await t.one<{ content: string }>(sql`SELECT content FROM posts WHERE id = 1`))!.content
     const pic = await upload(t, token)
     const saved = await t.post('index/update_post', { ...loaded, title: '新标题', price: 1, stree_id: 3, ximgs: [...loaded.ximgs, pic] }, token)
     expect(saved).toEqual({ code: 1, msg: '修改成功', data: null })
     const after = (await t.get<any>('index/edit_post', { id: 1 }, token)).data
     expect(after).toMatchObject({ title: '新标题', price: '199.00', stree_id: 3, stree_name: '锦绣华庭', imgs: loaded.imgs, ximgs: [...loaded.ximgs, pic] })
-    expect((t.app.deps.db.prepare('SELECT content FROM posts WHERE id = 1').get() as { content: string }).content).toBe(html)
+    expect((await t.one<{ content: string }>(sql`SELECT content FROM posts WHERE id = 1`))!.content).toBe(html)
 
     expect(await t.post('index/delete_post', { id: 1 }, token)).toEqual({ code: 1, msg: '删除成功', data: null })
     expect((await t.get('index/get_post_list', { id: 1 })).msg).toBe('服务项目不存在')

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { MSG_NOT_OWNER, MSG_OWNER } from '../../src/routes/resident.ts'
 import { DEMO_OWNER, NEIGHBOUR_OWNER } from '../../src/seed-resident.ts'
 import { normalizeIdNo } from '../../src/util/id-card.ts'
-import { build, DEMO, multipart, OTHER, PNG, type TestServer } from '../helper.ts'
+import { build, DEMO, multipart, OTHER, PNG, sql, type TestServer } from '../helper.ts'
 
 // Seeded: the demo account (community 岫禾花园, no binding) has visitors 1 and 2, help request 1,
 // vehicle move 1 and renovation 1; the other account (no community) is the verified owner of
@@ -17,8 +17,8 @@ async function upload(t: TestServer, token: string): Promise<string> {
   return res.json().data.base_uri
 }
 
-const userId = (t: TestServer, mobile: string) => t.app.deps.repos.users.findByMobile(mobile)!.id
-const row = (t: TestServer, table: string, id: number) => t.app.deps.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id)
+const userId = async (t: TestServer, mobile: string) => (await t.app.deps.repos.users.findByMobile(mobile))!.id
+const row = (t: TestServer, table: string, id: number) => t.one(sql`SELECT * FROM ${sql.table(table)} WHERE id = ${id}`)
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
 const page = { pageNo: 1, pageSize: 20 }
 /** 00:00 of a China day, as the pickers send it. */
@@ -87,25 +87,25 @@ describe('every record is its owner’s', () => {
   it.each(KINDS)('another user’s %s, or a missing one, cannot be read, changed or deleted', async (_, table, read, update, remove, form, what) => {
     const t = await build()
     const other = await t.login(OTHER)
-    const before = row(t, table, 1)
+    const before = await row(t, table, 1)
     for (const [id, msg] of [[1, `无权操作此${what}`], [999, `${what}不存在`]] as const) {
       const refusal = { code: 0, msg, data: null }
       expect(await t.get(read, { id }, other)).toEqual(refusal)
       expect(await t.post(update, { ...form, id }, other)).toEqual(refusal)
       expect(await t.post(remove, { id }, other)).toEqual(refusal)
     }
-    expect(row(t, table, 1)).toEqual(before)
+    expect(await row(t, table, 1)).toEqual(before)
   })
 
   it.each(KINDS)('the owner edits a %s sent back whole (ids and names in it ignored), then deletes it', async (_, table, read, update, remove, form, what) => {
     const t = await build()
     const demo = await t.login(DEMO)
     const loaded = (await t.get<Record<string, unknown>>(read, { id: 1 }, demo)).data
-    const sent = { ...loaded, ...form, user_id: userId(t, OTHER.mobile), community: '别的社区', create_time: 'x' }
+    const sent = { ...loaded, ...form, user_id: await userId(t, OTHER.mobile), community: '别的社区', create_time: 'x' }
     expect(await t.post(update, sent, demo)).toEqual({ code: 1, msg: '保存成功', data: null })
     const after = (await t.get<Record<string, unknown>>(read, { id: 1 }, demo)).data
     expect(after).toMatchObject({ ...form, id: 1, community: '岫禾花园', create_time: loaded.create_time })
-    expect(row(t, table, 1)).toMatchObject({ user_id: userId(t, DEMO.mobile) })
+    expect(await row(t, table, 1)).toMatchObject({ user_id: await userId(t, DEMO.mobile) })
 
     expect(await t.post(remove, { id: 1 }, demo)).toEqual({ code: 1, msg: '删除成功', data: null })
     expect(await t.get(read, { id: 1 }, demo)).toEqual({ code: 0, msg: `${what}不存在`, data: null })
@@ -136,19 +136,19 @@ describe('visitors and help requests', () => {
     ['index/update_housekeeper', { ...HELP, id: 1, mobile: '1380013800a' }, '请输入正确的手机号'],
   ])('%s %j is refused: %s', async (path, body, msg) => {
     const t = await build()
-    const before = [row(t, 'visitors', 1), row(t, 'help_requests', 1)]
+    const before = [await row(t, 'visitors', 1), await row(t, 'help_requests', 1)]
     expect(await t.post(path, body, await t.login(DEMO))).toEqual({ code: 0, msg, data: null })
-    expect([row(t, 'visitors', 1), row(t, 'help_requests', 1)]).toEqual(before)
-    expect(t.app.deps.db.prepare('SELECT (SELECT COUNT(*) FROM visitors) + (SELECT COUNT(*) FROM help_requests) AS n').get()).toEqual({ n: 5 })
+    expect([await row(t, 'visitors', 1), await row(t, 'help_requests', 1)]).toEqual(before)
+    expect(await t.one(sql`SELECT (SELECT COUNT(*) FROM visitors) + (SELECT COUNT(*) FROM help_requests) AS n`)).toEqual({ n: 5 })
   })
 
   it.each([
     // House 37 is the first of 翠湖雅苑; the claim does not match its owner record.
     ['the bound house’s community', (t: TestServer, token: string) => t.post('user/save_house', binding({ property_information_id: 37 }), token), '翠湖雅苑'],
     ['the user’s own community', () => undefined, '岫禾花园'],
-    ['the default community', (t: TestServer) => {
-      t.app.deps.db.prepare('UPDATE users SET community_id = NULL').run()
-      t.app.deps.repos.settings.set('default_community_id', 4, 1)
+    ['the default community', async (t: TestServer) => {
+      await t.run(sql`UPDATE users SET community_id = NULL`)
+      await t.app.deps.repos.settings.set('default_community_id', 4, 1)
     }, '流溪御景湾'],
   ])('a record is filed under %s', async (_, arrange, community) => {
     const t = await build()
@@ -169,7 +169,7 @@ describe('the butler tab and the owner rule', () => {
       '1 访客邀请', '2 装修登记', '3 管家帮忙', '4 物业报修', '5 移车通知', '6 物业缴费', '7 我的人脸',
     ])
     expect(r.data.data[5].url).toBe('')
-    t.app.deps.repos.settings.set('butler.header_image', 'uploads/20250101/head.png', 1)
+    await t.app.deps.repos.settings.set('butler.header_image', 'uploads/20250101/head.png', 1)
     expect((await t.get<any>('index/get_two')).data.icon).toBe('http://localhost:80/uploads/20250101/head.png')
     expect((await t.get<any>('index/get_two', {}, await t.login(OTHER))).data.is_owner).toBe(1)
   })
@@ -214,10 +214,10 @@ describe('the butler tab and the owner rule', () => {
     // The form sends the loaded record back whole: its id and verified flag change nothing.
     expect((await t.post('user/save_house', { ...loaded, is_owner: 0, verified: 1, id: 99 }, demo)).msg).toBe('提交成功')
     expect((await t.get<any>('index/get_two', {}, demo)).data.is_owner).toBe(0)
-    expect(t.app.deps.db.prepare('SELECT COUNT(*) AS n FROM house_bindings').get()).toEqual({ n: 2 })
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM house_bindings`)).toEqual({ n: 2 })
 
     await t.post('user/save_house', binding(), demo)
-    t.app.deps.db.prepare("UPDATE house_owners SET full_name = '新业主' WHERE house_id = 1").run()
+    await t.run(sql`UPDATE house_owners SET full_name = '新业主' WHERE house_id = 1`)
     expect((await t.get<any>('index/get_two', {}, demo)).data.is_owner).toBe(0)
   })
 
@@ -231,7 +231,7 @@ describe('the butler tab and the owner rule', () => {
   ])('saveHouse %j is refused: %s', async (change, msg) => {
     const t = await build()
     expect(await t.post('user/save_house', binding(change), await t.login(DEMO))).toEqual({ code: 0, msg, data: null })
-    expect(t.app.deps.db.prepare('SELECT COUNT(*) AS n FROM house_bindings').get()).toEqual({ n: 1 })
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM house_bindings`)).toEqual({ n: 1 })
   })
 
   it.each([
@@ -263,6 +263,18 @@ describe('the butler tab and the owner rule', () => {
     expect((await t.post('user/save_house', binding(), demo)).msg).toBe(MSG_OWNER)
   })
 
+  it('ten mismatched owner claims sent at once are counted in turn: five pass, five are refused', async () => {
+    const t = await build()
+    const demo = await t.login(DEMO)
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => t.post('user/save_house', binding({ property_information_id: 2 + i }), demo)),
+    )
+    expect(replies.filter((r) => r.code === 1)).toEqual(Array(5).fill({ code: 1, msg: MSG_NOT_OWNER, data: null }))
+    expect(replies.filter((r) => r.code !== 1)).toEqual(Array(5).fill({ code: 0, msg: '尝试次数过多，请稍后再试', data: null }))
+    const subject = String(await userId(t, DEMO.mobile))
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM login_attempts WHERE kind = 'house_owner' AND subject = ${subject}`)).toEqual({ n: 5 })
+  })
+
   it('never writes the identity number or the birthday to the log', async () => {
     const lines: string[] = []
     const t = await build({ logger: { level: 'trace', stream: { write: (l: string) => lines.push(l) } } })
@@ -283,7 +295,7 @@ describe('the butler tab and the owner rule', () => {
     })
     replies.push(raw.json())
     // A failure inside the route is logged, without the request.
-    t.app.deps.db.exec('DROP TABLE house_bindings')
+    await t.run(sql`DROP TABLE house_bindings`)
     replies.push(await t.post('user/save_house', binding(), demo))
     expect(replies.at(-1)).toEqual({ code: 0, msg: '服务器繁忙', data: null })
 
@@ -356,7 +368,7 @@ describe('the house picker and the choosers', () => {
       { id: undefined, HouseNo: '3-2-301', new_HouseNo: '翠湖雅苑 3栋2单元301室', CommunityID: 2 },
       { id: undefined, HouseNo: '3-2-302', new_HouseNo: '翠湖雅苑 3栋2单元302室', CommunityID: 2 },
     ])
-    t.app.deps.db.prepare('UPDATE communities SET enabled = 0 WHERE id = 2').run()
+    await t.run(sql`UPDATE communities SET enabled = 0 WHERE id = 2`)
     for (const [path, args] of [
       ['index/getBuildingManager', { CommunityId: 2 }],
       ['index/getBuildingunit', { BuildingId: buildings[2].id }],
@@ -416,13 +428,13 @@ describe('repair reports', () => {
     const pic = await upload(t, demo)
     const sent = { ...REPORT, img_url: [pic], ...change }
     expect(await t.post('index/setProperty', sent, demo)).toEqual({ code: 1, msg: '提交成功', data: null })
-    const [stored] = t.app.deps.repos.reports.ofUser(userId(t, DEMO.mobile))
+    const [stored] = await t.app.deps.repos.reports.ofUser(await userId(t, DEMO.mobile))
     expect(stored).toEqual({
-      id: stored.id, user_id: userId(t, DEMO.mobile), community_id: 1, create_time: 1_750_000_000,
+      id: stored.id, user_id: await userId(t, DEMO.mobile), community_id: 1, create_time: 1_750_000_000,
       type: sent.type, category_id: categoryId, category, repair_object: sent.repair_object, title: sent.title,
       content: sent.content, serious: sent.serious, urgent: sent.urgent, images: [pic],
     })
-    expect(t.app.deps.repos.reports.ofUser(userId(t, OTHER.mobile))).toEqual([])
+    expect(await t.app.deps.repos.reports.ofUser(await userId(t, OTHER.mobile))).toEqual([])
   })
 
   it.each([
@@ -440,7 +452,7 @@ describe('repair reports', () => {
     const t = await build()
     const r = await t.post('index/setProperty', { ...REPORT, ...change }, await t.login(DEMO))
     expect(r).toEqual(msg ? { code: 0, msg, data: null } : { code: 1, msg: '提交成功', data: null })
-    expect(t.app.deps.repos.reports.ofUser(userId(t, DEMO.mobile))).toHaveLength(msg ? 0 : 1)
+    expect(await t.app.deps.repos.reports.ofUser(await userId(t, DEMO.mobile))).toHaveLength(msg ? 0 : 1)
   })
 
   it('refuses a picture that is not the user’s own upload', async () => {
@@ -449,7 +461,7 @@ describe('repair reports', () => {
     for (const pic of [await upload(t, other), '/static/images/repair/repair_home.png']) {
       expect(await t.post('index/setProperty', { ...REPORT, img_url: [pic] }, demo)).toEqual({ code: 0, msg: '图片不存在，请重新上传', data: null })
     }
-    expect(t.app.deps.repos.reports.ofUser(userId(t, DEMO.mobile))).toEqual([])
+    expect(await t.app.deps.repos.reports.ofUser(await userId(t, DEMO.mobile))).toEqual([])
   })
 })
 
@@ -489,13 +501,12 @@ describe('vehicle moves and renovations', () => {
 describe('demo data', () => {
   it('every house has an owner record with a valid identity number; the demo account starts unbound', async () => {
     const t = await build()
-    const { db } = t.app.deps
-    const owners = db.prepare('SELECT house_id, full_name, id_no FROM house_owners ORDER BY house_id').all() as { house_id: number; full_name: string; id_no: string }[]
+    const owners = await t.all(sql<{ house_id: number; full_name: string; id_no: string }>`SELECT house_id, full_name, id_no FROM house_owners ORDER BY house_id`)
     expect(owners.map((o) => o.house_id)).toEqual(Array.from({ length: 216 }, (_, i) => i + 1))
     for (const o of owners) expect(normalizeIdNo(o.id_no), o.id_no).toBe(o.id_no)
     expect(new Set(owners.map((o) => o.id_no)).size).toBe(owners.length)
     expect(owners[0]).toEqual({ house_id: 1, full_name: '李晓禾', id_no: '440103199003071232' })
-    expect(db.prepare('SELECT COUNT(*) AS n FROM house_bindings WHERE user_id = ?').get(userId(t, DEMO.mobile))).toEqual({ n: 0 })
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM house_bindings WHERE user_id = ${await userId(t, DEMO.mobile)}`)).toEqual({ n: 0 })
     expect((await t.get<any>('user/get_house', {}, await t.login(OTHER))).data).toMatchObject({
       verified: 1, property_information: '岫禾花园 2栋1单元201室', classes: 'h15', full_name: NEIGHBOUR_OWNER.full_name,
     })

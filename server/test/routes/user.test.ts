@@ -1,7 +1,7 @@
 import { SMSType } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
 import type { WechatProvider } from '../../src/services/wechat.ts'
-import { build, DEMO, OTHER, type TestServer } from '../helper.ts'
+import { build, DEMO, OTHER, sql, type TestServer } from '../helper.ts'
 
 const NEW_MOBILE = '13900000001'
 
@@ -165,8 +165,8 @@ describe('register and forgetPwd', () => {
       invite_code: 'xh8000',
     })
     expect(r).toMatchObject({ code: 1, msg: '注册成功' })
-    const row = t.app.deps.repos.users.findByMobile(NEW_MOBILE)!
-    expect(row.superior_id).toBe(t.app.deps.repos.users.findByMobile(DEMO.mobile)!.id)
+    const row = (await t.app.deps.repos.users.findByMobile(NEW_MOBILE))!
+    expect(row.superior_id).toBe((await t.app.deps.repos.users.findByMobile(DEMO.mobile))!.id)
     expect(row.password_hash).toMatch(/^scrypt\$/)
     expect((await t.post('account/login', { mobile: NEW_MOBILE, password: 'secret1' })).code).toBe(1)
   })
@@ -178,10 +178,10 @@ describe('register and forgetPwd', () => {
   ])('refuses registration %j without using the code or writing', async (body, msg) => {
     const t = await build()
     const code = await sendCode(t, body.mobile, SMSType.REGISTER)
-    const before = t.app.deps.db.prepare('SELECT COUNT(*) AS n FROM users').get()
+    const before = await t.one(sql`SELECT COUNT(*) AS n FROM users`)
     expect(await t.post('account/register', { ...body, code })).toEqual({ code: 0, msg, data: null })
-    expect(t.app.deps.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(before)
-    expect(t.app.deps.repos.smsCodes.latestFor(body.mobile, SMSType.REGISTER)!.used_time).toBeNull()
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM users`)).toEqual(before)
+    expect((await t.app.deps.repos.smsCodes.latestFor(body.mobile, SMSType.REGISTER))!.used_time).toBeNull()
   })
 
   it('resets a password by code and signs out the other sessions', async () => {
@@ -276,6 +276,6 @@ describe('bindSuperior', () => {
     expect((await t.post('distribution/bind', { code: 'XH8001' }, demo)).msg).toBe('您已绑定过邀请人')
     const other = await t.login(OTHER)
     expect((await t.post('distribution/bind', { code: 'XH8000' }, other)).msg).toBe('不能绑定自己邀请的用户')
-    expect(t.app.deps.repos.users.findByMobile(OTHER.mobile)!.superior_id).toBeNull()
+    expect((await t.app.deps.repos.users.findByMobile(OTHER.mobile))!.superior_id).toBeNull()
   })
 })

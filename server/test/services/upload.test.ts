@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { detectImage, tooLargeMessage } from '../../src/services/upload.ts'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { DiskFileStore } from '../../src/services/files.ts'
+import { detectImage, storeImage, tooLargeMessage } from '../../src/services/upload.ts'
 
 const b = (...bytes: (number | string)[]) =>
   Buffer.concat(bytes.map((x) => (typeof x === 'string' ? Buffer.from(x, 'latin1') : Buffer.from([x]))))
@@ -26,5 +30,22 @@ describe('detectImage', () => {
 
   it('names the limit in whole megabytes', () => {
     expect(tooLargeMessage(5 * 1024 * 1024)).toBe('图片不能超过5M')
+  })
+})
+
+describe('storeImage', () => {
+  it('writes each picture through the store under a new server-made key in its day folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'xh-upload-'))
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
+    const store = new DiskFileStore(dir)
+    const png = b(0x89, 'PNG\r\n', 0x1a, '\n', 'picture')
+    const noonUtc = Date.UTC(2025, 5, 15, 12) / 1000
+    const kind = { ext: 'png', mime: 'image/png' } as const
+    const keys = [await storeImage(store, png, kind, noonUtc), await storeImage(store, png, kind, noonUtc)]
+    for (const key of keys) {
+      expect(key).toMatch(/^uploads\/20250615\/[0-9a-f]{32}\.png$/)
+      expect(readFileSync(join(dir, key))).toEqual(png)
+    }
+    expect(keys[0]).not.toBe(keys[1])
   })
 })

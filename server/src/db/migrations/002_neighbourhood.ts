@@ -192,7 +192,5 @@ CREATE INDEX goods_items_goods ON goods_items (goods_id, price_cents);
 export const migration: Migration = {
   version: 2,
   name: 'neighbourhood',
-  up(db) {
-    db.exec(SQL)
-  },
+  up: (m) => m.exec(SQL),
 }

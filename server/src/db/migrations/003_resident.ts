@@ -178,7 +178,5 @@ CREATE INDEX help_requests_user ON help_requests (user_id, create_time);
 export const migration: Migration = {
   version: 3,
   name: 'resident',
-  up(db) {
-    db.exec(SQL)
-  },
+  up: (m) => m.exec(SQL),
 }
