@@ -1,7 +1,7 @@
 // What routes and services share, built once per app instance.
 import type { ChangeFeed } from './db/changes.ts'
 import type { Database, Db } from './db/index.ts'
-import type { SqlDialect } from './db/dialect.ts'
+import { textKey, type SqlDialect } from './db/dialect.ts'
 import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
 import { ArticlesRepo } from './repositories/articles.ts'
 import { GoodsRepo } from './repositories/goods.ts'
@@ -73,6 +73,11 @@ export interface AppDeps {
    * committed together, or nothing when it throws.
    */
   transaction<T>(fn: (repos: Repos, trx: Db) => Promise<T>): Promise<T>
+  /**
+   * A transaction that runs one at a time with every other one naming one of the same `keys`,
+   * in every process: for a check and the write it allows (a limit, a count).
+   */
+  serially<T>(keys: readonly string[], fn: (repos: Repos, trx: Db) => Promise<T>): Promise<T>
   sessions: Sessions
   throttle: LoginThrottle
   sms: SmsCodes
@@ -101,6 +106,12 @@ export function createDeps(
   const repos = createRepos(db, dialect, changes)
   const transaction: AppDeps['transaction'] = (fn) =>
     database.transaction((trx) => fn(createRepos(trx, dialect, changes), trx))
+  const serially: AppDeps['serially'] = (keys, fn) =>
+    transaction(async (r, trx) => {
+      // Always taken in the same order, so two transactions never wait for each other's second key.
+      for (const k of [...new Set(keys.map(textKey))].sort((a, b) => a - b)) await dialect.lockKey(trx, k)
+      return fn(r, trx)
+    })
   return {
     database,
     db,
@@ -112,18 +123,10 @@ export function createDeps(
     changes,
     repos,
     transaction,
+    serially,
     sessions: new Sessions(repos.sessions, o.now),
-    throttle: new LoginThrottle(repos.attempts, o.now),
-    sms: new SmsCodes(
-      repos.smsCodes,
-      (key, fn) =>
-        transaction(async (r, trx) => {
-          await dialect.lockKey(trx, key)
-          return fn(r.smsCodes)
-        }),
-      o.smsProvider,
-      o.now,
-    ),
+    throttle: new LoginThrottle(repos.attempts, (keys, fn) => serially(keys, (r) => fn(r.attempts)), o.now),
+    sms: new SmsCodes(repos.smsCodes, (key, fn) => serially([`sms:${key}`], (r) => fn(r.smsCodes)), o.smsProvider, o.now),
     smsProvider: o.smsProvider,
     wechat: o.wechat ?? null,
   }

@@ -17,28 +17,54 @@ const appDist = resolve(here, '../../app/dist')
 const EARLY_DEATH_MS = 5000
 const EARLY_DEATHS_TO_GIVE_UP = 5
 
+// The S3 client warns on every start under Node 20 that its future releases will need Node 22.
+// The release pinned here runs on Node 20, so the notice is for whoever upgrades the client, not
+// for the operator; an operator who sets the variable otherwise still sees it.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true'
+
 function stop(message: string): never {
   console.error(`error: ${message}`)
   process.exit(1)
 }
 
-/** Errors of the operator's making get one line; anything else is a fault and shows its stack. */
-function startupFailure(err: unknown): never {
-  if (err instanceof ConfigError || err instanceof DatabaseSetupError) stop(err.message)
-  const e = err as NodeJS.ErrnoException
-  if (e?.code === 'EADDRINUSE') stop(`port ${(e as { port?: number }).port ?? ''} is already in use (PORT)`)
-  if (e?.code === 'EACCES' && e.syscall === 'listen') stop(`no permission to listen on the port (PORT)`)
-  if (e instanceof Error && /^(S3|DATA_DIR|uploads)/.test(e.message)) stop(e.message)
-  console.error(err)
-  process.exit(1)
+/** A worker that cannot start for a reason of the operator's making tells the primary so. */
+interface StartupErrorMessage {
+  startupError: string
 }
 
-let settings: Settings
-try {
-  // `npm start` runs in the server's folder; a relative DATA_DIR means the folder npm was started from.
-  settings = readSettings(process.env, process.env.INIT_CWD || process.cwd(), join(repoRoot, 'data'))
-} catch (err) {
-  startupFailure(err)
+function isStartupError(m: unknown): m is StartupErrorMessage {
+  return typeof (m as StartupErrorMessage | null)?.startupError === 'string'
+}
+
+/** The one line for an error of the operator's making, or null for a fault. */
+function operatorMessage(err: unknown): string | null {
+  if (err instanceof ConfigError || err instanceof DatabaseSetupError) return err.message
+  const e = err as NodeJS.ErrnoException
+  if (e?.code === 'EADDRINUSE') return `port ${(e as { port?: number }).port ?? ''} is already in use (PORT)`
+  if (e?.code === 'EACCES' && e.syscall === 'listen') return `no permission to listen on the port (PORT)`
+  if (e instanceof Error && /^(S3|DATA_DIR|uploads)/.test(e.message)) return e.message
+  return null
+}
+
+/**
+ * Errors of the operator's making get one line; anything else is a fault and shows its stack. In a
+ * worker the line goes to the primary, which stops the server with it: starting the worker again
+ * would only fail the same way (every worker would, and each would say so).
+ */
+function startupFailure(err: unknown): void {
+  const message = operatorMessage(err)
+  if (message === null) {
+    console.error(err)
+    process.exit(1)
+  }
+  if (cluster.isWorker && process.send) {
+    const sent: StartupErrorMessage = { startupError: message }
+    process.send(sent, undefined, {}, (err) => (err ? stop(message) : process.exit(1)))
+    // The primary may be gone already; then the line is printed here.
+    setTimeout(() => stop(message), 1000)
+    return
+  }
+  stop(message)
 }
 
 /** The data folder must take writes when the database file or the uploads live there. */
@@ -142,7 +168,16 @@ async function primary(s: Settings) {
       earlyDeaths = early ? earlyDeaths + 1 : 0
       if (earlyDeaths >= EARLY_DEATHS_TO_GIVE_UP) stop(`worker ${n} keeps exiting at start (code ${code ?? signal}); see the lines above`)
       console.error(`worker ${n} exited (${signal ?? `code ${code}`}); starting a new one`)
-      setTimeout(() => fork(n), early ? 1000 : 0)
+      // A shutdown that begins meanwhile would not stop a worker started after it.
+      setTimeout(() => {
+        if (!stopping) fork(n)
+      }, early ? 1000 : 0)
+    })
+    w.on('message', (m: unknown) => {
+      if (!isStartupError(m) || stopping) return
+      stopping = true
+      for (const other of Object.values(cluster.workers ?? {})) other?.process.kill('SIGTERM')
+      stop(m.startupError)
     })
     return w
   }
@@ -168,6 +203,8 @@ async function primary(s: Settings) {
 }
 
 try {
+  // `npm start` runs in the server's folder; a relative DATA_DIR means the folder npm was started from.
+  const settings = readSettings(process.env, process.env.INIT_CWD || process.cwd(), join(repoRoot, 'data'))
   if (cluster.isPrimary) await primary(settings)
   else await serve(settings, Number(process.env.XH_WORKER), false)
 } catch (err) {

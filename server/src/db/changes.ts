@@ -1,6 +1,6 @@
 // Which tables changed, for the caches of hot reads. Writes through this process count at once;
 // writes by other processes (more workers, more machines, an operator's shell) within a second:
-// SQLite is asked for its `data_version` at most once a second, PostgreSQL tells every process by
+// SQLite is asked for its `data_version` a few times a second at most, PostgreSQL tells every process by
 // NOTIFY. A cache keeps its results against the stamp of the tables it reads.
 import {
   DeleteQueryNode,
@@ -16,8 +16,12 @@ import {
   type UnknownRow,
 } from 'kysely'
 
-/** How long a write by another process may stay unseen when nothing tells us of it sooner. */
-export const OTHER_PROCESS_CHECK_MS = 1000
+/**
+ * How often, at most, the database is asked whether another process wrote: well inside the
+ * second that another process's write may stay unseen. (SQLite's `data_version` is a look at
+ * shared memory; it costs next to nothing.)
+ */
+export const OTHER_PROCESS_CHECK_MS = 250
 
 export class ChangeFeed {
   private readonly counters = new Map<string, number>()
@@ -28,7 +32,7 @@ export class ChangeFeed {
   onLocalWrite: ((tables: readonly string[] | null) => void) | null = null
 
   constructor(
-    /** Asked at most once a second: a mark that moves when another process wrote. */
+    /** Asked now and then (OTHER_PROCESS_CHECK_MS): a mark that moves when another process wrote. */
     private readonly otherWriters: (() => number | string) | null = null,
     private readonly clockMs: () => number = () => performance.now(),
   ) {}

@@ -9,6 +9,16 @@ export function containsPattern(text: string): string {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 }
 
+/** A lock key for `lockKey` from a text (FNV-1a, 32 bits): the same text, the same key. */
+export function textKey(text: string): number {
+  let h = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i)
+    h = Math.imul(h, 0x01000193)
+  }
+  return h >>> 0
+}
+
 /**
  * The engine-specific pieces. One instance per open database; `Dialect.of(engine)`.
  */

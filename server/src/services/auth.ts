@@ -92,6 +92,9 @@ export interface LoginAttempt {
   release(): Promise<void>
 }
 
+/** Runs `fn` in one transaction, one at a time with every other naming one of the same keys. */
+export type SeriallyOn = <T>(keys: readonly string[], fn: (repo: LoginAttemptsRepo) => Promise<T>) => Promise<T>
+
 /**
  * Counts failed sign-ins per account and per client address inside a sliding window. The counts
  * live in the database, so every server process and machine meets the same limits.
@@ -99,35 +102,33 @@ export interface LoginAttempt {
 export class LoginThrottle {
   constructor(
     private readonly repo: LoginAttemptsRepo,
+    private readonly serially: SeriallyOn,
     private readonly now: Clock,
     private readonly limits = THROTTLE,
   ) {}
 
-  async locked(account: string | null, address: string): Promise<boolean> {
+  async locked(account: string | null, address: string, repo = this.repo): Promise<boolean> {
     const since = this.now() - this.limits.windowSeconds
-    if (account !== null && (await this.repo.failuresSince('account', account, since)) >= this.limits.perAccount) return true
-    return (await this.repo.failuresSince('address', address, since)) >= this.limits.perAddress
+    if (account !== null && (await repo.failuresSince('account', account, since)) >= this.limits.perAccount) return true
+    return (await repo.failuresSince('address', address, since)) >= this.limits.perAddress
   }
 
   /**
    * Starts an attempt whose check takes time (a password hash), or answers null when the account
-   * or address is locked. The attempt is written down first and counted as a failure until it
-   * ends, then the rows are counted: a burst of parallel tries, through one process or several,
-   * meets the same limits as tries sent one after another (at the limit, a burst may be refused
-   * whole rather than let one try too many through).
+   * or address is locked. The attempt is written down at once and counts as a failure until it
+   * ends; checking and writing are one step for the account and the address, in every process,
+   * so a burst of parallel tries meets the same limits as tries sent one after another.
    */
   async begin(account: string | null, address: string): Promise<LoginAttempt | null> {
     const now = this.now()
-    const ids = [await this.repo.add('address', address, now)]
-    if (account !== null) ids.push(await this.repo.add('account', account, now))
-    const since = now - this.limits.windowSeconds
-    const over =
-      (account !== null && (await this.repo.failuresSince('account', account, since)) > this.limits.perAccount) ||
-      (await this.repo.failuresSince('address', address, since)) > this.limits.perAddress
-    if (over) {
-      await this.repo.removeIds(ids)
-      return null
-    }
+    const keys = account === null ? [`login:address:${address}`] : [`login:address:${address}`, `login:account:${account}`]
+    const ids = await this.serially(keys, async (repo) => {
+      if (await this.locked(account, address, repo)) return null
+      const written = [await repo.add('address', address, now)]
+      if (account !== null) written.push(await repo.add('account', account, now))
+      return written
+    })
+    if (!ids) return null
     let open = true
     const end = () => {
       const was = open

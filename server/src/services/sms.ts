@@ -52,7 +52,7 @@ export const MSG_CODE_USED = '验证码已失效，请重新获取'
 export type SmsCheck = { ok: true; id: number } | { ok: false; msg: string }
 
 /** Runs `fn` in one transaction, one at a time for the same `key` across every process. */
-export type Serially = <T>(key: number, fn: (repo: SmsCodesRepo) => Promise<T>) => Promise<T>
+export type Serially = <T>(key: string, fn: (repo: SmsCodesRepo) => Promise<T>) => Promise<T>
 
 export class SmsCodes {
   constructor(
@@ -73,7 +73,7 @@ export class SmsCodes {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     // The limits are checked and the code recorded in one step per number, before delivery: a
     // second request, through any process, already meets the resend limit.
-    const outcome = await this.serially(numberKey(mobile), async (repo) => {
+    const outcome = await this.serially(mobile, async (repo) => {
       const last = await repo.lastSentAt(mobile)
       if (last !== undefined && now - last < this.limits.resendSeconds) return '发送过于频繁，请稍后再试'
       if ((await repo.countSince(mobile, now - 24 * 3600)) >= this.limits.perDay) return '今日发送次数已达上限，请明天再试'
@@ -109,11 +109,4 @@ export class SmsCodes {
   consume(id: number, repo: SmsCodesRepo = this.repo): Promise<boolean> {
     return repo.use(id, this.now())
   }
-}
-
-/** A lock key per phone number. */
-function numberKey(mobile: string): number {
-  let h = 0x5a17
-  for (const c of mobile) h = (Math.imul(h, 31) + c.charCodeAt(0)) | 0
-  return h
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ChangeFeed, VersionedCache } from '../../src/db/changes.ts'
+import { ChangeFeed, OTHER_PROCESS_CHECK_MS, VersionedCache } from '../../src/db/changes.ts'
 import { openDatabase } from '../../src/db/index.ts'
 import { migrate } from '../../src/db/migrate.ts'
 import { migrations } from '../../src/db/migrations/index.ts'
@@ -50,14 +50,14 @@ describe(`caches of hot reads (${ENGINE})`, () => {
     }
   })
 
-  it('with a clock of its own, asks for other writers at most once a second', () => {
+  it('with a clock of its own, asks for other writers a few times a second at most', () => {
     let ms = 0
     let mark = 0
     let asked = 0
     const feed = new ChangeFeed(() => (asked++, mark), () => ms)
     const first = feed.stamp(['t'])
     mark++
-    ms += 999
+    ms += OTHER_PROCESS_CHECK_MS - 1
     expect([feed.stamp(['t']), asked]).toEqual([first, 1])
     ms += 1
     expect(feed.stamp(['t'])).not.toBe(first)

@@ -42,6 +42,15 @@ describe('shell reads', () => {
     expect(data.index_setting.top_bg_image).toBe('https://xh.example/uploads/20250101/a.png')
   })
 
+  it('a settings write by another process shows in the config reply within a second', async () => {
+    const t = await build()
+    const other = await build({ dataDir: t.dataDir, databaseUrl: t.databaseUrl, seed: false })
+    const name = async () => (await t.get<{ name: string }>('index/config')).data.name
+    expect(await name()).not.toBe('别的商城')
+    await other.app.deps.repos.settings.set('config.name', '别的商城', 1)
+    await expect.poll(name, { timeout: 3000, interval: 100 }).toBe('别的商城')
+  })
+
   it('menus, ads and agreements by their keys', async () => {
     const t = await build()
     const home = await t.get<{ link_type: number; image: string }[]>('index/menu', { type: 1 })
