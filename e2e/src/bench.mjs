@@ -1,13 +1,20 @@
 // `npm run bench`: the performance and accessibility figures of the built app on the reference
 // server, each printed beside its budget. The app must be built first (the npm script does it).
-//   node e2e/src/bench.mjs [--strict] [--duration=10] [--only=bytes,posts,server,axe]
-//   parts: bytes (entry tab and package sizes), posts (first drawn posts), server (load), axe
+//   node e2e/src/bench.mjs [--strict] [--duration=10] [--only=bytes,posts,server,axe,engines]
+//                          [--baseline=<dir>] [--load-threads=4]
+//   parts: bytes (entry tab and package sizes), posts (first drawn posts), server (load), axe,
+//   engines (the server on SQLite and PostgreSQL, one and four processes, side by side)
 // --strict exits 1 when a figure is over its budget; otherwise only a failure to measure does.
+// --baseline=<dir>: another checkout of the project (with its node_modules) whose server is
+// measured on SQLite beside this one, for a before/after comparison in one run.
+// --load-threads: worker threads autocannon fires the engines part's requests from.
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import autocannon from 'autocannon'
-import { ROOT, DEMO, ENTRY_HASH, acceptConsent, consentDialog, knownPosition, launchBrowser, newPhonePage, startServer, tabBar } from './harness.mjs'
+import { ROOT, DEMO, ENTRY_HASH, SMS_LOGIN_KEY, acceptConsent, consentDialog, knownPosition, launchBrowser, newPhonePage, startServer, tabBar } from './harness.mjs'
+import { findPgBin, startCluster } from '../../scripts/pg-cluster.mjs'
 
 const KB = 1024
 const gz = (/** @type {Buffer} */ buf) => zlib.gzipSync(buf, { level: 9 }).length
@@ -205,6 +212,343 @@ export async function serverLoad(baseURL, endpoints, { duration = 10, connection
   }
 }
 
+// ---- Engines and process counts ----------------------------------------------------------------
+
+export const ENGINE_BUDGETS = Object.freeze({ pgReadScaling: 2, mixedP99Ms: 20, baselineShortfall: 0.1 })
+
+/** Users of the mixed load, each signed in by SMS with a number of its own. */
+const MIXED_USERS = 100
+const mixedMobile = (/** @type {number} */ i) => `1390000${String(i).padStart(4, '0')}`
+
+/** A visitor the writes register: valid for the form, until a week from today (start of the day). */
+function visitorBody(/** @type {number} */ n) {
+  const day = 86_400
+  const endTime = (Math.floor(Date.now() / 1000 / day) + 7) * day - 8 * 3600
+  return JSON.stringify({ name: `访客${n}`, mobile: `1371234${String(n % 10_000).padStart(4, '0')}`, relation: '朋友', end_time: endTime })
+}
+
+const LIST_PATH = '/api/index/visitor_list?pageNo=1&pageSize=10'
+const WRITE_PATH = '/api/index/setMyVisitor'
+
+/**
+ * What the engines part measures. `requests(token)`: the cycle one connection sends; the demo
+ * account's token for all but `mixed`, whose connections each carry a token of their own.
+ * @typedef {{ method: 'GET'|'POST', path: string, headers: Record<string, string>, body?: string }} CannonRequest
+ * @typedef {{ key: string, name: string, auth: 'none'|'demo'|'own', requests: (token: string) => CannonRequest[] }} EngineLoad
+ * @type {EngineLoad[]}
+ */
+const ENGINE_LOADS = [
+  { key: 'config', name: 'GET index/config', auth: 'none', requests: () => [{ method: 'GET', path: '/api/index/config', headers: {} }] },
+  { key: 'list', name: 'GET index/visitor_list (demo token)', auth: 'demo', requests: (token) => [{ method: 'GET', path: LIST_PATH, headers: { token } }] },
+  {
+    key: 'write',
+    name: 'POST index/setMyVisitor (demo token)',
+    auth: 'demo',
+    requests: (token) => [{ method: 'POST', path: WRITE_PATH, headers: { token, 'content-type': 'application/json' }, body: visitorBody(1) }],
+  },
+  {
+    key: 'mixed',
+    name: `mixed: ${MIXED_USERS} users, 70 % list / 30 % setMyVisitor`,
+    auth: 'own',
+    requests: (token) => {
+      const read = { method: /** @type {const} */ ('GET'), path: LIST_PATH, headers: { token } }
+      const write = { method: /** @type {const} */ ('POST'), path: WRITE_PATH, headers: { token, 'content-type': 'application/json' }, body: visitorBody(2) }
+      // Seven reads and three writes, the writes spread over the cycle.
+      return [read, write, read, read, write, read, read, write, read, read]
+    },
+  },
+]
+
+// Autocannon's worker threads load the functions they call from files. These two are written to a
+// temporary folder for the run: one gives each connection its own request cycle (its user's token),
+// taking the next of the cycles handed over with a counter every thread shares; the other counts a
+// reply without the success envelope as a mismatch.
+const SETUP_CLIENT_SRC = `'use strict'
+const { workerData } = require('node:worker_threads')
+module.exports = function setupClient(client) {
+  const { cycles, next } = workerData.opts.perConnection
+  const i = Atomics.add(new Int32Array(next), 0, 1) % cycles.length
+  client.setRequests(cycles[i])
+}
+`
+const VERIFY_BODY_SRC = `'use strict'
+module.exports = function verifyBody(body) {
+  return /^\\{"code":1[,}]/.test(body)
+}
+`
+
+/** @returns {{ setupClient: string, verifyBody: string, remove: () => void }} */
+function writeCannonHelpers() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-bench-'))
+  const setupClient = path.join(dir, 'setup-client.cjs')
+  const verifyBody = path.join(dir, 'verify-body.cjs')
+  fs.writeFileSync(setupClient, SETUP_CLIENT_SRC)
+  fs.writeFileSync(verifyBody, VERIFY_BODY_SRC)
+  return { setupClient, verifyBody, remove: () => fs.rmSync(dir, { recursive: true, force: true }) }
+}
+
+/**
+ * @typedef {{ rps: number, p99: number, total: number, bad: number, detail: string }} LoadResult
+ */
+
+/**
+ * One load: `connections` connections from `threads` autocannon worker threads, connection i
+ * sending `cycles[i % cycles.length]` over and over; 2 s of warm-up, then `duration` seconds
+ * measured. Replies that are not the success envelope count as bad.
+ * @param {string} baseURL
+ * @param {CannonRequest[][]} cycles
+ * @param {{ duration: number, connections: number, threads: number, helpers: ReturnType<typeof writeCannonHelpers> }} o
+ * @returns {Promise<LoadResult>}
+ */
+async function cannon(baseURL, cycles, { duration, connections, threads, helpers }) {
+  const run = async (/** @type {number} */ seconds) => {
+    const opts = {
+      url: baseURL,
+      connections,
+      duration: seconds,
+      workers: threads,
+      setupClient: helpers.setupClient,
+      verifyBody: helpers.verifyBody,
+      // Read by the setup file in each thread; the counter is shared memory, so every connection of
+      // every thread takes a cycle of its own.
+      perConnection: { cycles, next: new SharedArrayBuffer(4) },
+    }
+    return /** @type {any} */ (await autocannon(/** @type {any} */ (opts)))
+  }
+  await run(2)
+  const r = await run(duration)
+  const total = r.requests.total ?? r.latency.totalCount
+  const seconds = r.duration || duration
+  const bad = r.non2xx + r.errors + r.timeouts + r.mismatches
+  const detail = bad ? `${r.non2xx} non-2xx, ${r.errors} errors, ${r.timeouts} time-outs, ${r.mismatches} without code 1, of ${total}` : ''
+  return { rps: total / seconds, p99: r.latency.p99, total, bad, detail }
+}
+
+/**
+ * @param {string} baseURL @param {string} urlPath
+ * @param {{ method?: string, headers?: Record<string, string>, body?: string }} [init]
+ */
+async function api(baseURL, urlPath, init = {}) {
+  const res = await fetch(`${baseURL}${urlPath}`, init)
+  const env = await res.json().catch(() => ({}))
+  return { status: res.status, env }
+}
+
+/** Sends each request of a cycle once and throws unless it answers the success envelope. @param {string} baseURL @param {string} name @param {CannonRequest[]} cycle */
+async function probe(baseURL, name, cycle) {
+  const seen = new Set()
+  for (const r of cycle) {
+    const key = `${r.method} ${r.path}`
+    if (seen.has(key)) continue
+    seen.add(key)
+    const { status, env } = await api(baseURL, r.path, { method: r.method, headers: r.headers, body: r.body })
+    if (status !== 200 || env.code !== 1) throw new Error(`${name}: ${key} answers ${status} ${JSON.stringify(env).slice(0, 200)}`)
+  }
+}
+
+/**
+ * Signs `count` numbers in by SMS code (the code read from the server's log), a few at a time, and
+ * returns their tokens.
+ * @param {import('./harness.mjs').ServerHandle} server
+ * @param {number} count
+ */
+export async function smsUsers(server, count, batch = 10) {
+  /** @type {string[]} */
+  const tokens = []
+  const json = (/** @type {unknown} */ body) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  for (let start = 0; start < count; start += batch) {
+    const mobiles = Array.from({ length: Math.min(batch, count - start) }, (_, k) => mixedMobile(start + k))
+    const got = await Promise.all(mobiles.map(async (mobile) => {
+      const since = server.mark()
+      const sent = await api(server.baseURL, '/api/sms/send', json({ mobile, key: SMS_LOGIN_KEY }))
+      if (sent.env.code !== 1) throw new Error(`sms/send ${mobile} refused: ${JSON.stringify(sent.env)}`)
+      const code = await server.smsCode(mobile, SMS_LOGIN_KEY, { since })
+      const signed = await api(server.baseURL, '/api/account/smsLogin', json({ mobile, code, client: 6 }))
+      if (signed.env.code !== 1 || !signed.env.data?.token) throw new Error(`smsLogin ${mobile} refused: ${JSON.stringify(signed.env)}`)
+      return /** @type {string} */ (signed.env.data.token)
+    }))
+    tokens.push(...got)
+  }
+  return tokens
+}
+
+/**
+ * @typedef {{ key: string, label: string, env: Record<string, string>, pg?: boolean, root?: string }} EngineConfig
+ * @typedef {Record<string, LoadResult | string>} ConfigResults  by load key: a result, or why there is none
+ */
+
+/**
+ * Every load of ENGINE_LOADS against one server started for `config` on fresh data.
+ * @param {EngineConfig} config
+ * @param {{ duration: number, threads: number, helpers: ReturnType<typeof writeCannonHelpers> }} o
+ * @returns {Promise<ConfigResults>}
+ */
+async function measureConfig(config, { duration, threads, helpers }) {
+  const server = await startServer({
+    env: { NODE_ENV: 'production', LOG_LEVEL: 'warn', ...config.env },
+    ...(config.root && { root: config.root }),
+    timeout: 120_000,
+  })
+  try {
+    const demo = await demoToken(server.baseURL)
+    const own = await smsUsers(server, MIXED_USERS)
+    /** @type {ConfigResults} */
+    const out = {}
+    const connections = 100
+    for (const load of ENGINE_LOADS) {
+      const tokens = load.auth === 'own' ? own : [load.auth === 'demo' ? demo : '']
+      const cycles = tokens.map((t) => load.requests(t))
+      await probe(server.baseURL, `${config.label} ${load.name}`, cycles[0])
+      const r = await cannon(server.baseURL, cycles, { duration, connections, threads, helpers })
+      out[load.key] = r
+      if (r.bad) notes.push(`${config.label} ${load.name}: ${r.detail}`)
+    }
+    return out
+  } finally {
+    await server.stop()
+  }
+}
+
+/** A fresh database on the throwaway cluster; returns its address. @param {string} adminUrl @param {string} name */
+async function createDatabase(adminUrl, name) {
+  const { default: pg } = await import('pg')
+  const client = new pg.Client({ connectionString: adminUrl })
+  await client.connect()
+  try {
+    await client.query(`CREATE DATABASE ${name}`)
+  } finally {
+    await client.end()
+  }
+  const url = new URL(adminUrl)
+  url.pathname = `/${name}`
+  return url.toString()
+}
+
+/**
+ * The engines part: SQLite with one process, PostgreSQL with one and with four (WORKERS=4), and,
+ * with `baseline`, another checkout's server on SQLite; each on fresh data, one after another.
+ * Prints its own table and records the budget rows.
+ * @param {{ duration: number, threads: number, baseline?: string }} o
+ */
+export async function engines({ duration, threads, baseline }) {
+  /** @type {EngineConfig[]} */
+  const configs = [
+    { key: 'sqlite1', label: 'SQLite×1', env: { WORKERS: '1' } },
+    { key: 'pg1', label: 'PG×1', env: { WORKERS: '1' }, pg: true },
+    { key: 'pg4', label: 'PG×4', env: { WORKERS: '4' }, pg: true },
+  ]
+  if (baseline) {
+    const root = path.resolve(baseline)
+    for (const f of ['server/src/main.ts', 'node_modules/.bin/tsx']) {
+      if (!fs.existsSync(path.join(root, f))) throw new Error(`--baseline: ${path.join(root, f)} is missing (a checkout with npm ci done)`)
+    }
+    configs.push({ key: 'base', label: 'baseline SQLite×1', env: { WORKERS: '1' }, root })
+  }
+
+  /** @type {Record<string, ConfigResults | string>} */
+  const results = {}
+  const pgBin = findPgBin()
+  /** @type {Awaited<ReturnType<typeof startCluster>> | undefined} */
+  let cluster
+  const helpers = writeCannonHelpers()
+  try {
+    for (const config of configs) {
+      process.stderr.write(`[bench] engines: ${config.label}…\n`)
+      try {
+        const env = { ...config.env }
+        if (config.pg) {
+          if (!pgBin) { results[config.key] = 'skipped: PostgreSQL not installed'; continue }
+          cluster ??= await startCluster()
+          env.DATABASE_URL = await createDatabase(cluster.adminUrl, `bench_${config.key}`)
+        } else {
+          // The SQLite rows use SQLite whatever the bench's own environment says.
+          env.DATABASE_URL = ''
+        }
+        results[config.key] = await measureConfig({ ...config, env }, { duration, threads, helpers })
+      } catch (e) {
+        const msg = String(/** @type {Error} */ (e).message ?? e)
+        results[config.key] = `ERROR: ${msg.split('\n')[0].slice(0, 80)}`
+        notes.push(`engines ${config.label}: ${msg.slice(0, 2000)}`)
+      }
+    }
+  } finally {
+    helpers.remove()
+    await cluster?.stop()
+  }
+
+  printEnginesTable(configs, results, { duration, threads })
+  engineBudgets(results)
+  return !Object.values(results).some((r) => typeof r === 'string' && r.startsWith('ERROR'))
+}
+
+/** @param {ConfigResults | string | undefined} r @param {string} key */
+function cell(r, key) {
+  if (r === undefined) return '—'
+  if (typeof r === 'string') return r
+  const x = r[key]
+  if (typeof x === 'string') return x
+  return `${x.rps.toFixed(0)} / ${x.p99} ms${x.bad ? ' (!)' : ''}`
+}
+
+/**
+ * @param {EngineConfig[]} configs
+ * @param {Record<string, ConfigResults | string>} results
+ * @param {{ duration: number, threads: number }} o
+ */
+function printEnginesTable(configs, results, { duration, threads }) {
+  const head = ['Endpoint (req/s / p99)', ...configs.map((c) => c.label)]
+  const body = ENGINE_LOADS.map((load) => [load.name, ...configs.map((c) => cell(results[c.key], load.key))])
+  const all = [head, ...body]
+  const w = head.map((_, i) => Math.max(...all.map((r) => [...r[i]].length)))
+  const line = (/** @type {string[]} */ r) => `| ${r.map((c, i) => c + ' '.repeat(w[i] - [...c].length)).join(' | ')} |`
+  console.log()
+  console.log(`Engines: 100 connections on loopback, ${duration} s after 2 s of warm-up, autocannon in ${threads} worker threads`)
+  console.log(line(head))
+  console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`)
+  for (const r of body) console.log(line(r))
+  console.log('  (!): some replies were not the success envelope; see the notes')
+}
+
+/** The budget rows of the engines part. @param {Record<string, ConfigResults | string>} results */
+function engineBudgets(results) {
+  const get = (/** @type {string} */ config, /** @type {string} */ load) => {
+    const r = results[config]
+    if (r === undefined) return undefined
+    if (typeof r === 'string') return r
+    return r[load]
+  }
+  /** @param {string} figure @param {LoadResult | string | undefined} a @param {LoadResult | string | undefined} b @param {(a: LoadResult, b: LoadResult) => [string, boolean]} fn @param {string} budget */
+  const compare = (figure, a, b, fn, budget) => {
+    if (a === undefined || b === undefined) return
+    if (typeof a === 'string' || typeof b === 'string') {
+      const why = /** @type {string} */ (typeof a === 'string' ? a : b)
+      rows.push({ figure, value: why.startsWith('skipped') ? why : 'not measured', budget, result: why.startsWith('skipped') ? '' : 'ERROR' })
+      return
+    }
+    const [value, ok] = fn(a, b)
+    record(figure, value, budget, ok)
+  }
+  const scaling = (/** @type {LoadResult} */ four, /** @type {LoadResult} */ one) => {
+    const f = four.rps / one.rps
+    return /** @type {[string, boolean]} */ ([`${f.toFixed(2)}× (${four.rps.toFixed(0)} vs ${one.rps.toFixed(0)} req/s)`, f >= ENGINE_BUDGETS.pgReadScaling])
+  }
+  for (const [key, label] of [['config', 'config read'], ['list', 'list read']]) {
+    compare(`PG×4 reads ≥ 2× PG×1: ${label}`, get('pg4', key), get('pg1', key), scaling, `≥ ${ENGINE_BUDGETS.pgReadScaling}×`)
+  }
+  const mixed = get('pg4', 'mixed')
+  if (mixed !== undefined) {
+    compare('mixed p99 PG×4', mixed, mixed, (m) => [`${m.p99} ms`, m.p99 <= ENGINE_BUDGETS.mixedP99Ms], `≤ ${ENGINE_BUDGETS.mixedP99Ms} ms`)
+  }
+  if (results.base !== undefined) {
+    for (const [key, label] of [['config', 'config read'], ['list', 'list read']]) {
+      compare(`SQLite×1 within 10 % of baseline: ${label}`, get('sqlite1', key), get('base', key), (now, base) => {
+        const d = now.rps / base.rps - 1
+        return [`${d >= 0 ? '+' : ''}${(d * 100).toFixed(1)} % (${now.rps.toFixed(0)} vs ${base.rps.toFixed(0)} req/s)`, d >= -ENGINE_BUDGETS.baselineShortfall]
+      }, `≥ −${ENGINE_BUDGETS.baselineShortfall * 100} %`)
+    }
+  }
+}
+
 const AXE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js')
 
 /**
@@ -265,13 +609,22 @@ async function main() {
   const strict = args.includes('--strict')
   const duration = Number(args.find((a) => a.startsWith('--duration='))?.split('=')[1] ?? 10)
   const only = args.find((a) => a.startsWith('--only='))?.split('=')[1].split(',')
+  const baseline = args.find((a) => a.startsWith('--baseline='))?.slice('--baseline='.length)
+  const threads = Number(args.find((a) => a.startsWith('--load-threads='))?.split('=')[1] ?? 4)
+  if (!Number.isInteger(threads) || threads < 1) throw new Error('--load-threads must be a whole number of at least 1')
   const want = (/** @type {string} */ part) => !only || only.includes(part)
+  const appParts = ['bytes', 'posts', 'server', 'axe'].filter(want)
 
-  if (!fs.existsSync(path.join(ROOT, 'app', 'dist', 'index.html'))) {
-    throw new Error('app/dist is missing: run `npm run build -w app` first (npm run bench does)')
+  /** @type {import('./harness.mjs').ServerHandle | undefined} */
+  let server
+  if (appParts.length) {
+    if (!fs.existsSync(path.join(ROOT, 'app', 'dist', 'index.html'))) {
+      throw new Error('app/dist is missing: run `npm run build -w app` first (npm run bench does)')
+    }
+    // Production-like: no request log lines, no development helpers.
+    server = await startServer({ env: { NODE_ENV: 'production', LOG_LEVEL: 'warn' } })
   }
-  // Production-like: no request log lines, no development helpers.
-  const server = await startServer({ env: { NODE_ENV: 'production', LOG_LEVEL: 'warn' } })
+  const baseURL = server?.baseURL ?? ''
   /** @type {import('playwright-core').Browser | undefined} */
   let browser
   let failed = false
@@ -279,10 +632,16 @@ async function main() {
     if (want('bytes') || want('posts') || want('axe')) browser = await launchBrowser()
     /** @type {[string, () => Promise<void> | void][]} */
     const parts = [
-      ['bytes', async () => { await entryTabBytes(/** @type {any} */ (browser), server.baseURL); packageChunks() }],
-      ['posts', () => firstPosts(/** @type {any} */ (browser), server.baseURL)],
-      ['server', () => serverLoad(server.baseURL, ENDPOINTS, { duration })],
-      ['axe', () => accessibility(/** @type {any} */ (browser), server.baseURL)],
+      ['bytes', async () => { await entryTabBytes(/** @type {any} */ (browser), baseURL); packageChunks() }],
+      ['posts', () => firstPosts(/** @type {any} */ (browser), baseURL)],
+      ['server', () => serverLoad(baseURL, ENDPOINTS, { duration })],
+      ['axe', () => accessibility(/** @type {any} */ (browser), baseURL)],
+      ['engines', async () => {
+        // The app's server is not needed here: each configuration starts its own.
+        await server?.stop()
+        server = undefined
+        if (!(await engines({ duration, threads, baseline }))) failed = true
+      }],
     ]
     for (const [part, fn] of parts) {
       if (!want(part)) continue
@@ -297,7 +656,7 @@ async function main() {
     }
   } finally {
     await browser?.close()
-    await server.stop()
+    await server?.stop()
   }
   console.log()
   printTable()

@@ -61,17 +61,19 @@ function killGroup(child, signal) {
 /**
  * Starts the reference server on a free port with an empty data folder (it migrates and seeds on
  * start), and resolves once /api/health answers.
- * @param {{ env?: Record<string, string>, entry?: string, timeout?: number, echo?: boolean }} [opts]
- *   `entry`: the server's entry file relative to the root; `echo`: copy its output to stderr.
+ * @param {{ env?: Record<string, string>, entry?: string, root?: string, timeout?: number, echo?: boolean }} [opts]
+ *   `entry`: the server's entry file relative to the root; `root`: another checkout of the project
+ *   to run the server of (its own tsx, entry and folder); `echo`: copy its output to stderr.
  * @returns {Promise<ServerHandle>}
  */
 export async function startServer(opts = {}) {
   const port = await freePort()
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-e2e-data-'))
   const baseURL = `http://127.0.0.1:${port}`
-  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx')
+  const root = opts.root ?? ROOT
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx')
   const child = spawn(tsx, [opts.entry ?? 'server/src/main.ts'], {
-    cwd: ROOT,
+    cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, ...opts.env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
