@@ -59,7 +59,7 @@ function startupFailure(err: unknown): void {
   }
   if (cluster.isWorker && process.send) {
     const sent: StartupErrorMessage = { startupError: message }
-    process.send(sent, undefined, {}, (err) => (err ? stop(message) : process.exit(1)))
+    process.send(sent, undefined, {}, (sendError) => (sendError ? stop(message) : process.exit(1)))
     // The primary may be gone already; then the line is printed here.
     setTimeout(() => stop(message), 1000)
     return
@@ -175,15 +175,23 @@ async function primary(s: Settings) {
     })
     w.on('message', (m: unknown) => {
       if (!isStartupError(m) || stopping) return
-      stopping = true
-      for (const other of Object.values(cluster.workers ?? {})) other?.process.kill('SIGTERM')
-      stop(m.startupError)
+      // Before the server first answered, the setting is wrong for every worker: stop with its line.
+      // Later (a replacement meeting a database that is down for a moment, say) it is tried again.
+      if (!up) {
+        stopping = true
+        for (const other of Object.values(cluster.workers ?? {})) other?.process.kill('SIGTERM')
+        stop(m.startupError)
+      }
+      console.error(`worker ${n} could not start: ${m.startupError}`)
     })
     return w
   }
   let listening = 0
+  let up = false
   cluster.on('listening', () => {
-    if (++listening === s.workers) banner(s, info)
+    if (++listening !== s.workers) return
+    up = true
+    banner(s, info)
   })
   for (let n = 1; n <= s.workers; n++) fork(n)
 
@@ -194,9 +202,12 @@ async function primary(s: Settings) {
     for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM')
     const force = setTimeout(() => process.exit(1), 15_000)
     force.unref()
+    const allGone = () => Object.keys(cluster.workers ?? {}).length === 0
     cluster.on('exit', () => {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0)
+      if (allGone()) process.exit(0)
     })
+    // Between a worker's death and its replacement there may be none left to wait for.
+    if (allGone()) process.exit(0)
   }
   process.on('SIGINT', () => shutdown('SIGINT'))
   process.on('SIGTERM', () => shutdown('SIGTERM'))
