@@ -114,9 +114,15 @@ async function serve(s: Settings, worker: number | undefined, prepare: boolean) 
       process.exit(1)
     }
   }
-  process.on('SIGINT', () => void shutdown('SIGINT'))
-  process.on('SIGTERM', () => void shutdown('SIGTERM'))
+  const onSignals = () => {
+    process.on('SIGINT', () => void shutdown('SIGINT'))
+    process.on('SIGTERM', () => void shutdown('SIGTERM'))
+  }
+  // A worker that has not listened yet has nothing to drain, and closing it while the primary
+  // still sets up its listening socket trips up node's cluster code: a signal ends it at once.
+  if (worker === undefined) onSignals()
   await app.listen({ port: s.port, host: s.host })
+  if (worker !== undefined) onSignals()
   return app
 }
 
@@ -157,6 +163,21 @@ async function primary(s: Settings) {
   await setup.close()
 
   let stopping = false
+  /**
+   * Stops every worker and exits with `code` once none is left (with 1 should one take more than
+   * 15 s), so that no worker is left behind and none writes to the primary after it is gone.
+   */
+  const stopAll = (code: number) => {
+    stopping = true
+    for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM')
+    setTimeout(() => process.exit(1), 15_000).unref()
+    const allGone = () => Object.keys(cluster.workers ?? {}).length === 0
+    cluster.on('exit', () => {
+      if (allGone()) process.exit(code)
+    })
+    // Between a worker's death and its replacement there may be none left to wait for.
+    if (allGone()) process.exit(code)
+  }
   let earlyDeaths = 0
   const started = new Map<number, number>()
   const fork = (n: number) => {
@@ -166,7 +187,11 @@ async function primary(s: Settings) {
       if (stopping) return
       const early = Date.now() - (started.get(w.id) ?? 0) < EARLY_DEATH_MS
       earlyDeaths = early ? earlyDeaths + 1 : 0
-      if (earlyDeaths >= EARLY_DEATHS_TO_GIVE_UP) stop(`worker ${n} keeps exiting at start (code ${code ?? signal}); see the lines above`)
+      if (earlyDeaths >= EARLY_DEATHS_TO_GIVE_UP) {
+        console.error(`error: worker ${n} keeps exiting at start (code ${code ?? signal}); see the lines above`)
+        stopAll(1)
+        return
+      }
       console.error(`worker ${n} exited (${signal ?? `code ${code}`}); starting a new one`)
       // A shutdown that begins meanwhile would not stop a worker started after it.
       setTimeout(() => {
@@ -178,9 +203,9 @@ async function primary(s: Settings) {
       // Before the server first answered, the setting is wrong for every worker: stop with its line.
       // Later (a replacement meeting a database that is down for a moment, say) it is tried again.
       if (!up) {
-        stopping = true
-        for (const other of Object.values(cluster.workers ?? {})) other?.process.kill('SIGTERM')
-        stop(m.startupError)
+        console.error(`error: ${m.startupError}`)
+        stopAll(1)
+        return
       }
       console.error(`worker ${n} could not start: ${m.startupError}`)
     })
@@ -197,17 +222,8 @@ async function primary(s: Settings) {
 
   const shutdown = (signal: NodeJS.Signals) => {
     if (stopping) return
-    stopping = true
     console.log(`\n${signal}: closing ${s.workers} workers…`)
-    for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM')
-    const force = setTimeout(() => process.exit(1), 15_000)
-    force.unref()
-    const allGone = () => Object.keys(cluster.workers ?? {}).length === 0
-    cluster.on('exit', () => {
-      if (allGone()) process.exit(0)
-    })
-    // Between a worker's death and its replacement there may be none left to wait for.
-    if (allGone()) process.exit(0)
+    stopAll(0)
   }
   process.on('SIGINT', () => shutdown('SIGINT'))
   process.on('SIGTERM', () => shutdown('SIGTERM'))

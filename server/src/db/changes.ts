@@ -98,9 +98,14 @@ export class ChangeTrackingPlugin implements KyselyPlugin {
   ) {}
 
   transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    const tables = writtenTables(args.node)
-    if (tables !== undefined) this.pending.set(args.queryId, tables)
+    this.expect(args.queryId, args.node)
     return args.node
+  }
+
+  /** Notes the query about to run under `queryId` (a query compiled once and run again). */
+  expect(queryId: object, node: RootOperationNode): void {
+    const tables = writtenTables(node)
+    if (tables !== undefined) this.pending.set(queryId, tables)
   }
 
   async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {

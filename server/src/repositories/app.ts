@@ -1,6 +1,7 @@
 // Data access for the shell: settings, menus, ads, headlines, agreements, uploads.
 import type { ChangeFeed } from '../db/changes.ts'
 import type { Db } from '../db/index.ts'
+import { prepare } from '../db/prepared.ts'
 
 export interface LinkRow {
   id: number
@@ -113,18 +114,16 @@ export class ContentRepo {
   }
 }
 
+const uploadOf = prepare((db: Db, userId: number, path: string) =>
+  db.selectFrom('uploads').select('id').where('user_id', '=', userId).where('path', '=', path),
+)
+
 export class UploadsRepo {
   constructor(private readonly db: Db) {}
 
   /** Whether `path` is a picture this user uploaded. */
   async isOwnedBy(userId: number, path: string): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('uploads')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('path', '=', path)
-      .executeTakeFirst()
-    return row !== undefined
+    return (await uploadOf.first(this.db, userId, path)) !== undefined
   }
 
   async add(userId: number | null, path: string, mime: string, size: number, now: number): Promise<void> {

@@ -3,6 +3,7 @@
 import { sql } from 'kysely'
 import type { SqlDialect } from '../db/dialect.ts'
 import type { Db } from '../db/index.ts'
+import { prepare } from '../db/prepared.ts'
 
 export interface HouseRow {
   id: number
@@ -41,21 +42,26 @@ export interface UnitChoiceRow {
   building_name: string
 }
 
+/** Houses of the communities in service, with the names they are known by. */
+const housesIn = (db: Db) =>
+  db
+    .selectFrom('houses as h')
+    .innerJoin('building_units as u', 'u.id', 'h.unit_id')
+    .innerJoin('buildings as b', 'b.id', 'u.building_id')
+    .innerJoin('communities as c', 'c.id', 'h.community_id')
+    .select(['h.id', 'h.community_id', 'c.name as community_name', 'b.name as building_name', 'u.name as unit_name', 'h.room', 'h.house_no'])
+    .where('c.enabled', '=', 1)
+
+const houseById = prepare((db: Db, id: number) => housesIn(db).where('h.id', '=', id))
+
 export class HousesRepo {
   constructor(
     private readonly db: Db,
     private readonly dialect: SqlDialect,
   ) {}
 
-  /** Houses of the communities in service, with the names they are known by. */
   private house() {
-    return this.db
-      .selectFrom('houses as h')
-      .innerJoin('building_units as u', 'u.id', 'h.unit_id')
-      .innerJoin('buildings as b', 'b.id', 'u.building_id')
-      .innerJoin('communities as c', 'c.id', 'h.community_id')
-      .select(['h.id', 'h.community_id', 'c.name as community_name', 'b.name as building_name', 'u.name as unit_name', 'h.room', 'h.house_no'])
-      .where('c.enabled', '=', 1)
+    return housesIn(this.db)
   }
 
   /**
@@ -123,7 +129,7 @@ export class HousesRepo {
 
   /** A house of a community in service. */
   find(id: number): Promise<HouseRow | undefined> {
-    return this.house().where('h.id', '=', id).executeTakeFirst()
+    return houseById.first(this.db, id)
   }
 
   /** A house by its code within its community. */
@@ -166,43 +172,47 @@ export interface BindingFields {
   verified: number
 }
 
+// Read on every visit of the butler tab and before each resident record is filed.
+const bindingOf = prepare((db: Db, userId: number) =>
+  db
+    .selectFrom('house_bindings as b')
+    .select((eb) => [
+      'b.id',
+      'b.full_name',
+      'b.id_no',
+      'b.birthday',
+      'b.birthday_time',
+      'b.is_owner',
+      'b.house_id',
+      // An owner record corrected or removed by the property management takes the status away at once.
+      eb
+        .case()
+        .when(
+          eb.and([
+            eb('b.verified', '=', 1),
+            eb.exists(
+              eb
+                .selectFrom('house_owners as o')
+                .select('o.id')
+                .whereRef('o.house_id', '=', 'b.house_id')
+                .whereRef('o.full_name', '=', 'b.full_name')
+                .whereRef('o.id_no', '=', 'b.id_no'),
+            ),
+          ]),
+        )
+        .then(1)
+        .else(0)
+        .end()
+        .as('verified'),
+    ])
+    .where('b.user_id', '=', userId),
+)
+
 export class BindingsRepo {
   constructor(private readonly db: Db) {}
 
   ofUser(userId: number): Promise<BindingRow | undefined> {
-    return this.db
-      .selectFrom('house_bindings as b')
-      .select((eb) => [
-        'b.id',
-        'b.full_name',
-        'b.id_no',
-        'b.birthday',
-        'b.birthday_time',
-        'b.is_owner',
-        'b.house_id',
-        // An owner record corrected or removed by the property management takes the status away at once.
-        eb
-          .case()
-          .when(
-            eb.and([
-              eb('b.verified', '=', 1),
-              eb.exists(
-                eb
-                  .selectFrom('house_owners as o')
-                  .select('o.id')
-                  .whereRef('o.house_id', '=', 'b.house_id')
-                  .whereRef('o.full_name', '=', 'b.full_name')
-                  .whereRef('o.id_no', '=', 'b.id_no'),
-              ),
-            ]),
-          )
-          .then(1)
-          .else(0)
-          .end()
-          .as('verified'),
-      ])
-      .where('b.user_id', '=', userId)
-      .executeTakeFirst()
+    return bindingOf.first(this.db, userId)
   }
 
   /** Whether the user is a verified owner now. */

@@ -3,6 +3,7 @@
 import { sql, type RawBuilder } from 'kysely'
 import type { SqlDialect } from '../db/dialect.ts'
 import type { Db } from '../db/index.ts'
+import { prepare } from '../db/prepared.ts'
 
 // The house search still builds its patterns from here.
 export { containsPattern } from '../db/dialect.ts'
@@ -37,6 +38,20 @@ function byDistance(t: string, n: Near): RawBuilder<number> {
   return sql<number>`((${lon} - ${n.longitude}) * ${n.scale}) * ((${lon} - ${n.longitude}) * ${n.scale}) + (${lat} - ${n.latitude}) * (${lat} - ${n.latitude})`
 }
 
+const communityQueries = {
+  find: prepare((db: Db, id: number) =>
+    db.selectFrom('communities').select(['id', 'name', 'address', 'longitude', 'latitude', 'store_id']).where('id', '=', id).where('enabled', '=', 1),
+  ),
+  ofUser: prepare((db: Db, userId: number) =>
+    db
+      .selectFrom('users as u')
+      .innerJoin('communities as c', 'c.id', 'u.community_id')
+      .select(['c.id', 'c.name'])
+      .where('u.id', '=', userId)
+      .where('c.enabled', '=', 1),
+  ),
+}
+
 export class CommunitiesRepo {
   constructor(
     private readonly db: Db,
@@ -55,12 +70,7 @@ export class CommunitiesRepo {
   }
 
   find(id: number): Promise<CommunityRow | undefined> {
-    return this.db
-      .selectFrom('communities')
-      .select(['id', 'name', 'address', 'longitude', 'latitude', 'store_id'])
-      .where('id', '=', id)
-      .where('enabled', '=', 1)
-      .executeTakeFirst()
+    return communityQueries.find.first(this.db, id)
   }
 
   /** A page of communities whose name contains `keyword` (all when it is empty). */
@@ -72,13 +82,7 @@ export class CommunitiesRepo {
 
   /** The community a user belongs to, if any. */
   ofUser(userId: number): Promise<{ id: number; name: string } | undefined> {
-    return this.db
-      .selectFrom('users as u')
-      .innerJoin('communities as c', 'c.id', 'u.community_id')
-      .select(['c.id', 'c.name'])
-      .where('u.id', '=', userId)
-      .where('c.enabled', '=', 1)
-      .executeTakeFirst()
+    return communityQueries.ofUser.first(this.db, userId)
   }
 }
 

@@ -2,6 +2,7 @@
 // moves, renovations, visitors and help requests. Records of a user are listed newest first.
 import { sql } from 'kysely'
 import type { Db } from '../db/index.ts'
+import { prepare } from '../db/prepared.ts'
 
 export interface ButlerServiceRow {
   id: number
@@ -227,66 +228,68 @@ export interface VisitorFields {
   end_time: number
 }
 
-export class VisitorsRepo {
-  constructor(private readonly db: Db) {}
+/** Records not deleted, with the name of their community ('' when it is gone). */
+const visitorsOf = (db: Db) =>
+  db
+    .selectFrom('visitors as v')
+    .leftJoin('communities as c', 'c.id', 'v.community_id')
+    .select((eb) => [
+      'v.id', 'v.user_id', eb.fn.coalesce('c.name', sql.lit('')).as('community'), 'v.name', 'v.mobile', 'v.relation',
+      'v.end_time', 'v.create_time',
+    ])
+    .where('v.delete_time', 'is', null)
 
-  /** Records not deleted, with the name of their community ('' when it is gone). */
-  private select() {
-    return this.db
-      .selectFrom('visitors as v')
-      .leftJoin('communities as c', 'c.id', 'v.community_id')
-      .select((eb) => [
-        'v.id', 'v.user_id', eb.fn.coalesce('c.name', sql.lit('')).as('community'), 'v.name', 'v.mobile', 'v.relation',
-        'v.end_time', 'v.create_time',
-      ])
-      .where('v.delete_time', 'is', null)
-  }
-
-  page(userId: number, limit: number, offset: number): Promise<VisitorRow[]> {
-    return this.select().where('v.user_id', '=', userId).orderBy('v.create_time', 'desc').orderBy('v.id', 'desc').limit(limit).offset(offset).execute()
-  }
-
-  find(id: number): Promise<VisitorRow | undefined> {
-    return this.select().where('v.id', '=', id).executeTakeFirst()
-  }
-
-  async create(userId: number, communityId: number | null, f: VisitorFields, now: number): Promise<void> {
-    await this.db
-      .insertInto('visitors')
-      .values({
-        user_id: userId,
-        community_id: communityId,
-        name: f.name,
-        mobile: f.mobile,
-        relation: f.relation,
-        end_time: f.end_time,
-        create_time: now,
-        update_time: now,
-      })
-      .execute()
-  }
-
-  /** Changes the record only when it is the user's. */
-  async update(id: number, userId: number, f: VisitorFields, now: number): Promise<boolean> {
-    const r = await this.db
+const visitorQueries = {
+  page: prepare((db: Db, userId: number, limit: number, offset: number) =>
+    visitorsOf(db).where('v.user_id', '=', userId).orderBy('v.create_time', 'desc').orderBy('v.id', 'desc').limit(limit).offset(offset),
+  ),
+  find: prepare((db: Db, id: number) => visitorsOf(db).where('v.id', '=', id)),
+  create: prepare((db: Db, userId: number, communityId: number | null, name: string, mobile: string, relation: string, endTime: number, now: number) =>
+    db.insertInto('visitors').values({
+      user_id: userId, community_id: communityId, name, mobile, relation, end_time: endTime, create_time: now, update_time: now,
+    }),
+  ),
+  update: prepare((db: Db, id: number, userId: number, name: string, mobile: string, relation: string, endTime: number, now: number) =>
+    db
       .updateTable('visitors')
-      .set({ name: f.name, mobile: f.mobile, relation: f.relation, end_time: f.end_time, update_time: now })
+      .set({ name, mobile, relation, end_time: endTime, update_time: now })
       .where('id', '=', id)
       .where('user_id', '=', userId)
-      .where('delete_time', 'is', null)
-      .executeTakeFirst()
-    return r.numUpdatedRows > 0n
-  }
-
-  async delete(id: number, userId: number, now: number): Promise<boolean> {
-    const r = await this.db
+      .where('delete_time', 'is', null),
+  ),
+  delete: prepare((db: Db, id: number, userId: number, now: number) =>
+    db
       .updateTable('visitors')
       .set({ delete_time: now, update_time: now })
       .where('id', '=', id)
       .where('user_id', '=', userId)
-      .where('delete_time', 'is', null)
-      .executeTakeFirst()
-    return r.numUpdatedRows > 0n
+      .where('delete_time', 'is', null),
+  ),
+}
+
+export class VisitorsRepo {
+  constructor(private readonly db: Db) {}
+
+  page(userId: number, limit: number, offset: number): Promise<VisitorRow[]> {
+    return visitorQueries.page.all(this.db, userId, limit, offset)
+  }
+
+  find(id: number): Promise<VisitorRow | undefined> {
+    return visitorQueries.find.first(this.db, id)
+  }
+
+  async create(userId: number, communityId: number | null, f: VisitorFields, now: number): Promise<void> {
+    await visitorQueries.create.run(this.db, userId, communityId, f.name, f.mobile, f.relation, f.end_time, now)
+  }
+
+  /** Changes the record only when it is the user's. */
+  async update(id: number, userId: number, f: VisitorFields, now: number): Promise<boolean> {
+    const r = await visitorQueries.update.run(this.db, id, userId, f.name, f.mobile, f.relation, f.end_time, now)
+    return (r.numAffectedRows ?? 0n) > 0n
+  }
+
+  async delete(id: number, userId: number, now: number): Promise<boolean> {
+    return ((await visitorQueries.delete.run(this.db, id, userId, now)).numAffectedRows ?? 0n) > 0n
   }
 }
 

@@ -1,5 +1,6 @@
 // Data access for accounts: users, sign-in links, sessions, SMS codes, sign-in attempts.
 import type { Db } from '../db/index.ts'
+import { prepare } from '../db/prepared.ts'
 
 export interface UserRow {
   id: number
@@ -43,7 +44,7 @@ export class UsersRepo {
   }
 
   find(id: number): Promise<UserRow | undefined> {
-    return this.select().where('id', '=', id).executeTakeFirst()
+    return userById.first(this.db, id)
   }
 
   findByMobile(mobile: string): Promise<UserRow | undefined> {
@@ -151,6 +152,19 @@ export class UserAuthsRepo {
   }
 }
 
+// Asked by every signed-in request.
+const activeUser = prepare((db: Db, hash: string, now: number) =>
+  db
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(USER_COLUMNS.map((c) => `u.${c}` as const))
+    .where('s.token_hash', '=', hash)
+    .where('s.expire_time', '>', now)
+    .where('u.disabled', '=', 0),
+)
+
+const userById = prepare((db: Db, id: number) => db.selectFrom('users').select(USER_COLUMNS).where('id', '=', id))
+
 export class SessionsRepo {
   constructor(private readonly db: Db) {}
 
@@ -172,15 +186,8 @@ export class SessionsRepo {
   }
 
   /** The user of a live session, when the account is not disabled: one query per request. */
-  async activeUser(hash: string, now: number): Promise<UserRow | undefined> {
-    return this.db
-      .selectFrom('sessions as s')
-      .innerJoin('users as u', 'u.id', 's.user_id')
-      .select(USER_COLUMNS.map((c) => `u.${c}` as const))
-      .where('s.token_hash', '=', hash)
-      .where('s.expire_time', '>', now)
-      .where('u.disabled', '=', 0)
-      .executeTakeFirst()
+  activeUser(hash: string, now: number): Promise<UserRow | undefined> {
+    return activeUser.first(this.db, hash, now)
   }
 
   async delete(hash: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChangeFeed, OTHER_PROCESS_CHECK_MS, VersionedCache } from '../../src/db/changes.ts'
-import { openDatabase } from '../../src/db/index.ts'
+import { openDatabase, type Db } from '../../src/db/index.ts'
+import { prepare } from '../../src/db/prepared.ts'
 import { migrate } from '../../src/db/migrate.ts'
 import { migrations } from '../../src/db/migrations/index.ts'
 import { ENGINE, openTestDatabase, sql } from '../helper.ts'
@@ -28,6 +29,15 @@ describe(`caches of hot reads (${ENGINE})`, () => {
     expect(await read()).toBe(3)
     await sql`UPDATE settings SET value = '2'`.execute(database.db) // raw text: tables unknown
     expect(await read()).toBe(4)
+    // A query compiled once and run again is reported on every run that changed rows.
+    const put = prepare((db: Db, key: string) => db.insertInto('settings').values({ key, value: '1', update_time: 0 }).onConflict((oc) => oc.doNothing()))
+    await put.run(database.db, 'c')
+    expect(await read()).toBe(5)
+    await put.run(database.db, 'c')
+    expect(await read()).toBe(5)
+    await database.transaction((trx) => put.run(trx, 'd'))
+    expect(await read()).toBe(6)
+    expect(await database.db.selectFrom('settings').select('key').where('key', 'in', ['c', 'd']).orderBy('key').execute()).toEqual([{ key: 'c' }, { key: 'd' }])
   })
 
   it('learn of another process’s writes within a second', async () => {
