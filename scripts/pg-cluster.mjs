@@ -29,6 +29,8 @@ const SETTINGS = {
   full_page_writes: 'off',
   max_connections: '400', // the server tests open many pools at once
   shared_buffers: "'128MB'",
+  // Test databases live for seconds; a vacuum worker in one would only hold up its DROP.
+  autovacuum: 'off',
 }
 
 const isExecutable = (file) => {
@@ -194,6 +196,8 @@ export async function startCluster({ log = () => {}, detach = false } = {}) {
     const sql = [
       `CREATE ROLE ${ROLE} LOGIN CREATEDB PASSWORD '${PASSWORD}'`,
       `CREATE DATABASE ${DATABASE} OWNER ${ROLE}`,
+      // DROP DATABASE … WITH (FORCE) ends the sessions still open on a test database.
+      `GRANT pg_signal_backend TO ${ROLE}`,
     ]
     const setup = await run(psql, [
       '-X', '-q', '-v', 'ON_ERROR_STOP=1', '-h', sockets, '-p', String(port), '-U', 'postgres', '-d', 'postgres',

@@ -48,8 +48,9 @@ function operatorMessage(err: unknown): string | null {
 
 /**
  * Errors of the operator's making get one line; anything else is a fault and shows its stack. In a
- * worker the line goes to the primary, which stops the server with it: starting the worker again
- * would only fail the same way (every worker would, and each would say so).
+ * worker the line goes to the primary: while the server is starting, the primary stops it with that
+ * one line, since starting the worker again would only fail the same way (every worker would, and
+ * each would say so).
  */
 function startupFailure(err: unknown): void {
   const message = operatorMessage(err)
@@ -170,13 +171,18 @@ async function primary(s: Settings) {
   const stopAll = (code: number) => {
     stopping = true
     for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM')
+    // Also the code of a primary whose event loop runs empty once the last worker is gone.
+    process.exitCode = code
     setTimeout(() => process.exit(1), 15_000).unref()
     const allGone = () => Object.keys(cluster.workers ?? {}).length === 0
-    cluster.on('exit', () => {
+    // A worker leaves the list on whichever of its exit and its disconnection comes last.
+    const exitWhenAllGone = () => {
       if (allGone()) process.exit(code)
-    })
+    }
+    cluster.on('exit', exitWhenAllGone)
+    cluster.on('disconnect', exitWhenAllGone)
     // Between a worker's death and its replacement there may be none left to wait for.
-    if (allGone()) process.exit(code)
+    exitWhenAllGone()
   }
   let earlyDeaths = 0
   const started = new Map<number, number>()

@@ -54,8 +54,17 @@ export async function freshDatabase(): Promise<{ url: string | undefined; dataDi
     url: url.toString(),
     dataDir,
     dispose: async () => {
-      await adminQuery(admin, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
       rmSync(dataDir, { recursive: true, force: true })
+      // Cleaning up is not the test: a database the server could not drop at once (a session of
+      // the server's still ending) is tried again, then left to the throwaway cluster.
+      for (let i = 0; i < 5; i++) {
+        try {
+          await adminQuery(admin, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
+          return
+        } catch {
+          await new Promise((r) => setTimeout(r, 200 * (i + 1)))
+        }
+      }
     },
   }
 }
