@@ -49,7 +49,11 @@ function withServers<A extends unknown[]>(fn: (t: Tools, ...args: A) => Promise<
         for (;;) {
           if (s.child.exitCode !== null || s.child.signalCode !== null) throw new Error('the server exited before it answered /healthz')
           const r = await call(port, '/healthz').catch(() => null)
-          if (r?.status === 200) return Object.assign(s, { port })
+          if (r?.status === 200) {
+            // One worker answering is not all of them listening: the banner comes once every one is.
+            if (Number(env.WORKERS ?? 1) > 1) await s.waitForLine(/is running at/)
+            return Object.assign(s, { port })
+          }
           if (Date.now() > deadline) throw new Error('/healthz did not answer within 30 s')
           await sleep(100)
         }
