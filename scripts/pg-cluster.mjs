@@ -146,11 +146,12 @@ function stopSync(dir, bin) {
  * Starts a fresh cluster and returns its addresses: `url` for the role `xh` on its own database
  * `xh`, `adminUrl` for the same role on `postgres` (to create and drop test databases from).
  * `stop()` may be called more than once. `detach: true` leaves the cluster running when this
- * process exits (the command line's `start`).
- * @param {{ log?: (line: string) => void, detach?: boolean }} [options]
+ * process exits (the command line's `start`). `settings` override the cluster's defaults above
+ * (the bench keeps autovacuum on, as a real server does).
+ * @param {{ log?: (line: string) => void, detach?: boolean, settings?: Record<string, string> }} [options]
  * @returns {Promise<{ url: string, adminUrl: string, port: number, dir: string, stop: () => Promise<void> }>}
  */
-export async function startCluster({ log = () => {}, detach = false } = {}) {
+export async function startCluster({ log = () => {}, detach = false, settings = {} } = {}) {
   const bin = findPgBin()
   if (!bin) throw new Error('PostgreSQL is not installed (no initdb on PATH or in /usr/lib/postgresql/*/bin); run `node scripts/pg-cluster.mjs ensure`')
   const psql = findPsql(bin)
@@ -178,7 +179,7 @@ export async function startCluster({ log = () => {}, detach = false } = {}) {
     let port = 0
     for (let attempt = 1; ; attempt++) {
       port = await freePort()
-      const conf = { ...SETTINGS, port: String(port), unix_socket_directories: `'${sockets.replaceAll("'", "''")}'` }
+      const conf = { ...SETTINGS, ...settings, port: String(port), unix_socket_directories: `'${sockets.replaceAll("'", "''")}'` }
       fs.appendFileSync(path.join(data, 'postgresql.conf'),
         `\n# throwaway cluster (attempt ${attempt})\n${Object.entries(conf).map(([k, v]) => `${k} = ${v}`).join('\n')}\n`)
       log(`pg_ctl start on 127.0.0.1:${port}`)

@@ -237,7 +237,7 @@ const WRITE_PATH = '/api/index/setMyVisitor'
  * @typedef {{ key: string, name: string, auth: 'none'|'demo'|'own', requests: (token: string) => CannonRequest[] }} EngineLoad
  * @type {EngineLoad[]}
  */
-const ENGINE_LOADS = [
+export const ENGINE_LOADS = [
   { key: 'config', name: 'GET index/config', auth: 'none', requests: () => [{ method: 'GET', path: '/api/index/config', headers: {} }] },
   { key: 'list', name: 'GET index/visitor_list (demo token)', auth: 'demo', requests: (token) => [{ method: 'GET', path: LIST_PATH, headers: { token } }] },
   {
@@ -278,7 +278,7 @@ module.exports = function verifyBody(body) {
 `
 
 /** @returns {{ setupClient: string, verifyBody: string, remove: () => void }} */
-function writeCannonHelpers() {
+export function writeCannonHelpers() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-bench-'))
   const setupClient = path.join(dir, 'setup-client.cjs')
   const verifyBody = path.join(dir, 'verify-body.cjs')
@@ -300,7 +300,7 @@ function writeCannonHelpers() {
  * @param {{ duration: number, connections: number, threads: number, helpers: ReturnType<typeof writeCannonHelpers> }} o
  * @returns {Promise<LoadResult>}
  */
-async function cannon(baseURL, cycles, { duration, connections, threads, helpers }) {
+export async function cannon(baseURL, cycles, { duration, connections, threads, helpers }) {
   const run = async (/** @type {number} */ seconds) => {
     const opts = {
       url: baseURL,
@@ -445,6 +445,9 @@ export async function engines({ duration, threads, baseline }) {
     configs.push({ key: 'base', label: 'baseline SQLite×1', env: { WORKERS: '1' }, root })
   }
 
+  // Run so that the figures compared with each other are measured one right after the other:
+  // SQLite here and the baseline, then PostgreSQL with one and with four processes.
+  const order = [...configs].sort((a, b) => Number(!!a.pg) - Number(!!b.pg))
   /** @type {Record<string, ConfigResults | string>} */
   const results = {}
   const pgBin = findPgBin()
@@ -452,19 +455,26 @@ export async function engines({ duration, threads, baseline }) {
   let cluster
   const helpers = writeCannonHelpers()
   try {
-    for (const config of configs) {
+    for (const config of order) {
       process.stderr.write(`[bench] engines: ${config.label}…\n`)
       try {
         const env = { ...config.env }
         if (config.pg) {
           if (!pgBin) { results[config.key] = 'skipped: PostgreSQL not installed'; continue }
-          cluster ??= await startCluster()
+          // Statistics kept up to date as on a server in use. The bench's tables grow from a few
+          // rows to tens of thousands within seconds, so autovacuum looks every second instead of
+          // every minute: plans made while a table was tiny are made again once it has grown.
+          // (The tests' clusters go without autovacuum.)
+          cluster ??= await startCluster({ settings: { autovacuum: 'on', autovacuum_naptime: "'1s'" } })
           env.DATABASE_URL = await createDatabase(cluster.adminUrl, `bench_${config.key}`)
         } else {
           // The SQLite rows use SQLite whatever the bench's own environment says.
           env.DATABASE_URL = ''
         }
+        // Other work on the machine takes cores from server and load alike; say how busy it was.
+        const before = os.loadavg()[0]
         results[config.key] = await measureConfig({ ...config, env }, { duration, threads, helpers })
+        notes.push(`${config.label}: load average ${before.toFixed(1)} before, ${os.loadavg()[0].toFixed(1)} after, on ${os.availableParallelism()} cores`)
       } catch (e) {
         const msg = String(/** @type {Error} */ (e).message ?? e)
         results[config.key] = `ERROR: ${msg.split('\n')[0].slice(0, 80)}`
@@ -506,7 +516,7 @@ function printEnginesTable(configs, results, { duration, threads }) {
   console.log(line(head))
   console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`)
   for (const r of body) console.log(line(r))
-  console.log('  (!): some replies were not the success envelope; see the notes')
+  if (body.some((r) => r.some((c) => c.endsWith('(!)')))) console.log('  (!): some replies were not the success envelope; see the notes')
 }
 
 /** The budget rows of the engines part. @param {Record<string, ConfigResults | string>} results */

@@ -124,7 +124,7 @@ export function createDeps(
     repos,
     transaction,
     serially,
-    sessions: new Sessions(repos.sessions, o.now),
+    sessions: new Sessions(repos.sessions, o.now, changes),
     throttle: new LoginThrottle(repos.attempts, (keys, fn) => serially(keys, (r) => fn(r.attempts)), o.now),
     sms: new SmsCodes(repos.smsCodes, (key, fn) => serially([`sms:${key}`], (r) => fn(r.smsCodes)), o.smsProvider, o.now),
     smsProvider: o.smsProvider,

@@ -28,6 +28,18 @@ describe(`two servers on one ${ENGINE} database`, () => {
     expect((await b.get<{ mobile: string }>('user/info', undefined, token)).data.mobile).toBe(DEMO.mobile)
   })
 
+  it('end a session on the other within a second: a password reset through one signs the old token out', async () => {
+    const [a, b] = await pair()
+    const token = await a.login()
+    const info = async () => (await b.get('user/info', undefined, token)).code
+    expect(await info()).toBe(1)
+    expect((await a.post('sms/send', { mobile: DEMO.mobile, key: SMSType.FINDPWD })).code).toBe(1)
+    const code = a.sms.lastCode(DEMO.mobile, SMSType.FINDPWD)!
+    const reset = { mobile: DEMO.mobile, code, password: 'newpass', repassword: 'newpass' }
+    expect((await a.post('login_password/forget', reset)).code).toBe(1)
+    expect(await within(1500, info, (c) => c === -1)).toBeLessThan(1000)
+  })
+
   it('count sign-in failures made through both against one limit', async () => {
     const [a, b] = await pair()
     const guesses = Array.from({ length: 12 }, (_, i) =>

@@ -86,6 +86,11 @@ export class SqlDialect {
     )
   }
 
+  /** Gathers the planner's statistics on PostgreSQL; SQLite plans well without them. */
+  async analyze(db: Kysely<any>): Promise<void> {
+    if (this.engine === 'postgres') await sql`ANALYZE`.execute(db)
+  }
+
   /**
    * After rows were written with explicit ids (the seed, a copy), PostgreSQL's id sequences must
    * move past them, or the next generated id collides. SQLite takes the largest id + 1 by itself.

@@ -17,6 +17,7 @@ import {
 } from 'kysely'
 import pg from 'pg'
 import { ChangeFeed, ChangeTrackingPlugin } from './changes.ts'
+import { statementNames } from './prepared.ts'
 import { SqlDialect, type Engine } from './dialect.ts'
 import type { DB } from './schema.ts'
 
@@ -167,10 +168,12 @@ function openSqlite(file: string): Database {
 const INT8 = 20
 const NUMERIC = 1700
 
+const toNumber = (v: string | null) => (v === null ? null : Number(v))
+
 /** 64-bit integers and sums arrive as numbers, as on SQLite (ids, times and fen fit in 2^53). */
 const pgTypes = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
-    if (oid === INT8 || oid === NUMERIC) return (v: string) => (v === null ? null : Number(v))
+    if (oid === INT8 || oid === NUMERIC) return toNumber
     return pg.types.getTypeParser(oid, format as 'text')
   },
 } as pg.CustomTypesConfig
@@ -190,6 +193,7 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes, connectionTimeoutMillis: 10_000 })
   // An idle connection the server dropped must not bring the process down; the pool replaces it.
   pool.on('error', () => {})
+  pool.on('connect', useStatementNames)
   try {
     const c = await pool.connect()
     c.release()
@@ -224,6 +228,27 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
   const notifier = new ChangeNotifier(me, (payload) => sql`SELECT pg_notify(${NOTIFY_CHANNEL}, ${payload})`.execute(database.db))
   changes.onLocalWrite = (tables) => notifier.add(tables)
   return database
+}
+
+/**
+ * Runs the queries compiled once (`prepare`) as named statements on this connection: PostgreSQL
+ * parses and plans each of them once per connection, not on every request. Everything else, and
+ * cursors, go through unchanged.
+ */
+function useStatementNames(client: pg.PoolClient): void {
+  const query = client.query as (...args: unknown[]) => unknown
+  client.query = function (this: pg.PoolClient, text: unknown, values?: unknown, ...rest: unknown[]) {
+    const name = typeof text === 'string' && Array.isArray(values) ? statementNames.get(text) : undefined
+    if (!name) return query.call(this, text, values, ...rest)
+    // Handed over as a ready query: pg copies a plain config object property by property, which
+    // costs more than the rest of a small query.
+    const q = new pg.Query(text as string, values as unknown[]) as pg.Query & { name: string; callback: (err: Error | null, res: unknown) => void }
+    q.name = name
+    return new Promise((resolve, reject) => {
+      q.callback = (err, res) => (err ? reject(err) : resolve(res))
+      query.call(this, q)
+    })
+  } as typeof client.query
 }
 
 function oneLine(err: unknown): string {

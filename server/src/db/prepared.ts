@@ -7,6 +7,13 @@ import { createQueryId, type CompiledQuery, type Compilable, type QueryResult } 
 import { ChangeTrackingPlugin } from './changes.ts'
 import type { Db } from './index.ts'
 
+/**
+ * SQL texts compiled here, by the name PostgreSQL keeps each under once a connection has parsed it:
+ * a named statement is parsed and planned once per connection instead of on every run. Only
+ * these fixed texts get a name; a query built per request may differ every time.
+ */
+export const statementNames = new Map<string, string>()
+
 /** Where a value goes; found again among the compiled query's parameters. */
 class Slot {
   constructor(readonly index: number) {}
@@ -38,6 +45,7 @@ export function prepare<P extends unknown[], O>(build: (db: Db, ...params: P) =>
       const slots = Array.from({ length: arity }, (_, i) => new Slot(i)) as unknown as P
       query = build(db, ...slots).compile()
       compiled.set(engine, query)
+      if (!statementNames.has(query.sql)) statementNames.set(query.sql, `xh_${statementNames.size + 1}`)
     }
     const parameters = query.parameters.map((v) => (v instanceof Slot ? params[v.index] : v))
     const run = { ...query, parameters, queryId: createQueryId() }

@@ -84,6 +84,9 @@ export async function seed(deps: AppDeps): Promise<void> {
     await seedResident(trx, repos, now)
     await deps.dialect.syncIdSequences(trx)
   })
+  // A new database has no statistics until autovacuum first gets to it; plans made before then
+  // (and kept by the prepared statements of every connection) would be guesses.
+  if (missing.length > 0) await deps.dialect.analyze(deps.db)
 }
 
 /**

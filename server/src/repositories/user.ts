@@ -158,6 +158,7 @@ const activeUser = prepare((db: Db, hash: string, now: number) =>
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
     .select(USER_COLUMNS.map((c) => `u.${c}` as const))
+    .select('s.expire_time as session_expire_time')
     .where('s.token_hash', '=', hash)
     .where('s.expire_time', '>', now)
     .where('u.disabled', '=', 0),
@@ -186,8 +187,12 @@ export class SessionsRepo {
   }
 
   /** The user of a live session, when the account is not disabled: one query per request. */
-  activeUser(hash: string, now: number): Promise<UserRow | undefined> {
-    return activeUser.first(this.db, hash, now)
+  /** The account of a session live at `now` (unless disabled), and when the session ends. */
+  async activeUser(hash: string, now: number): Promise<{ user: UserRow; expires: number } | undefined> {
+    const row = await activeUser.first(this.db, hash, now)
+    if (!row) return undefined
+    const { session_expire_time: expires, ...user } = row
+    return { user, expires }
   }
 
   async delete(hash: string): Promise<void> {

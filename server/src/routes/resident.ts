@@ -156,13 +156,7 @@ export function residentRoutes(app: FastifyInstance): void {
 
   /** The community a user's records are filed under: their house's, their own, else the default. */
   async function communityOf(userId: number): Promise<number | null> {
-    const houseId = (await bindings.ofUser(userId))?.house_id
-    const house = houseId ? await houses.find(houseId) : undefined
-    if (house) return house.community_id
-    const own = await communities.ofUser(userId)
-    if (own) return own.id
-    const id = await settings.get<number>(DEFAULT_COMMUNITY_KEY, DEFAULT_COMMUNITY_ID)
-    return (await communities.find(id))?.id ?? (await communities.enabled())[0]?.id ?? null
+    return communities.forUser(userId, await settings.get<number>(DEFAULT_COMMUNITY_KEY, DEFAULT_COMMUNITY_ID))
   }
 
   /** The picker trees below some communities (buildings, units, houses), by community id. */

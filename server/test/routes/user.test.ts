@@ -187,6 +187,7 @@ describe('register and forgetPwd', () => {
   it('resets a password by code and signs out the other sessions', async () => {
     const t = await build()
     const oldToken = await t.login()
+    expect((await t.get('user/info', undefined, oldToken)).code).toBe(1)
     const code = await sendCode(t, DEMO.mobile, SMSType.FINDPWD)
     const r = await t.post('login_password/forget', { mobile: DEMO.mobile, code, password: 'newpass', repassword: 'newpass' })
     expect(r).toMatchObject({ code: 1, msg: '密码修改成功' })
