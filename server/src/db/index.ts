@@ -182,6 +182,9 @@ const pgTypes = {
 export function describePostgres(url: string): string {
   try {
     const u = new URL(url)
+    // `?host=/var/run/postgresql` names the folder of a Unix socket, and wins over the URL's host.
+    const socket = u.searchParams.get('host')
+    if (socket?.startsWith('/')) return `${socket} (socket) ${u.pathname.slice(1)}`
     return `${u.hostname}:${u.port || 5432}${u.pathname}`
   } catch {
     return 'PostgreSQL (unreadable DATABASE_URL)'
