@@ -3,6 +3,7 @@
 // and the whole group killed when the test ends, however it ends.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
+import { realpathSync } from 'node:fs'
 import net from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import readline from 'node:readline'
@@ -131,16 +132,27 @@ export function startServerProcess(env: Record<string, string | undefined>, port
   return handle
 }
 
-/** Pids whose parent is `pid`. */
+const NODE = realpathSync(process.execPath)
+
+/**
+ * Node processes whose parent is `pid`: the server's primary below tsx, the workers below the
+ * primary. Other children (tsx starts an esbuild service when it has files to compile that its
+ * cache lacks) are left out.
+ */
 export function childrenOf(pid: number): number[] {
+  let pids: number[]
   try {
-    return execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' })
-      .split('\n')
-      .filter(Boolean)
-      .map(Number)
+    pids = execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number)
   } catch {
     return [] // pgrep exits 1 when there are none
   }
+  return pids.filter((child) => {
+    try {
+      return realpathSync(`/proc/${child}/exe`) === NODE
+    } catch {
+      return false // gone already
+    }
+  })
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
