@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { iconsPlugin } from './build/icons.ts'
+import { operationsPlugin } from './build/operations.ts'
 
 // Sub-package pages are grouped into one chunk per package, so that opening one screen of a package
 // warms the cache for its siblings; main-package pages stay one chunk each. Only the package's own
@@ -21,6 +22,7 @@ export default defineConfig({
     // The declarations follow the build, which sees every screen; a test run sees only some.
     Components({ resolvers: [VantResolver()], dts: process.env.VITEST ? false : 'src/components.d.ts', dirs: [] }),
     iconsPlugin() as VitePlugin,
+    operationsPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

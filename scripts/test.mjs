@@ -62,7 +62,31 @@ async function vitest(ws, reportName, env = {}) {
 /** Tests of the SQLite pass; a PostgreSQL pass that cannot run counts them as skipped. */
 let serverTestsRun = 0
 
+/** One check without tests of its own, as a count. */
+const single = (code) => ({ passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0 })
+
 const steps = [
+  {
+    // The checker's own tests first (it must catch a forbidden import), then the check of the app:
+    // those tests count as tests, the check itself as one more.
+    name: 'App import layering (scripts/check-imports.mjs)',
+    run: async () => {
+      const report = path.join(tmp, 'check-imports.tap')
+      const tested = await run(process.execPath, [
+        '--test',
+        '--test-reporter=spec', '--test-reporter-destination=stdout',
+        '--test-reporter=tap', `--test-reporter-destination=${report}`,
+        'scripts/check-imports.test.mjs',
+      ])
+      const counts = tapCounts(report, tested)
+      const checked = await run(process.execPath, ['scripts/check-imports.mjs'])
+      const check = single(checked)
+      return {
+        code: tested || checked,
+        counts: { passed: counts.passed + check.passed, failed: counts.failed + check.failed, skipped: counts.skipped },
+      }
+    },
+  },
   {
     name: 'Type check',
     run: () => run(npm, ['run', 'typecheck', '--workspaces', '--if-present']),

@@ -16,11 +16,11 @@ const CONFIG = {
   share: { h5_title: '岫禾', h5_intro: '', h5_image: '' },
 }
 
-const binds = () => t.platform.http.calls('distribution/bind').map((r) => r.data)
+const binds = () => t.platform.http.calls('bindSuperior').map((r) => r.data)
 
 describe('bindCode', () => {
   beforeEach(() => {
-    t.platform.http.route('POST', 'distribution/bind', { code: 1, msg: '', data: null })
+    t.platform.http.route('bindSuperior', { code: 1, msg: '', data: null })
   })
 
   it.each([
@@ -50,19 +50,19 @@ describe('bindCode', () => {
     ['code 0', { code: 0, msg: '邀请码无效', data: null }, ''],
     ['code -1', { code: -1, msg: '请先登录', data: null }, 'A1'],
   ])('keeps the code for sign-in only on -1 (%s)', async (_, answer, kept) => {
-    t.platform.http.route('POST', 'distribution/bind', answer)
+    t.platform.http.route('bindSuperior', answer)
     await bindCode({ query: { invite_code: 'A1' } })
     expect(t.platform.storage.cache.get(INVITE_CODE)).toBe(kept)
   })
 
   it('a failed binding stores nothing', async () => {
-    t.platform.http.fail('POST', 'distribution/bind')
+    t.platform.http.fail('bindSuperior')
     await expect(bindCode({ query: { invite_code: 'A1' } })).resolves.toBeUndefined()
     expect(t.platform.storage.cache.get(INVITE_CODE)).toBe('')
   })
 
   it('the later -1 reply wins the waiting code', async () => {
-    t.platform.http.route('POST', 'distribution/bind', { code: -1, msg: '请先登录', data: null })
+    t.platform.http.route('bindSuperior', { code: -1, msg: '请先登录', data: null })
     await bindCode({ query: { invite_code: 'OLD' } })
     await bindCode({ query: { invite_code: 'NEW' } })
     expect(t.platform.storage.cache.get(INVITE_CODE)).toBe('NEW')
@@ -74,8 +74,8 @@ describe('onLaunch', () => {
     t.platform.storage.setStorageSync(BAN_GET_LOCATION, 1)
     t.platform.device.set({ navHeight: 88 })
     useAppStore().login({ token: 't' } as never)
-    t.platform.http.route('GET', 'index/config', { code: 1, msg: '', data: CONFIG })
-    t.platform.http.route('GET', 'user/center', { code: 1, msg: '', data: { id: 7, distribution_code: 'I7' } })
+    t.platform.http.route('getConfig', { code: 1, msg: '', data: CONFIG })
+    t.platform.http.route('getUserCenter', { code: 1, msg: '', data: { id: 7, distribution_code: 'I7' } })
 
     await onLaunch()
 
@@ -90,8 +90,8 @@ describe('onLaunch', () => {
   })
 
   it.each([
-    ['a refusal', (p: PlatformDoubles) => p.http.route('GET', 'index/config', { code: 0, msg: '', data: null })],
-    ['no reply', (p: PlatformDoubles) => p.http.fail('GET', 'index/config')],
+    ['a refusal', (p: PlatformDoubles) => p.http.route('getConfig', { code: 0, msg: '', data: null })],
+    ['no reply', (p: PlatformDoubles) => p.http.fail('getConfig')],
   ])('configuration %s leaves the empty records and the default tab bar', async (_, arrange) => {
     arrange(t.platform)
     await onLaunch()
@@ -105,7 +105,7 @@ describe('onLaunch', () => {
     ['declined', 0, ''],
     ['failed', new Error('dialog broke'), ''],
   ])('consent dialog %s', async (_, answer, stored) => {
-    t.platform.http.route('GET', 'index/config', { code: 0, msg: '', data: null })
+    t.platform.http.route('getConfig', { code: 0, msg: '', data: null })
     t.platform.privacy.answer(answer)
     await onLaunch()
     expect(t.platform.privacy.shown).toBe(1)
@@ -124,7 +124,7 @@ describe('show events in the browser', () => {
   })
 
   it('binds at the first show and each time the page becomes visible', async () => {
-    t.platform.http.route('POST', 'distribution/bind', { code: 1, msg: '', data: null })
+    t.platform.http.route('bindSuperior', { code: 1, msg: '', data: null })
     let state: DocumentVisibilityState = 'visible'
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
     const stop = watchAppVisibility({ query: { invite_code: 'A1' } })
@@ -169,22 +169,22 @@ describe('map chooser place search', () => {
   const place = { name: '岫禾小区', address: '广东省广州市', longitude: 113.51, latitude: 23.91 }
 
   it('asks the server with the keyword and the point and returns its places', async () => {
-    t.platform.http.route('GET', 'map/places', { code: 1, msg: '', data: [place] })
+    t.platform.http.route('searchPlaces', { code: 1, msg: '', data: [place] })
     await expect(serverPlaceSearch('岫禾', near)).resolves.toEqual([place])
-    expect(t.platform.http.last('map/places')?.query).toEqual({ keyword: '岫禾', longitude: '113.5', latitude: '23.9' })
+    expect(t.platform.http.last('searchPlaces')?.query).toEqual({ keyword: '岫禾', longitude: '113.5', latitude: '23.9' })
   })
 
   it.each([
-    ['a refusal', (p: PlatformDoubles) => p.http.route('GET', 'map/places', { code: 0, msg: '参数错误', data: null })],
-    ['no reply', (p: PlatformDoubles) => p.http.fail('GET', 'map/places')],
+    ['a refusal', (p: PlatformDoubles) => p.http.route('searchPlaces', { code: 0, msg: '参数错误', data: null })],
+    ['no reply', (p: PlatformDoubles) => p.http.fail('searchPlaces')],
   ])('%s finds nothing', async (_, arrange) => {
     arrange(t.platform)
     await expect(serverPlaceSearch('岫禾', near)).resolves.toEqual([])
   })
 
   it('cuts a keyword longer than the server takes', async () => {
-    t.platform.http.route('GET', 'map/places', { code: 1, msg: '', data: [] })
+    t.platform.http.route('searchPlaces', { code: 1, msg: '', data: [] })
     await serverPlaceSearch('岫'.repeat(60), near)
-    expect(t.platform.http.last('map/places')?.query.keyword).toHaveLength(50)
+    expect(t.platform.http.last('searchPlaces')?.query.keyword).toHaveLength(50)
   })
 })

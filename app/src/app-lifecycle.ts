@@ -35,7 +35,7 @@ export async function getConfigFun(): Promise<void> {
     const res = await getConfig()
     if (res.code !== 1) return
     store.setConfig(res.data)
-    setTabbar()
+    setTabbar(store.appConfig)
     await store.wxShare()
   } catch (err) {
     debug('App getConfigFun', err)

@@ -1,10 +1,11 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { setAuthChecker } from '@/platform/navigator'
+import { setAuthChecker, setMissingPage } from '@/platform/navigator'
 import { setPlaceSearch } from '@/platform/location'
 import { serverPlaceSearch } from '@/app-lifecycle'
 import { useAppStore } from '@/store/app'
+import PageMissing from '@/shell/PageMissing.vue'
 import '@/styles/global.css'
 
 const app = createApp(App)
@@ -14,6 +15,9 @@ app.use(pinia)
 // The sign-in guard asks the store on every opening.
 const store = useAppStore(pinia)
 setAuthChecker(() => store.isLogin)
+
+// An address that names no page shows the shell's missing-page screen.
+setMissingPage(PageMissing)
 
 // The map chooser finds places through the server.
 setPlaceSearch(serverPlaceSearch)

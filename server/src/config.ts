@@ -1,8 +1,10 @@
-// Every setting of the server, read from the environment and checked once at start. A bad value
-// stops the server with one line that names the setting, before anything listens.
+// Every setting of the server, read from the environment and checked once at start against the
+// table below. A bad value stops the server with one line that names the setting, before anything
+// listens.
+import { isIP } from 'node:net'
 import { resolve } from 'node:path'
 import { DEFAULT_POOL_SIZE } from './db/index.ts'
-import type { FileStoreSettings } from './services/files.ts'
+import { s3Options, type FileStoreSettings } from './services/files.ts'
 
 export class ConfigError extends Error {}
 
@@ -19,63 +21,145 @@ export interface Settings {
   files: FileStoreSettings
 }
 
+/** How one setting is read: its text (trimmed, undefined when unset or blank) to its value. */
+type Reader<T> = (text: string | undefined, name: string) => T
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+/** Names the proxy-address matcher knows besides addresses and subnets. */
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal']
+const HOST_NAME = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/
 
-function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
-  const text = env[name]?.trim()
-  if (!text) return fallback
-  if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
-    throw new ConfigError(`${name} must be a whole number from ${min} to ${max} (got "${text}")`)
+const wholeNumber =
+  (fallback: number, min: number, max: number): Reader<number> =>
+  (text, name) => {
+    if (text === undefined) return fallback
+    if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+      throw new ConfigError(`${name} must be a whole number from ${min} to ${max} (got "${text}")`)
+    }
+    return Number(text)
   }
-  return Number(text)
+
+const oneOf =
+  (values: readonly string[], fallback: string): Reader<string> =>
+  (text, name) => {
+    const value = text ?? fallback
+    if (!values.includes(value)) throw new ConfigError(`${name} must be one of ${values.join(', ')} (got "${value}")`)
+    return value
+  }
+
+const optionalText: Reader<string | undefined> = (text) => text
+
+/** An address to listen on: an IP address or a host name. */
+const host: Reader<string> = (text, name) => {
+  // Reachable from other machines only when asked for.
+  if (text === undefined) return '127.0.0.1'
+  if (!isIP(text) && !HOST_NAME.test(text)) throw new ConfigError(`${name} must be an IP address or a host name (got "${text}")`)
+  return text
 }
 
-/** `TRUST_PROXY`: a number of proxy hops (`1` behind one reverse proxy), or proxy addresses, comma-separated. */
-function trustProxySetting(value: string | undefined): number | string | undefined {
-  const text = value?.trim()
-  if (!text || text === '0') return undefined
-  return /^\d+$/.test(text) ? Number(text) : text
+/** The public address (scheme and host) for picture addresses. */
+const httpOrigin: Reader<string | undefined> = (text, name) => {
+  if (text !== undefined && !/^https?:\/\/[^/]+/i.test(text)) throw new ConfigError(`${name} must be an http(s) address (got "${text}")`)
+  return text
 }
+
+/** PostgreSQL's address; unset means the embedded SQLite database. The message never shows the password. */
+const postgresUrl: Reader<string | undefined> = (text, name) => {
+  if (text === undefined) return undefined
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new ConfigError(`${name} is not a URL: write it as postgres://user:password@host:5432/database`)
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new ConfigError(`${name} must start with postgres:// (got ${url.protocol}//…); leave it unset for the embedded SQLite database`)
+  }
+  return text
+}
+
+/**
+ * A number of proxy hops (`1` behind one reverse proxy; `0` for none), or the proxies' addresses
+ * and subnets, comma-separated.
+ */
+const trustProxy: Reader<number | string | undefined> = (text, name) => {
+  if (text === undefined || text === '0') return undefined
+  if (/^\d+$/.test(text)) return Number(text)
+  const proxy = (p: string) => {
+    const [address, bits, ...rest] = p.split('/')
+    if (rest.length || !isIP(address)) return PROXY_NAMES.includes(p)
+    return bits === undefined || /^\d{1,3}$/.test(bits) || isIP(bits) === 4
+  }
+  if (!text.split(',').every((p) => proxy(p.trim()))) {
+    throw new ConfigError(`${name} must be a number of proxy hops or proxy addresses, comma-separated (got "${text}")`)
+  }
+  return text
+}
+
+/** Every setting, by the name of its environment variable. */
+const SCHEMA = {
+  PORT: wholeNumber(8080, 0, 65535),
+  HOST: host,
+  // A path is taken as written.
+  DATA_DIR: optionalText,
+  BASE_URL: httpOrigin,
+  LOG_LEVEL: oneOf(LOG_LEVELS, 'warn'),
+  TRUST_PROXY: trustProxy,
+  DATABASE_URL: postgresUrl,
+  DB_POOL_SIZE: wholeNumber(DEFAULT_POOL_SIZE, 1, 1000),
+  WORKERS: wholeNumber(1, 1, 256),
+  S3_ENDPOINT: optionalText,
+  S3_BUCKET: optionalText,
+  S3_REGION: optionalText,
+  S3_ACCESS_KEY_ID: optionalText,
+  // A secret is taken as written.
+  S3_SECRET_ACCESS_KEY: optionalText,
+  S3_PUBLIC_URL: optionalText,
+} satisfies Record<string, Reader<unknown>>
+
+/** Settings whose spaces at either end belong to the value. */
+const UNTRIMMED = new Set<string>(['DATA_DIR', 'S3_SECRET_ACCESS_KEY'])
+
+/** The names of every setting the server reads. */
+export const SETTING_NAMES = Object.keys(SCHEMA) as (keyof typeof SCHEMA)[]
+
+type Values = { [K in keyof typeof SCHEMA]: ReturnType<(typeof SCHEMA)[K]> }
 
 /**
  * Reads the settings. `startDir` is where a relative DATA_DIR is taken from (the folder npm was
  * started in); `defaultDataDir` is used when DATA_DIR is unset.
  */
 export function readSettings(env: NodeJS.ProcessEnv, startDir: string, defaultDataDir: string): Settings {
-  const databaseUrl = env.DATABASE_URL?.trim() || undefined
-  if (databaseUrl) {
-    let url: URL
-    try {
-      url = new URL(databaseUrl)
-    } catch {
-      throw new ConfigError('DATABASE_URL is not a URL: write it as postgres://user:password@host:5432/database')
-    }
-    if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
-      throw new ConfigError(`DATABASE_URL must start with postgres:// (got ${url.protocol}//…); leave it unset for the embedded SQLite database`)
-    }
+  const v = {} as Record<string, unknown>
+  for (const name of SETTING_NAMES) {
+    const raw = env[name]
+    v[name] = SCHEMA[name](UNTRIMMED.has(name) ? raw || undefined : raw?.trim() || undefined, name)
   }
-  const logLevel = env.LOG_LEVEL?.trim() || 'warn'
-  if (!LOG_LEVELS.includes(logLevel)) throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`)
-  const baseUrl = env.BASE_URL?.trim() || undefined
-  if (baseUrl && !/^https?:\/\/[^/]+/i.test(baseUrl)) throw new ConfigError(`BASE_URL must be an http(s) address (got "${baseUrl}")`)
+  const s = v as Values
+  const files: FileStoreSettings = {
+    S3_ENDPOINT: s.S3_ENDPOINT,
+    S3_BUCKET: s.S3_BUCKET,
+    S3_REGION: s.S3_REGION,
+    S3_ACCESS_KEY_ID: s.S3_ACCESS_KEY_ID,
+    S3_SECRET_ACCESS_KEY: s.S3_SECRET_ACCESS_KEY,
+    S3_PUBLIC_URL: s.S3_PUBLIC_URL,
+  }
+  // The S3 settings go together: checked here too, so that a missing one stops the start at once.
+  try {
+    s3Options(files)
+  } catch (err) {
+    throw new ConfigError((err as Error).message)
+  }
   return {
-    port: int(env, 'PORT', 8080, 0, 65535),
-    // Reachable from other machines only when asked for.
-    host: env.HOST?.trim() || '127.0.0.1',
-    dataDir: env.DATA_DIR ? resolve(startDir, env.DATA_DIR) : defaultDataDir,
-    baseUrl,
-    logLevel,
-    trustProxy: trustProxySetting(env.TRUST_PROXY),
-    databaseUrl,
-    poolSize: int(env, 'DB_POOL_SIZE', DEFAULT_POOL_SIZE, 1, 1000),
-    workers: int(env, 'WORKERS', 1, 1, 256),
-    files: {
-      S3_ENDPOINT: env.S3_ENDPOINT?.trim() || undefined,
-      S3_BUCKET: env.S3_BUCKET?.trim() || undefined,
-      S3_REGION: env.S3_REGION?.trim() || undefined,
-      S3_ACCESS_KEY_ID: env.S3_ACCESS_KEY_ID?.trim() || undefined,
-      S3_SECRET_ACCESS_KEY: env.S3_SECRET_ACCESS_KEY || undefined,
-      S3_PUBLIC_URL: env.S3_PUBLIC_URL?.trim() || undefined,
-    },
+    port: s.PORT,
+    host: s.HOST,
+    dataDir: s.DATA_DIR ? resolve(startDir, s.DATA_DIR) : defaultDataDir,
+    baseUrl: s.BASE_URL,
+    logLevel: s.LOG_LEVEL,
+    trustProxy: s.TRUST_PROXY,
+    databaseUrl: s.DATABASE_URL,
+    poolSize: s.DB_POOL_SIZE,
+    workers: s.WORKERS,
+    files,
   }
 }

@@ -5,9 +5,6 @@
 const DEMO = (name: string) => `/static/images/demo/${name}.png`
 const LOGO = '/static/small_logo.png'
 
-/** Shown for a position of 0,0, or when no position is known. */
-export const DEFAULT_COMMUNITY_ID = 1
-
 export interface SeedStore {
   id: number
   name: string

@@ -1,10 +1,11 @@
 // Demo data of the resident services: buildings, units and houses of every community with the
 // property management's owner records, the butler list, repair items and sub-categories, and a
 // few records of each demo account. Seeding inserts what is missing.
+import { DEFAULT_BUTLER_ICON } from './config/defaults.ts'
 import { communities } from './seed-neighbourhood.ts'
 import { idCheckChar } from './util/id-card.ts'
 
-export const BUTLER_ICON = '/static/images/service_bg.png'
+export const BUTLER_ICON = DEFAULT_BUTLER_ICON
 
 /** Ids 2, 4 and 6 are for verified owners; 6 has no page yet. */
 export const butlerServices = [

@@ -1,7 +1,9 @@
-// Demo data of the embedded server: accounts, shop configuration, menus, ads, agreements
+// Demo data of the embedded server: accounts, shop configuration (its defaults live in
+// config/defaults.ts), menus, ads, agreements
 // (articles and neighbourhood records are in seed-neighbourhood.ts). Seeding writes what is missing and never overwrites what is there.
-import type { ConfigRecord } from '@xh/contract'
-import { DEFAULT_COMMUNITY_ID } from './seed-neighbourhood.ts'
+import { DEFAULT_COMMUNITY_ID, DEFAULT_COMMUNITY_KEY, DEFAULT_UPLOAD_MAX_BYTES, UPLOAD_MAX_BYTES_KEY } from './config/defaults.ts'
+
+export { shopConfig } from './config/defaults.ts'
 
 export interface DemoAccount {
   mobile: string
@@ -16,38 +18,10 @@ export const demoAccounts: DemoAccount[] = [
   { mobile: '13800138001', password: '123456', nickname: '岫禾邻居', sn: '10000002', distribution_code: 'XH8001' },
 ]
 
-export const shopConfig: ConfigRecord = {
-  name: '岫禾优居',
-  // Empty: the screens draw their own header pictures.
-  index_setting: { top_bg_image: '' },
-  center_setting: { top_bg_image: '' },
-  app_wechat_login: 0,
-  shop_login_logo: '/static/small_logo.png',
-  wechat_h: 0,
-  cate_style: 1,
-  copyright_info: '© 岫禾优居 版权所有',
-  icp_number: '',
-  shop_hide_goods: 1,
-  navigation_setting: { ust_color: '#666666', st_color: '#FF2C3C' },
-  navigation_menu: [
-    { name: '友邻生活', un_selected_icon: '/static/images/tab_home.png', selected_icon: '/static/images/tab_home_s.png' },
-    { name: '岫禾商城', un_selected_icon: '/static/images/tab-community.png', selected_icon: '/static/images/tab-community_s.png' },
-    { name: '管家服务', un_selected_icon: '/static/images/tab_sort.png', selected_icon: '/static/images/tab_sort_s.png' },
-    { name: '个人中心', un_selected_icon: '/static/images/tab_user.png', selected_icon: '/static/images/tab_user_s.png' },
-    { name: '帮助中心', un_selected_icon: '/static/images/tab_shoppingcar.png', selected_icon: '/static/images/tab_shoppingcar_s.png' },
-  ],
-  share: {
-    h5_title: '岫禾优居',
-    h5_intro: '友邻生活、管家服务和岫禾商城，都在一个应用里',
-    h5_image: '/static/small_logo.png',
-  },
-}
-
 /** Settings beside the configuration record. */
 export const otherSettings: Record<string, unknown> = {
-  'upload.max_bytes': 5 * 1024 * 1024,
-  /** The community shown for a position of 0,0 or none. */
-  default_community_id: DEFAULT_COMMUNITY_ID,
+  [UPLOAD_MAX_BYTES_KEY]: DEFAULT_UPLOAD_MAX_BYTES,
+  [DEFAULT_COMMUNITY_KEY]: DEFAULT_COMMUNITY_ID,
 }
 
 export const levels = [

@@ -1,29 +1,27 @@
-import type { ArgsFor, ReplyFor } from '@xh/contract'
-import { request } from './request'
+import { call, operations } from './call'
 
-export const getConfig = () => request.get<ReplyFor<'getConfig'>>('index/config')
+export const getConfig = call(operations.getConfig)
 
 /** `type` 1: home menu, 2: user-centre menu. */
-export const getMenu = (args: ArgsFor<'getMenu'>) => request.get<ReplyFor<'getMenu'>>('index/menu', args)
+export const getMenu = call(operations.getMenu)
 
-export const getHome = () => request.get<ReplyFor<'getHome'>>('index/home')
+export const getHome = call(operations.getHome)
 
-export const getAdList = (args: ArgsFor<'getAdList'>) => request.get<ReplyFor<'getAdList'>>('ad/lists', args)
+export const getAdList = call(operations.getAdList)
 
 /** Answers -1 while nobody is signed in; the code then waits for sign-in. */
-export const bindSuperior = (args: ArgsFor<'bindSuperior'>) =>
-  request.post<ReplyFor<'bindSuperior'>>('distribution/bind', args)
+export const bindSuperior = call(operations.bindSuperior)
 
 /** `type` 0: help centre and community notices, 1: mall news. */
-export const getArticleCategory = (args: ArgsFor<'getArticleCategory'>) =>
-  request.get<ReplyFor<'getArticleCategory'>>('article/category', args)
+export const getArticleCategory = call(operations.getArticleCategory)
 
 /** A page of articles; no `cid` (or 0) lists every category. */
-export const getArticleList = (args: ArgsFor<'getArticleList'>) =>
-  request.get<ReplyFor<'getArticleList'>>('article/lists', args)
+export const getArticleList = call(operations.getArticleList)
 
-export const getArticleDetail = (args: ArgsFor<'getArticleDetail'>) =>
-  request.get<ReplyFor<'getArticleDetail'>>('article/detail', args)
+export const getArticleDetail = call(operations.getArticleDetail)
 
 /** Places for the map chooser's keyword search, nearest first. */
-export const searchPlaces = (args: ArgsFor<'searchPlaces'>) => request.get<ReplyFor<'searchPlaces'>>('map/places', args)
+export const searchPlaces = call(operations.searchPlaces)
+
+/** One picture as a multipart form (field `file`); `uri` shows it, `base_uri` goes back in forms. */
+export const uploadImage = call(operations.uploadImage)

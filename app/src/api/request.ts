@@ -1,8 +1,8 @@
-import { request as httpRequest } from '@/platform/http'
+import { request as httpRequest, upload as httpUpload, type HttpResponse } from '@/platform/http'
 import { cache } from '@/platform/storage'
 import { TOKEN } from '@/config/keys'
 import { settings } from '@/registry/settings'
-import type { Envelope } from '@xh/contract'
+import type { Envelope, Method } from '@xh/contract'
 
 /** What every backend operation answers. `code` 1 is success; the caller decides on the others. */
 export type { Envelope }
@@ -16,7 +16,7 @@ export function baseURL(): string {
   return (settings.baseURL || location.origin).replace(/\/+$/, '')
 }
 
-/** Absolute address of a path under the API root: `apiUrl('index/config')`. */
+/** Absolute address of a path under the API root (an operation's `path` in the contract). */
 export function apiUrl(path: string): string {
   return `${baseURL()}/api/${path.replace(/^\/+/, '')}`
 }
@@ -33,6 +33,14 @@ export function currentToken(): string {
   return tokenSource() || ''
 }
 
+/** A reply that is not an envelope: a proxy's error page, an empty body. */
+export class NoEnvelopeError extends Error {
+  constructor(method: Method, path: string, statusCode: number) {
+    super(`${method} ${path}: no valid reply (HTTP ${statusCode})`)
+    this.name = 'NoEnvelopeError'
+  }
+}
+
 function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && typeof (body as Envelope).code === 'number'
 }
@@ -46,33 +54,46 @@ function parseBody(body: unknown): unknown {
   }
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, data?: Params): Promise<Envelope<T>> {
+// A reply that is not an envelope is a failed request, not a screen-level refusal: screens only know
+// how to read envelopes.
+function envelopeOf<T>(method: Method, path: string, reply: HttpResponse): Envelope<T> {
+  const body = parseBody(reply.data)
+  if (!isEnvelope(body)) throw new NoEnvelopeError(method, path, reply.statusCode)
+  return { ...body, msg: body.msg ?? '' } as Envelope<T>
+}
+
+function tokenHeader(): Record<string, string> {
   const token = currentToken()
+  return token ? { token } : {}
+}
+
+/** One call: GET `data` travels as the query, POST `data` as the JSON body; no `data`, neither. */
+export async function send<T>(method: Method, path: string, data?: Params): Promise<Envelope<T>> {
   const reply = await httpRequest({
     url: apiUrl(path),
     method,
     ...(data === undefined ? {} : { data }),
-    header: token ? { token } : {},
+    header: tokenHeader(),
     timeout: REQUEST_TIMEOUT,
   })
-  const body = parseBody(reply.data)
-  // A reply that is not an envelope (a proxy error page, an empty body) is a failed request, not a
-  // screen-level refusal: screens only know how to read envelopes.
-  if (!isEnvelope(body)) {
-    throw new Error(`${method} ${path}: no valid reply (HTTP ${reply.statusCode})`)
-  }
-  return { ...body, msg: body.msg ?? '' } as Envelope<T>
+  return envelopeOf<T>(method, path, reply)
 }
 
-export const request = {
-  /** Read operation; `params` travel as the query. No `params`, no query at all. */
-  get<T = unknown>(path: string, params?: Params): Promise<Envelope<T>> {
-    return send<T>('GET', path, params)
-  },
-  /** Write operation; `data` travels as the body. */
-  post<T = unknown>(path: string, data?: Params): Promise<Envelope<T>> {
-    return send<T>('POST', path, data)
-  },
+/** One multipart call (a POST): the file of field `name`, the other fields beside it. */
+export async function sendFile<T>(
+  method: Method,
+  path: string,
+  name: string,
+  file: File | Blob | string,
+  formData?: Params,
+): Promise<Envelope<T>> {
+  const reply = await httpUpload({
+    url: apiUrl(path),
+    file,
+    name,
+    header: tokenHeader(),
+    ...(formData && Object.keys(formData).length ? { formData } : {}),
+    timeout: REQUEST_TIMEOUT,
+  })
+  return envelopeOf<T>(method, path, reply)
 }
-
-export default request

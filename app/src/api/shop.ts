@@ -1,5 +1,4 @@
-import type { ReplyFor } from '@xh/contract'
-import { request } from './request'
+import { call, operations } from './call'
 
 /** 0 while nobody is signed in. */
-export const getCartNum = () => request.get<ReplyFor<'getCartNum'>>('cart/num')
+export const getCartNum = call(operations.getCartNum)

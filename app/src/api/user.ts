@@ -1,24 +1,20 @@
-import type { ArgsFor, ReplyFor } from '@xh/contract'
-import { request } from './request'
+import { call, operations } from './call'
 
-export const accountLogin = (args: ArgsFor<'accountLogin'>) =>
-  request.post<ReplyFor<'accountLogin'>>('account/login', args)
+export const accountLogin = call(operations.accountLogin)
 
-export const sendSms = (args: ArgsFor<'sendSms'>) => request.post<ReplyFor<'sendSms'>>('sms/send', args)
+export const sendSms = call(operations.sendSms)
 
-export const smsCodeLogin = (args: ArgsFor<'smsCodeLogin'>) =>
-  request.post<ReplyFor<'smsCodeLogin'>>('account/smsLogin', args)
+export const smsCodeLogin = call(operations.smsCodeLogin)
 
-export const opLogin = (args: ArgsFor<'opLogin'>) => request.post<ReplyFor<'opLogin'>>('account/opLogin', args)
+export const opLogin = call(operations.opLogin)
 
-export const register = (args: ArgsFor<'register'>) => request.post<ReplyFor<'register'>>('account/register', args)
+export const register = call(operations.register)
 
-export const forgetPwd = (args: ArgsFor<'forgetPwd'>) =>
-  request.post<ReplyFor<'forgetPwd'>>('login_password/forget', args)
+export const forgetPwd = call(operations.forgetPwd)
 
-export const getUserCenter = () => request.get<ReplyFor<'getUserCenter'>>('user/center')
+export const getUserCenter = call(operations.getUserCenter)
 
-export const getUserInfo = () => request.get<ReplyFor<'getUserInfo'>>('user/info')
+export const getUserInfo = call(operations.getUserInfo)
 
 /** `type` 0: service agreement, 1: privacy policy, 3: settlement agreement. The content is HTML. */
-export const getPolicy = (args: ArgsFor<'getPolicy'>) => request.get<ReplyFor<'getPolicy'>>('policy/service', args)
+export const getPolicy = call(operations.getPolicy)

@@ -20,10 +20,10 @@ describe('installPlatformDoubles', () => {
     expect(p.storage.getStorageSync('ismap')).toBe(1)
     expect(localStorage.length).toBe(0)
 
-    p.http.route('GET', 'index/config', { code: 1, msg: '', data: { name: 'shop' } })
-    p.http.route('POST', 'account/login', reply(500, { code: 0, msg: '服务器错误' }))
-    expect((await request({ url: '/api/index/config' })).data.data.name).toBe('shop')
-    expect(await request({ url: '/api/account/login', method: 'POST', data: {} })).toMatchObject({ statusCode: 500 })
+    p.http.route('getConfig', { code: 1, msg: '', data: { name: 'shop' } })
+    p.http.route('accountLogin', reply(500, { code: 0, msg: '服务器错误' }))
+    expect((await request({ url: p.http.address('getConfig') })).data.data.name).toBe('shop')
+    expect(await request({ url: p.http.address('accountLogin'), method: 'POST', data: {} })).toMatchObject({ statusCode: 500 })
 
     showToast('复制成功')
     p.modal.answer(false)
@@ -56,10 +56,10 @@ describe('installPlatformDoubles', () => {
   it('lets an upload of a picked picture carry the picked File', async () => {
     const p = installPlatformDoubles()
     p.media.pick(['face.png'])
-    p.http.route('POST', 'file/formimage', { code: 1, data: { uri: 'u', base_uri: 'b' } })
+    p.http.route('uploadImage', { code: 1, data: { uri: 'u', base_uri: 'b' } })
     const { tempFilePaths, tempFiles } = await chooseImage({ count: 1 })
-    await upload({ url: '/api/file/formimage', file: tempFilePaths[0], name: 'file', header: { token: 't' } })
-    const sent = p.http.last('file/formimage')!
+    await upload({ url: p.http.address('uploadImage'), file: tempFilePaths[0], name: 'file', header: { token: 't' } })
+    const sent = p.http.last('uploadImage')!
     expect(sent).toMatchObject({ kind: 'upload', name: 'file', header: { token: 't' } })
     expect(sent.resolvedFile).toBe(tempFiles[0])
     await expect(chooseImage()).rejects.toThrow('cancel')

@@ -4,12 +4,16 @@
 //   beforeEach(() => { platform = installPlatformDoubles() })
 //   afterEach(() => restoreBrowserPlatform())
 //
-//   platform.http.route('GET', 'index/config', { code: 1, msg: '', data: {} })
+//   platform.http.route('getConfig', { code: 1, msg: '', data: {} })
 //   platform.modal.answer(false)
 //   ... mount, act ...
 //   expect(platform.toasts).toContain('保存成功')
 //
-// Each call makes fresh doubles, so no state leaks from one test into the next.
+// The request double is keyed by contract operation: `route('getConfig', …)` answers the
+// operation's method at its address. Each call makes fresh doubles, so no state leaks from one test
+// into the next.
+import { operations } from 'virtual:operations'
+import type { OperationName } from '@xh/contract'
 import * as storage from './storage'
 import * as http from './http'
 import * as ui from './ui'
@@ -22,7 +26,7 @@ import * as phone from './phone'
 import * as media from './media'
 import * as wechat from './wechat'
 import { createMemoryStorage, type MemoryStorage } from './storage/memory'
-import { createMemoryHttp, reply, type MemoryHttp } from './http/memory'
+import { createMemoryHttp, reply, type MemoryHttp, type RecordedRequest, type RouteHandler, type RouteReply } from './http/memory'
 import { createMemoryUi, type MemoryUi, type ModalAnswer } from './ui/memory'
 import { createMemoryEvents, type MemoryEvents } from './events/memory'
 import { createMemoryDevice, type MemoryDevice } from './device/memory'
@@ -35,12 +39,65 @@ import { createMemoryWechat, type MemoryWechat } from './wechat/memory'
 import { forgetFiles } from './media/files'
 import type { ModalOptions } from './ui'
 import type { PlaceSearch } from './location'
+import type { HttpService } from './http'
 
 export { reply }
 
+/** The request double, addressed by operation name. */
+export interface OperationHttp extends HttpService {
+  readonly requests: RecordedRequest[]
+  /** Answers the operation's requests; a later route for the same operation wins. A handler's
+   * value is the JSON body of a 200 reply, or what `reply(status, body)` made. */
+  route(op: OperationName, reply: RouteHandler): OperationHttp
+  route(op: OperationName, reply: RouteReply): OperationHttp
+  /** The operation's requests fail as a broken connection would. */
+  fail(op: OperationName, message?: string): OperationHttp
+  /** The operation's requests get no answer: they fail with the time-out. */
+  hang(op: OperationName): OperationHttp
+  /** Recorded requests of the operation. */
+  calls(op: OperationName): RecordedRequest[]
+  /** The last request of the operation, or of any when none is named. */
+  last(op?: OperationName): RecordedRequest | undefined
+  /** The operation's address path as its requests carry it, e.g. `/api/index/config`. */
+  address(op: OperationName): string
+  /** The operation a recorded request went to. */
+  operationOf(request: RecordedRequest): OperationName | undefined
+  reset(): void
+}
+
+function operationHttp(memory: MemoryHttp): OperationHttp {
+  const at = (op: OperationName) => operations[op]
+  const names = Object.keys(operations) as OperationName[]
+  const http: OperationHttp = {
+    requests: memory.requests,
+    request: (options) => memory.request(options),
+    upload: (options) => memory.upload(options),
+    route(op: OperationName, value: RouteReply) {
+      memory.route(at(op).method, at(op).path, value)
+      return http
+    },
+    fail(op, message) {
+      memory.fail(at(op).method, at(op).path, message)
+      return http
+    },
+    hang(op) {
+      memory.hang(at(op).method, at(op).path)
+      return http
+    },
+    calls: (op) => memory.calls(at(op).path, at(op).method),
+    last(op) {
+      return op ? http.calls(op).at(-1) : memory.last()
+    },
+    address: (op) => `/api/${at(op).path}`,
+    operationOf: (request) => names.find((op) => memory.calls(at(op).path, at(op).method).includes(request)),
+    reset: () => memory.reset(),
+  }
+  return http
+}
+
 export interface PlatformDoubles {
   storage: MemoryStorage
-  http: MemoryHttp
+  http: OperationHttp
   ui: MemoryUi
   /** Titles of the toasts shown, in order (same list as `ui.toastTitles`). */
   toasts: string[]
@@ -82,6 +139,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   }
   const handles: PlatformDoubles = {
     ...doubles,
+    http: operationHttp(doubles.http),
     toasts: doubles.ui.toastTitles,
     modal: {
       get shown() {

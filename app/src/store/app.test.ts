@@ -33,8 +33,8 @@ describe('sign-in state', () => {
   it('logout forgets the user and the cart count', async () => {
     const store = useAppStore()
     store.login({ token: 't' } as never)
-    platform.http.route('GET', 'user/center', { code: 1, msg: '', data: USER })
-    platform.http.route('GET', 'cart/num', { code: 1, msg: '', data: { num: 3 } })
+    platform.http.route('getUserCenter', { code: 1, msg: '', data: USER })
+    platform.http.route('getCartNum', { code: 1, msg: '', data: { num: 3 } })
     await store.getUser()
     await store.getCartNum()
     expect(store).toMatchObject({ inviteCode: 'INV7', cartNum: 3 })
@@ -46,8 +46,8 @@ describe('sign-in state', () => {
   it("a sign-in over a stale session does not show the earlier user's record", async () => {
     const store = useAppStore()
     store.login({ token: 'old' } as never)
-    platform.http.route('GET', 'user/center', { code: 1, msg: '', data: USER })
-    platform.http.route('GET', 'cart/num', { code: 1, msg: '', data: { num: 3 } })
+    platform.http.route('getUserCenter', { code: 1, msg: '', data: USER })
+    platform.http.route('getCartNum', { code: 1, msg: '', data: { num: 3 } })
     await store.getUser()
     await store.getCartNum()
     store.login({ token: 'new' } as never)
@@ -74,7 +74,7 @@ describe('getUser', () => {
   ])('%s', async (_, answer, expected) => {
     const store = useAppStore()
     store.login({ token: 't' } as never)
-    platform.http.route('GET', 'user/center', answer)
+    platform.http.route('getUserCenter', answer)
     await store.getUser()
     expect(store).toMatchObject(expected)
   })
@@ -82,7 +82,7 @@ describe('getUser', () => {
   it('completes when the request fails', async () => {
     const store = useAppStore()
     store.login({ token: 't' } as never)
-    platform.http.fail('GET', 'user/center')
+    platform.http.fail('getUserCenter')
     await expect(store.getUser()).resolves.toBeUndefined()
     expect(store.isLogin).toBe(true)
   })
@@ -91,7 +91,7 @@ describe('getUser', () => {
     const store = useAppStore()
     store.login({ token: 't' } as never)
     let answer!: (v: unknown) => void
-    platform.http.route('GET', 'user/center', () => new Promise((r) => (answer = r)))
+    platform.http.route('getUserCenter', () => new Promise((r) => (answer = r)))
     const pending = store.getUser()
     await Promise.resolve()
     store.logout()

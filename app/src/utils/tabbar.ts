@@ -1,6 +1,6 @@
 import { setTabBarItem, setTabBarStyle } from '@/platform/navigator'
 import { tabBar } from '@/registry'
-import { useAppStore } from '@/store/app'
+import type { AppConfig } from '@/api/types'
 
 function given(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined
@@ -11,8 +11,7 @@ function given(value: unknown): string | undefined {
  * `navigation_menu` (in tab order), text colours from `navigation_setting`. Whatever the
  * configuration leaves out keeps the registry's default.
  */
-export function setTabbar(): void {
-  const { appConfig } = useAppStore()
+export function setTabbar(appConfig: Partial<Pick<AppConfig, 'navigation_menu' | 'navigation_setting'>>): void {
   const menu = Array.isArray(appConfig.navigation_menu) ? appConfig.navigation_menu : []
   menu.slice(0, tabBar.list.length).forEach((item, index) => {
     const text = given(item?.name)

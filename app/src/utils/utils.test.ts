@@ -88,13 +88,13 @@ describe('setTabbar', () => {
       navigation_menu: [{ name: '', un_selected_icon: '', selected_icon: '' }, { name: '商城', un_selected_icon: '', selected_icon: 's.png' }],
       navigation_setting: { ust_color: '', st_color: '#123456' },
     })
-    setTabbar()
+    setTabbar(useAppStore().appConfig)
     expect(t.nav.tabBarItems).toEqual([{ index: 1, text: '商城', selectedIconPath: 's.png' }])
     expect(t.nav.tabBarStyles).toEqual([{ selectedColor: '#123456' }])
   })
 
   it('leaves the defaults without configuration', () => {
-    setTabbar()
+    setTabbar(useAppStore().appConfig)
     expect(t.nav.tabBarItems).toEqual([])
     expect(t.nav.tabBarStyles).toEqual([])
   })
@@ -106,11 +106,11 @@ describe('uploadFile', () => {
   it('sends the picture with the token and resolves with the data', async () => {
     useAppStore().login({ token: 'tok' } as never)
     const data = { uri: 'http://h/uploads/a.png', base_uri: 'uploads/a.png' }
-    t.platform.http.route('POST', 'file/formimage', { code: 1, msg: '上传成功', data })
+    t.platform.http.route('uploadImage', { code: 1, msg: '上传成功', data })
     await expect(uploadFile(file)).resolves.toEqual(data)
     expect(t.platform.http.last()).toMatchObject({
       kind: 'upload',
-      path: '/api/file/formimage',
+      path: t.platform.http.address('uploadImage'),
       name: 'file',
       header: { token: 'tok' },
       timeout: 60000,
@@ -122,7 +122,7 @@ describe('uploadFile', () => {
     ['a sign-in demand', { code: -1, msg: '请先登录', data: null }, '请先登录'],
     ['a body that is no envelope', 'oops', '上传失败'],
   ])('rejects on %s', async (_, answer, message) => {
-    t.platform.http.route('POST', 'file/formimage', answer)
+    t.platform.http.route('uploadImage', answer)
     await expect(uploadFile(file)).rejects.toThrow(message)
   })
 })

@@ -32,10 +32,10 @@ export interface Prepared<P extends unknown[], O> {
  * `build` receives the database and one stand-in per parameter and returns the query; it is
  * called once per engine (SQLite and PostgreSQL write parameters differently). Its parameters
  * must be plain values used where Kysely takes a value (a comparison, a limit), never arrays.
+ * `arity` counts them when `build` takes them as a rest parameter.
  */
-export function prepare<P extends unknown[], O>(build: (db: Db, ...params: P) => Compilable<O>): Prepared<P, O> {
+export function prepare<P extends unknown[], O>(build: (db: Db, ...params: P) => Compilable<O>, arity = build.length - 1): Prepared<P, O> {
   const compiled = new Map<unknown, CompiledQuery<O>>()
-  const arity = build.length - 1
 
   const run = async (db: Db, params: P): Promise<QueryResult<O>> => {
     const executor = db.getExecutor()

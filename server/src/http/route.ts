@@ -1,8 +1,11 @@
-// Registers contract operations as routes: validation, the signed-in user, the envelope.
-import type { Static } from '@sinclair/typebox'
-import { fail, needLogin, type Envelope, type Operation } from '@xh/contract'
+// Registers contract operations as routes: validation, the signed-in user, the envelope. Replies
+// are written by the operation's reply schema, so a field the contract does not name never leaves
+// the server, whatever the handler put in the record.
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
+import { EnvelopeOf, fail, needLogin, ok, type Envelope, type Operation } from '@xh/contract'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { UserRow } from '../repositories/user.ts'
+import { Refusal } from '../services/refusal.ts'
 import { requestOrigin } from './urls.ts'
 import { validationMessage } from './validation.ts'
 
@@ -17,6 +20,8 @@ export interface RouteContext<O extends Operation> {
   readonly ip: string
   readonly request: FastifyRequest
   readonly reply: FastifyReply
+  /** The envelope written out by the reply schema, for answers kept in a cache and sent again. */
+  text(envelope: Envelope<Static<O['reply']>>): JsonText<Static<O['reply']>>
 }
 
 type ContextFor<O extends Operation> = O['auth'] extends 'required'
@@ -25,14 +30,45 @@ type ContextFor<O extends Operation> = O['auth'] extends 'required'
 
 export type RouteResult<O extends Operation> = Envelope<Static<O['reply']>> | Envelope<null> | JsonText<Static<O['reply']>>
 
-/** An envelope already written as JSON text, so that answers kept in a cache are not serialised again. */
+/**
+ * An envelope already written as JSON text (by `RouteContext.text`), so that answers kept in a
+ * cache are not serialised again.
+ */
 export class JsonText<T> {
   declare private readonly data?: T
-  private constructor(readonly text: string) {}
+  constructor(readonly text: string) {}
+}
 
-  static of<T>(envelope: Envelope<T>): JsonText<T> {
-    return new JsonText<T>(JSON.stringify(envelope))
-  }
+/** `data` as a reply carries it: the operation's reply, or null in a refusal. */
+function orNull(data: TSchema): TSchema {
+  if (data.type === 'null') return data
+  if (data.anyOf) return { ...data, anyOf: [...(data.anyOf as TSchema[]), Type.Null()] }
+  return { ...data, nullable: true }
+}
+
+/** The schema of every answer of an operation (status 200): the envelope around its reply. */
+export function replySchema(op: Operation): TSchema {
+  return EnvelopeOf(orNull(op.reply))
+}
+
+/** The envelope of a write the rules may refuse: `msg` when it was done. */
+export function done(refusal: Refusal | null, msg: string): Envelope<null> {
+  return refusal ? fail(refusal.msg) : ok(null, msg)
+}
+
+/** Rows skipped before the page the arguments ask for (pages count from 1). */
+export function offset(args: { pageNo: number; pageSize: number }): number {
+  return (args.pageNo - 1) * args.pageSize
+}
+
+/** The envelope of a list, each row written by `view`. */
+export function listed<R, T>(rows: readonly R[], view: (row: R) => T, msg = '获取成功'): Envelope<T[]> {
+  return ok(rows.map(view), msg)
+}
+
+/** The envelope of a record the rules may refuse to show, written by `view`. */
+export function shown<R, T>(record: R | Refusal, view: (record: R) => T, msg = '获取成功'): Envelope<T> | Envelope<null> {
+  return record instanceof Refusal ? fail(record.msg) : ok(view(record), msg)
 }
 
 export function tokenOf(request: FastifyRequest): string | null {
@@ -55,7 +91,10 @@ export function defineRoute<const O extends Operation>(
   app.route({
     method: op.method,
     url: '/api/' + op.path,
-    schema: json ? (op.method === 'GET' ? { querystring: op.args } : { body: op.args }) : undefined,
+    schema: {
+      ...(json && (op.method === 'GET' ? { querystring: op.args } : { body: op.args })),
+      response: { 200: replySchema(op) },
+    },
     attachValidation: true,
     // A POST without a body carries no arguments; validate it as an empty record.
     preValidation: json && op.method === 'POST'
@@ -79,6 +118,7 @@ export function defineRoute<const O extends Operation>(
         ip: request.ip,
         request,
         reply,
+        text: (envelope) => new JsonText(reply.serializeInput({ ...envelope }, '200') as string),
       }
       const result = await handler(ctx as ContextFor<O>)
       if (result instanceof JsonText) {

@@ -301,9 +301,9 @@ export class PostsRepo {
     return id
   }
 
-  /** Rewrites a post and replaces its pictures; run it in a transaction, as `create`. */
-  async update(id: number, f: PostFields, now: number): Promise<void> {
-    await this.db
+  /** Rewrites a post of the user and replaces its pictures; run it in a transaction, as `create`. */
+  async update(id: number, userId: number, f: PostFields, now: number): Promise<boolean> {
+    const r = await this.db
       .updateTable('posts')
       .set({
         community_id: f.community_id,
@@ -314,9 +314,12 @@ export class PostsRepo {
         update_time: now,
       })
       .where('id', '=', id)
-      .execute()
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
+    if (r.numUpdatedRows === 0n) return false
     await this.db.deleteFrom('post_images').where('post_id', '=', id).execute()
     await this.writeImages(id, f)
+    return true
   }
 
   private async writeImages(postId: number, f: PostFields): Promise<void> {
@@ -327,11 +330,13 @@ export class PostsRepo {
     if (rows.length) await this.db.insertInto('post_images').values(rows).execute()
   }
 
-  async delete(id: number, now: number): Promise<boolean> {
+  /** Deletes a post of the user. */
+  async delete(id: number, userId: number, now: number): Promise<boolean> {
     const r = await this.db
       .updateTable('posts')
       .set({ delete_time: now, update_time: now })
       .where('id', '=', id)
+      .where('user_id', '=', userId)
       .where('delete_time', 'is', null)
       .executeTakeFirst()
     return r.numUpdatedRows > 0n

@@ -2,7 +2,7 @@
 // moves, renovations, visitors and help requests. Records of a user are listed newest first.
 import { sql } from 'kysely'
 import type { Db } from '../db/index.ts'
-import { prepare } from '../db/prepared.ts'
+import { newestOfUser, userRecordQueries, UserRecordsRepo, type UserRecordRow } from './user-records.ts'
 
 export interface ButlerServiceRow {
   id: number
@@ -131,16 +131,11 @@ export class CarMovesRepo {
   constructor(private readonly db: Db) {}
 
   page(userId: number, limit: number, offset: number): Promise<CarMoveRow[]> {
-    return this.db
+    const moves = this.db
       .selectFrom('car_moves as m')
       .innerJoin('communities as c', 'c.id', 'm.community_id')
       .select(['m.id', 'c.name as community', 'm.car_number', 'm.address', 'm.create_time'])
-      .where('m.user_id', '=', userId)
-      .orderBy('m.create_time', 'desc')
-      .orderBy('m.id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute()
+    return newestOfUser(moves, 'm', userId, limit, offset).execute()
   }
 
   async create(userId: number, communityId: number, carNumber: string, address: string, now: number): Promise<void> {
@@ -175,7 +170,7 @@ export class RenovationsRepo {
   constructor(private readonly db: Db) {}
 
   page(userId: number, limit: number, offset: number): Promise<RenovationRow[]> {
-    return this.db
+    const renovations = this.db
       .selectFrom('renovations as r')
       .innerJoin('houses as h', 'h.id', 'r.house_id')
       .innerJoin('building_units as u', 'u.id', 'h.unit_id')
@@ -185,12 +180,7 @@ export class RenovationsRepo {
         'r.id', 'c.name as community_name', 'b.name as building_name', 'u.name as unit_name', 'h.room', 'r.start_date',
         'r.end_date', 'r.create_time',
       ])
-      .where('r.user_id', '=', userId)
-      .orderBy('r.create_time', 'desc')
-      .orderBy('r.id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute()
+    return newestOfUser(renovations, 'r', userId, limit, offset).execute()
   }
 
   async create(userId: number, r: NewRenovation, now: number): Promise<void> {
@@ -210,17 +200,6 @@ export class RenovationsRepo {
   }
 }
 
-export interface VisitorRow {
-  id: number
-  user_id: number
-  community: string
-  name: string
-  mobile: string
-  relation: string
-  end_time: number
-  create_time: number
-}
-
 export interface VisitorFields {
   name: string
   mobile: string
@@ -228,79 +207,14 @@ export interface VisitorFields {
   end_time: number
 }
 
-/** Records not deleted, with the name of their community ('' when it is gone). */
-const visitorsOf = (db: Db) =>
-  db
-    .selectFrom('visitors as v')
-    .leftJoin('communities as c', 'c.id', 'v.community_id')
-    .select((eb) => [
-      'v.id', 'v.user_id', eb.fn.coalesce('c.name', sql.lit('')).as('community'), 'v.name', 'v.mobile', 'v.relation',
-      'v.end_time', 'v.create_time',
-    ])
-    .where('v.delete_time', 'is', null)
+export interface VisitorRow extends UserRecordRow, VisitorFields {}
 
-const visitorQueries = {
-  page: prepare((db: Db, userId: number, limit: number, offset: number) =>
-    visitorsOf(db).where('v.user_id', '=', userId).orderBy('v.create_time', 'desc').orderBy('v.id', 'desc').limit(limit).offset(offset),
-  ),
-  find: prepare((db: Db, id: number) => visitorsOf(db).where('v.id', '=', id)),
-  create: prepare((db: Db, userId: number, communityId: number | null, name: string, mobile: string, relation: string, endTime: number, now: number) =>
-    db.insertInto('visitors').values({
-      user_id: userId, community_id: communityId, name, mobile, relation, end_time: endTime, create_time: now, update_time: now,
-    }),
-  ),
-  update: prepare((db: Db, id: number, userId: number, name: string, mobile: string, relation: string, endTime: number, now: number) =>
-    db
-      .updateTable('visitors')
-      .set({ name, mobile, relation, end_time: endTime, update_time: now })
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .where('delete_time', 'is', null),
-  ),
-  delete: prepare((db: Db, id: number, userId: number, now: number) =>
-    db
-      .updateTable('visitors')
-      .set({ delete_time: now, update_time: now })
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .where('delete_time', 'is', null),
-  ),
-}
+const visitorQueries = userRecordQueries<VisitorRow, VisitorFields>('visitors', { name: true, mobile: true, relation: true, end_time: true })
 
-export class VisitorsRepo {
-  constructor(private readonly db: Db) {}
-
-  page(userId: number, limit: number, offset: number): Promise<VisitorRow[]> {
-    return visitorQueries.page.all(this.db, userId, limit, offset)
+export class VisitorsRepo extends UserRecordsRepo<VisitorRow, VisitorFields> {
+  constructor(db: Db) {
+    super(db, visitorQueries)
   }
-
-  find(id: number): Promise<VisitorRow | undefined> {
-    return visitorQueries.find.first(this.db, id)
-  }
-
-  async create(userId: number, communityId: number | null, f: VisitorFields, now: number): Promise<void> {
-    await visitorQueries.create.run(this.db, userId, communityId, f.name, f.mobile, f.relation, f.end_time, now)
-  }
-
-  /** Changes the record only when it is the user's. */
-  async update(id: number, userId: number, f: VisitorFields, now: number): Promise<boolean> {
-    const r = await visitorQueries.update.run(this.db, id, userId, f.name, f.mobile, f.relation, f.end_time, now)
-    return (r.numAffectedRows ?? 0n) > 0n
-  }
-
-  async delete(id: number, userId: number, now: number): Promise<boolean> {
-    return ((await visitorQueries.delete.run(this.db, id, userId, now)).numAffectedRows ?? 0n) > 0n
-  }
-}
-
-export interface HelpRow {
-  id: number
-  user_id: number
-  community: string
-  name: string
-  mobile: string
-  building_number: string
-  create_time: number
 }
 
 export interface HelpFields {
@@ -309,64 +223,13 @@ export interface HelpFields {
   building_number: string
 }
 
-export class HelpRequestsRepo {
-  constructor(private readonly db: Db) {}
+export interface HelpRow extends UserRecordRow, HelpFields {}
 
-  /** Requests not deleted, with the name of their community ('' when it is gone). */
-  private select() {
-    return this.db
-      .selectFrom('help_requests as r')
-      .leftJoin('communities as c', 'c.id', 'r.community_id')
-      .select((eb) => [
-        'r.id', 'r.user_id', eb.fn.coalesce('c.name', sql.lit('')).as('community'), 'r.name', 'r.mobile', 'r.building_number',
-        'r.create_time',
-      ])
-      .where('r.delete_time', 'is', null)
-  }
+const helpQueries = userRecordQueries<HelpRow, HelpFields>('help_requests', { name: true, mobile: true, building_number: true })
 
-  page(userId: number, limit: number, offset: number): Promise<HelpRow[]> {
-    return this.select().where('r.user_id', '=', userId).orderBy('r.create_time', 'desc').orderBy('r.id', 'desc').limit(limit).offset(offset).execute()
-  }
-
-  find(id: number): Promise<HelpRow | undefined> {
-    return this.select().where('r.id', '=', id).executeTakeFirst()
-  }
-
-  async create(userId: number, communityId: number | null, f: HelpFields, now: number): Promise<void> {
-    await this.db
-      .insertInto('help_requests')
-      .values({
-        user_id: userId,
-        community_id: communityId,
-        name: f.name,
-        mobile: f.mobile,
-        building_number: f.building_number,
-        create_time: now,
-        update_time: now,
-      })
-      .execute()
-  }
-
-  async update(id: number, userId: number, f: HelpFields, now: number): Promise<boolean> {
-    const r = await this.db
-      .updateTable('help_requests')
-      .set({ name: f.name, mobile: f.mobile, building_number: f.building_number, update_time: now })
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .where('delete_time', 'is', null)
-      .executeTakeFirst()
-    return r.numUpdatedRows > 0n
-  }
-
-  async delete(id: number, userId: number, now: number): Promise<boolean> {
-    const r = await this.db
-      .updateTable('help_requests')
-      .set({ delete_time: now, update_time: now })
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .where('delete_time', 'is', null)
-      .executeTakeFirst()
-    return r.numUpdatedRows > 0n
+export class HelpRequestsRepo extends UserRecordsRepo<HelpRow, HelpFields> {
+  constructor(db: Db) {
+    super(db, helpQueries)
   }
 }
 
@@ -383,18 +246,13 @@ export class MyPostsRepo {
 
   /** The posts the user can still open and change (delete_post and edit_post see the same ones). */
   page(userId: number, limit: number, offset: number): Promise<MyPostRow[]> {
-    return this.db
+    const posts = this.db
       .selectFrom('posts as p')
       .innerJoin('communities as c', 'c.id', 'p.community_id')
       .leftJoin('post_categories as pc', 'pc.id', 'p.category_id')
       .select((eb) => ['p.id', 'c.name as community', 'p.title', eb.fn.coalesce('pc.name', sql.lit('')).as('cate_name'), 'p.create_time'])
-      .where('p.user_id', '=', userId)
       .where('p.status', '=', 1)
       .where('p.delete_time', 'is', null)
-      .orderBy('p.create_time', 'desc')
-      .orderBy('p.id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute()
+    return newestOfUser(posts, 'p', userId, limit, offset).execute()
   }
 }

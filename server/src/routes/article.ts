@@ -1,6 +1,6 @@
 import { fail, getArticleCategory, getArticleDetail, getArticleList, ok } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
-import { defineRoute } from '../http/route.ts'
+import { defineRoute, offset } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import { formatTime } from '../util/time.ts'
 
@@ -11,7 +11,7 @@ export function articleRoutes(app: FastifyInstance): void {
 
   defineRoute(app, getArticleList, async ({ args, origin }) =>
     ok(
-      (await articles.page(args.type, args.cid ? args.cid : null, args.pageSize, (args.pageNo - 1) * args.pageSize)).map((a) => ({
+      (await articles.page(args.type, args.cid ? args.cid : null, args.pageSize, offset(args))).map((a) => ({
         id: a.id,
         title: a.title,
         intro: a.synopsis,

@@ -2,8 +2,8 @@ import { fail, ok, uploadImage } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
+import { DEFAULT_UPLOAD_MAX_BYTES, UPLOAD_MAX_BYTES_KEY } from '../config/defaults.ts'
 import {
-  DEFAULT_UPLOAD_MAX_BYTES,
   detectImage,
   MSG_BAD_FORM,
   MSG_NO_FILE,
@@ -17,7 +17,7 @@ export function fileRoutes(app: FastifyInstance): void {
 
   defineRoute(app, uploadImage, async ({ request, user, origin }) => {
     if (!request.isMultipart()) return fail(MSG_NO_FILE)
-    const max = await deps.repos.settings.get('upload.max_bytes', DEFAULT_UPLOAD_MAX_BYTES)
+    const max = await deps.repos.settings.get(UPLOAD_MAX_BYTES_KEY, DEFAULT_UPLOAD_MAX_BYTES)
     let buf: Buffer
     try {
       const part = await request.file({ limits: { fileSize: max, files: 1 } })

@@ -3,7 +3,7 @@ import type { ConfigRecord } from '@xh/contract'
 import { VersionedCache } from '../db/changes.ts'
 import type { AppDeps } from '../deps.ts'
 import { publicUrl } from '../http/urls.ts'
-import { shopConfig } from '../seed-settings.ts'
+import { shopConfig } from '../config/defaults.ts'
 
 export const CONFIG_KEY_PREFIX = 'config.'
 

@@ -292,10 +292,11 @@ function httpUrl(name: string, value: string): string {
 }
 
 /**
- * Disk by default; S3 when S3_BUCKET is set (S3_ENDPOINT for S3-compatible servers, path-style
- * addressing then). Throws a one-line Error for an incomplete S3 setting.
+ * The S3 store's options, or null for the disk store (no S3_BUCKET). S3_ENDPOINT names an
+ * S3-compatible server (path-style addressing then). Throws a one-line Error naming the setting
+ * for an incomplete or wrong S3 setting.
  */
-export function fileStoreFrom(settings: FileStoreSettings, dataDir: string): FileStore {
+export function s3Options(settings: FileStoreSettings): S3FileStoreOptions | null {
   const s = Object.fromEntries(
     Object.entries(settings).map(([k, v]) => [k, typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined]),
   ) as FileStoreSettings
@@ -304,17 +305,23 @@ export function fileStoreFrom(settings: FileStoreSettings, dataDir: string): Fil
       (k) => s[k],
     )
     if (stray.length) throw new Error(`${stray.join(', ')} ${stray.length > 1 ? 'are' : 'is'} set but S3_BUCKET is not`)
-    return new DiskFileStore(dataDir)
+    return null
   }
   if (!s.S3_ACCESS_KEY_ID || !s.S3_SECRET_ACCESS_KEY) {
     throw new Error(`S3_BUCKET "${s.S3_BUCKET}" needs S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY`)
   }
-  return new S3FileStore({
+  return {
     endpoint: s.S3_ENDPOINT && httpUrl('S3_ENDPOINT', s.S3_ENDPOINT),
     bucket: s.S3_BUCKET,
     region: s.S3_REGION,
     accessKeyId: s.S3_ACCESS_KEY_ID,
     secretAccessKey: s.S3_SECRET_ACCESS_KEY,
     publicUrl: s.S3_PUBLIC_URL && httpUrl('S3_PUBLIC_URL', s.S3_PUBLIC_URL),
-  })
+  }
+}
+
+/** Disk by default; S3 when S3_BUCKET is set. Throws a one-line Error for an incomplete S3 setting. */
+export function fileStoreFrom(settings: FileStoreSettings, dataDir: string): FileStore {
+  const s3 = s3Options(settings)
+  return s3 ? new S3FileStore(s3) : new DiskFileStore(dataDir)
 }

@@ -21,13 +21,12 @@ export function detectImage(buf: Buffer): ImageKind | null {
   return null
 }
 
-export const DEFAULT_UPLOAD_MAX_BYTES = 5 * 1024 * 1024
-
 export function tooLargeMessage(maxBytes: number): string {
   const mb = maxBytes / (1024 * 1024)
   return `图片不能超过${Number.isInteger(mb) ? mb : mb.toFixed(1)}M`
 }
 export const MSG_NOT_IMAGE = '只能上传图片'
+export const MSG_BAD_PICTURE = '图片不存在，请重新上传'
 export const MSG_NO_FILE = '请选择要上传的图片'
 export const MSG_BAD_FORM = '请求格式不正确'
 
@@ -44,4 +43,18 @@ export async function storeImage(store: FileStore, buf: Buffer, kind: ImageKind,
   const key = `uploads/${dayFolder(now)}/${randomBytes(16).toString('hex')}.${kind.ext}`
   await store.put(key, buf, kind.mime)
   return key
+}
+
+/**
+ * Whether a form's pictures may be stored with a record: each is one the user uploaded, or one the
+ * record already has (`kept`).
+ */
+export async function picturesAllowed(
+  uploads: { isOwnedBy(userId: number, path: string): Promise<boolean> },
+  userId: number,
+  paths: readonly string[],
+  kept: readonly string[] = [],
+): Promise<boolean> {
+  for (const path of paths) if (!kept.includes(path) && !(await uploads.isOwnedBy(userId, path))) return false
+  return true
 }

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { Args, operation } from '@xh/contract'
+import { Args, fail, ok, operation } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
 import { defineRoute } from '../../src/http/route.ts'
 import { build, DEMO } from '../helper.ts'
@@ -96,5 +96,37 @@ describe('unexpected errors', () => {
     const log = lines.join('')
     expect(log).toContain('disk on fire')
     expect(log).not.toContain('topsecret')
+  })
+})
+
+describe('replies', () => {
+  const record = operation({
+    name: 'record',
+    method: 'GET',
+    path: 'test/record',
+    auth: 'optional',
+    args: Args({ as: Type.String() }),
+    reply: Type.Union([Type.Object({ id: Type.Integer(), items: Type.Array(Type.Object({ name: Type.String() })) }), Type.Literal('')]),
+    summary: 'a record',
+  })
+  const row = { id: 7, owner_id: 3, items: [{ name: 'a', secret: 'x' }] }
+
+  it.each([
+    ['a record', 'row', { code: 1, msg: 'ok', data: { id: 7, items: [{ name: 'a' }] } }],
+    ['a cached text', 'text', { code: 1, msg: 'ok', data: { id: 7, items: [{ name: 'a' }] } }],
+    ['the other shape of the reply', 'blank', { code: 1, msg: 'ok', data: '' }],
+    ['a refusal', 'fail', { code: 0, msg: 'no', data: null }],
+  ])('carry only what the contract names: %s', async (_, as, expected) => {
+    const t = await build({
+      setup: (app) =>
+        defineRoute(app, record, ({ args, text }) => {
+          if (args.as === 'fail') return fail('no')
+          if (args.as === 'blank') return ok('' as const, 'ok')
+          return args.as === 'text' ? text(ok(row, 'ok')) : ok(row, 'ok')
+        }),
+    })
+    const res = await t.app.inject({ method: 'GET', url: '/api/test/record', query: { as } })
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.json()).toEqual(expected)
   })
 })

@@ -1,7 +1,7 @@
 import { Value } from '@sinclair/typebox/value'
 import { operations, type Operation } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
-import { MSG_NOT_OWNER, MSG_OWNER } from '../../src/routes/resident.ts'
+import { MSG_NOT_OWNER, MSG_OWNER } from '../../src/services/houses.ts'
 import { DEMO_OWNER, NEIGHBOUR_OWNER } from '../../src/seed-resident.ts'
 import { normalizeIdNo } from '../../src/util/id-card.ts'
 import { build, DEMO, multipart, OTHER, PNG, sql, type TestServer } from '../helper.ts'

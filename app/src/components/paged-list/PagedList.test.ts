@@ -2,30 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { PagedList, type PagedListExpose, type PagedRequest } from '.'
+import { Viewport } from './viewport-double'
 
-/** Stands in for the browser's observer so a test can scroll the sentinel into view. */
-class FakeObserver {
-  static last: FakeObserver | undefined
-  targets = new Set<Element>()
-  constructor(private readonly cb: IntersectionObserverCallback) {
-    FakeObserver.last = this
-  }
-  observe(el: Element) {
-    this.targets.add(el)
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-  reachBottom() {
-    const entries = [...this.targets].map((target) => ({ target, isIntersecting: true }))
-    this.cb(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
-  }
-}
-
-beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
+beforeEach(() => vi.stubGlobal('IntersectionObserver', Viewport))
 afterEach(() => vi.unstubAllGlobals())
 
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -53,13 +32,13 @@ describe('PagedList', () => {
     api.complete(page(1, 3))
     await w.vm.$nextTick()
     expect(shown()).toEqual([1, 2, 3])
-    FakeObserver.last!.reachBottom()
+    Viewport.last!.reachBottom()
     expect(queries[1].pageNo).toBe(2)
     api.complete(page(4, 2))
     await w.vm.$nextTick()
     expect(shown()).toEqual([1, 2, 3, 4, 5])
     expect(w.text()).toContain('没有更多了')
-    FakeObserver.last!.reachBottom()
+    Viewport.last!.reachBottom()
     expect(queries).toHaveLength(2)
     expect(w.emitted('update:modelValue')!.at(-1)![0]).toHaveLength(5)
   })
@@ -67,7 +46,7 @@ describe('PagedList', () => {
   it('reload() asks for page 1 again and its rows replace the old ones', async () => {
     const { w, api, queries, shown } = list()
     api.complete(page(1, 3))
-    FakeObserver.last!.reachBottom()
+    Viewport.last!.reachBottom()
     api.complete(page(4, 3))
     api.reload()
     expect(queries.at(-1)!.pageNo).toBe(1)
@@ -76,13 +55,13 @@ describe('PagedList', () => {
     api.complete(page(10, 2))
     await w.vm.$nextTick()
     expect(shown()).toEqual([10, 11])
-    FakeObserver.last!.reachBottom()
+    Viewport.last!.reachBottom()
     expect(queries.at(-1)!.pageNo).toBe(1)
   })
 
   it('auto = false waits for reload()', () => {
     const { api, queries } = list({ auto: false })
-    FakeObserver.last!.reachBottom()
+    Viewport.last!.reachBottom()
     expect(queries).toHaveLength(0)
     api.reload()
     expect(queries.map((q) => q.pageNo)).toEqual([1])
@@ -93,7 +72,7 @@ describe('PagedList', () => {
     api.complete(false)
     await w.vm.$nextTick()
     expect(w.text()).toContain('加载失败')
-    FakeObserver.last!.reachBottom()
+    Viewport.last!.reachBottom()
     expect(queries).toHaveLength(1)
     await w.find('.paged-list__retry').trigger('click')
     expect(queries.map((q) => q.pageNo)).toEqual([1, 1])
@@ -106,7 +85,7 @@ describe('PagedList', () => {
   it('a failed later page keeps the rows and retries that page from its row', async () => {
     const { w, api, queries, shown } = list()
     api.complete(page(1, 3))
-    FakeObserver.last!.reachBottom()
+    Viewport.last!.reachBottom()
     api.complete(false)
     await w.vm.$nextTick()
     expect(shown()).toEqual([1, 2, 3])
@@ -125,7 +104,7 @@ describe('PagedList', () => {
     for (const [n, total] of answers) {
       api.completeByTotal(page(next, n), total)
       next += n
-      FakeObserver.last!.reachBottom()
+      Viewport.last!.reachBottom()
     }
     await w.vm.$nextTick()
     expect(shown()).toHaveLength(count)
@@ -137,14 +116,14 @@ describe('PagedList', () => {
     const { w, api, queries } = list({ modelValue: [], 'onUpdate:modelValue': (rows: Row[]) => w.setProps({ modelValue: rows }) })
     api.completeByTotal(page(1, 3), 3)
     await w.vm.$nextTick()
-    FakeObserver.last!.reachBottom()
+    Viewport.last!.reachBottom()
     expect(queries).toHaveLength(1)
   })
 
   it('drops the answer to a request that a reload overtook', async () => {
     const { w, api, queries, shown } = list()
     api.complete(page(1, 3))
-    FakeObserver.last!.reachBottom() // page 2 on its way
+    Viewport.last!.reachBottom() // page 2 on its way
     api.reload()
     api.complete(page(4, 3)) // page 2 arrives late
     await w.vm.$nextTick()
@@ -159,7 +138,7 @@ describe('PagedList', () => {
   it('an answer through its own request is matched exactly, whatever the order of arrival', async () => {
     const { w, api, queries, shown } = list()
     api.complete(page(1, 3))
-    FakeObserver.last!.reachBottom()
+    Viewport.last!.reachBottom()
     api.reload()
     queries[2].complete(page(30, 2)) // the new page 1 first
     queries[1].complete(page(4, 3)) // then the overtaken page 2

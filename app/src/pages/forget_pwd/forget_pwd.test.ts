@@ -32,18 +32,18 @@ describe('forget password page', () => {
   })
 
   it('sends a code for the password scene', async () => {
-    t.platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
+    t.platform.http.route('sendSms', { code: 1, msg: '发送成功', data: null })
     await t.input('请输入手机号').setValue('13800138000')
     await t.tap('.account-form__code')
-    expect(t.platform.http.last('sms/send')?.data).toEqual({ mobile: '13800138000', key: 'ZHMM' })
+    expect(t.platform.http.last('sendSms')?.data).toEqual({ mobile: '13800138000', key: 'ZHMM' })
     expect(t.wrapper.get('.account-form__code').text()).toBe('60秒后重新获取')
   })
 
   it('resets the password, then goes back after a second', async () => {
     vi.useFakeTimers()
-    t.platform.http.route('POST', 'login_password/forget', { code: 1, msg: '', data: null })
+    t.platform.http.route('forgetPwd', { code: 1, msg: '', data: null })
     await submit(complete)
-    expect(t.platform.http.last('login_password/forget')?.data).toEqual(complete)
+    expect(t.platform.http.last('forgetPwd')?.data).toEqual(complete)
     expect(t.platform.toasts).toEqual(['密码重置成功'])
     expect(t.nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
@@ -52,7 +52,7 @@ describe('forget password page', () => {
 
   it('a refused reset shows the reason and stays', async () => {
     vi.useFakeTimers()
-    t.platform.http.route('POST', 'login_password/forget', { code: 0, msg: '验证码错误', data: null })
+    t.platform.http.route('forgetPwd', { code: 0, msg: '验证码错误', data: null })
     await submit(complete)
     expect(t.platform.toasts).toEqual(['验证码错误'])
     await vi.advanceTimersByTimeAsync(2000)

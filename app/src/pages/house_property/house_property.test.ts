@@ -48,13 +48,13 @@ const OWNER = {
 }
 
 function serve(binding: Record<string, unknown> = EMPTY, code = 1) {
-  t.platform.http.route('GET', 'user/get_house', { code, msg: '', data: code === 1 ? binding : null })
-  t.platform.http.route('GET', 'index/getcommunity', { code: 1, msg: '', data: TREE })
-  t.platform.http.route('POST', 'user/save_house', { code: 1, msg: '保存成功', data: null })
+  t.platform.http.route('getHouse', { code, msg: '', data: code === 1 ? binding : null })
+  t.platform.http.route('getcommunity', { code: 1, msg: '', data: TREE })
+  t.platform.http.route('saveHouse', { code: 1, msg: '保存成功', data: null })
 }
 
 const errors = () => t.wrapper.findAll('.van-field__error-message').map((e) => e.text())
-const saved = () => t.platform.http.calls('user/save_house').map((r) => r.data as Record<string, unknown>)
+const saved = () => t.platform.http.calls('saveHouse').map((r) => r.data as Record<string, unknown>)
 const submit = () => t.tap('.binding__submit')
 const houseField = () => t.wrapper.find('.binding__house')
 const inPopup = (popup: string, selector: string) => [...document.querySelectorAll<HTMLElement>(`.${popup} ${selector}`)]
@@ -97,8 +97,8 @@ describe('house binding: load', () => {
   it('asks for the binding and the house tree at once; the empty record leaves the form empty', async () => {
     serve()
     await t.open()
-    expect(t.platform.http.requests.map((r) => r.path.replace('/api/', ''))).toEqual(['user/get_house', 'index/getcommunity'])
-    expect(t.platform.http.last('index/getcommunity')?.query).toEqual({ pageNo: '1', pageSize: '100' })
+    expect(t.platform.http.requests.map(t.platform.http.operationOf)).toEqual(['getHouse', 'getcommunity'])
+    expect(t.platform.http.last('getcommunity')?.query).toEqual({ pageNo: '1', pageSize: '100' })
     expect(t.input('请输入真实姓名').element.value).toBe('')
     expect(houseField().exists()).toBe(false)
   })
@@ -217,7 +217,7 @@ describe('house binding: save and leave', () => {
     ['refused', 0, '身份信息与业主档案不符'],
   ])('%s: the message without icon, and the form stays', async (_, code, msg) => {
     serve(OWNER)
-    t.platform.http.route('POST', 'user/save_house', { code, msg, data: null })
+    t.platform.http.route('saveHouse', { code, msg, data: null })
     await t.open()
     await submit()
     expect(t.platform.ui.toasts.map(({ title, icon }) => [title, icon])).toEqual([[msg, 'none']])

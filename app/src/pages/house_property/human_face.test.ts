@@ -10,14 +10,14 @@ const ON_FILE = { human_face: 'uploads/face/old.png', human_faces: 'http://h/upl
 const NONE = { human_face: '', human_faces: '' }
 
 function serve(face: typeof ON_FILE, upload: object = { code: 1, msg: '', data: { uri: 'http://h/uploads/new.png', base_uri: 'uploads/new.png' } }) {
-  t.platform.http.route('GET', 'user/get_human_face', { code: 1, msg: '', data: face })
-  t.platform.http.route('POST', 'file/formimage', upload)
-  t.platform.http.route('POST', 'user/update_human_face', { code: 1, msg: '保存成功', data: null })
+  t.platform.http.route('getHumanFace', { code: 1, msg: '', data: face })
+  t.platform.http.route('uploadImage', upload)
+  t.platform.http.route('setUpdateHumanFace', { code: 1, msg: '保存成功', data: null })
 }
 
 const previews = () => t.wrapper.findAll('.van-uploader__preview-image img').map((img) => img.attributes('src'))
 const addShown = () => (t.wrapper.get('.van-uploader__upload').element as HTMLElement).style.display !== 'none'
-const saved = () => t.platform.http.calls('user/update_human_face').map((r) => r.data)
+const saved = () => t.platform.http.calls('setUpdateHumanFace').map((r) => r.data)
 const save = () => t.tap('.face__save')
 
 async function pick(name = 'me.png') {
@@ -69,7 +69,7 @@ describe('face photo', () => {
     serve(NONE)
     await t.open()
     await pick()
-    const upload = t.platform.http.last('file/formimage')!
+    const upload = t.platform.http.last('uploadImage')!
     expect(upload.header).toMatchObject({ token: 'tok-face' })
     expect(previews()).toEqual(['http://h/uploads/new.png'])
     await save()
@@ -89,7 +89,7 @@ describe('face photo', () => {
 
   it('a refused save shows the message and keeps the picture for another try', async () => {
     serve(ON_FILE)
-    t.platform.http.route('POST', 'user/update_human_face', { code: 0, msg: '照片无效', data: null })
+    t.platform.http.route('setUpdateHumanFace', { code: 0, msg: '照片无效', data: null })
     await t.open()
     await save()
     await save()

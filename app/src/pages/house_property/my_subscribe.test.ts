@@ -10,7 +10,7 @@ const fullPage = (from: number) => Array.from({ length: 10 }, (_, i) => post(fro
 
 describe('my bookings', () => {
   it('draws each post under its bold community, with no pen in the top bar', async () => {
-    t.platform.http.route('GET', 'index/getMyList', { code: 1, msg: '', data: [post(1)] })
+    t.platform.http.route('getMyList', { code: 1, msg: '', data: [post(1)] })
     await t.open()
     expect(t.wrapper.get('.record-top-bar__title').text()).toBe('我的预约')
     expect(t.wrapper.findAll('.record-top-bar button')).toHaveLength(1)
@@ -23,13 +23,13 @@ describe('my bookings', () => {
   })
 
   it('asks page by page, and not again when the user comes back from the form', async () => {
-    t.platform.http.route('GET', 'index/getMyList', (r) => ({ code: 1, msg: '', data: fullPage((Number(r.query.pageNo) - 1) * 10 + 1) }))
+    t.platform.http.route('getMyList', (r) => ({ code: 1, msg: '', data: fullPage((Number(r.query.pageNo) - 1) * 10 + 1) }))
     await t.open()
     t.page.fire('reachBottom')
     await flushPromises()
     t.page.fire('show')
     await flushPromises()
-    expect(t.platform.http.calls('index/getMyList').map((r) => r.query)).toEqual([
+    expect(t.platform.http.calls('getMyList').map((r) => r.query)).toEqual([
       { pageNo: '1', pageSize: '10' },
       { pageNo: '2', pageSize: '10' },
     ])
@@ -37,7 +37,7 @@ describe('my bookings', () => {
   })
 
   it('a failed page shows the failed-load state', async () => {
-    t.platform.http.fail('GET', 'index/getMyList')
+    t.platform.http.fail('getMyList')
     await t.open()
     expect(t.wrapper.find('.paged-list__failed').exists()).toBe(true)
   })

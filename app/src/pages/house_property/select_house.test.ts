@@ -12,18 +12,18 @@ const house = (id: number, no: string) => ({ id, HouseNo: no, new_HouseNo: `х▓лч
 const houses = [house(41, '1-1-101'), house(42, '1-1-102')]
 
 const PATHS = {
-  1: 'index/getcommunity',
-  2: 'index/getBuildingManager',
-  3: 'index/getBuildingunit',
-  4: 'index/getHousemanager',
+  1: 'getcommunity',
+  2: 'getBuildingManager',
+  3: 'getBuildingunit',
+  4: 'getHousemanager',
 } as const
 
 function answer() {
   t.platform.http
-    .route('GET', PATHS[1], { code: 1, msg: '', data: [community] })
-    .route('GET', PATHS[2], { code: 1, msg: '', data: [building] })
-    .route('GET', PATHS[3], { code: 1, msg: '', data: [unit] })
-    .route('GET', PATHS[4], { code: 1, msg: '', data: houses })
+    .route(PATHS[1], { code: 1, msg: '', data: [community] })
+    .route(PATHS[2], { code: 1, msg: '', data: [building] })
+    .route(PATHS[3], { code: 1, msg: '', data: [unit] })
+    .route(PATHS[4], { code: 1, msg: '', data: houses })
 }
 
 const asked = (level: keyof typeof PATHS) => t.platform.http.calls(PATHS[level]).map((r) => r.query)
@@ -139,8 +139,8 @@ describe('house chooser', () => {
   })
 
   it.each([
-    ['a refused request', () => t.platform.http.route('GET', PATHS[3], { code: 0, msg: '', data: null })],
-    ['a broken connection', () => t.platform.http.fail('GET', PATHS[3])],
+    ['a refused request', () => t.platform.http.route(PATHS[3], { code: 0, msg: '', data: null })],
+    ['a broken connection', () => t.platform.http.fail(PATHS[3])],
   ])('%s shows the failed state at that level', async (_, breakIt) => {
     breakIt()
     await tapRow(0)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createNavigator, install as installNavigator } from '@/platform/navigator'
 import { fixtureRegistry, log } from '@/platform/navigator/fixture'
-import PageHost from '@/components/page-host/PageHost.vue'
+import PageHost from '@/shell/PageHost.vue'
 import { AGREEMENT_TOAST as AGREEMENT } from '@/components/account-form'
 import { useAppStore } from '@/store/app'
 import { BACK_URL, INVITE_CODE } from '@/config/keys'
@@ -45,25 +45,25 @@ describe('login page: agreement and input checks', () => {
   })
 
   it('sends a code without the agreement and starts the count-down', async () => {
-    t.platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
+    t.platform.http.route('sendSms', { code: 1, msg: '发送成功', data: null })
     await open()
     await switchMode()
     expect(t.wrapper.get('.account-form__code').text()).toBe('获取验证码')
     await input('手机号').setValue('13800138000')
     await sendCode()
-    expect(t.platform.http.last('sms/send')?.data).toEqual({ mobile: '13800138000', key: 'YZMDL' })
+    expect(t.platform.http.last('sendSms')?.data).toEqual({ mobile: '13800138000', key: 'YZMDL' })
     expect(t.platform.toasts).toEqual(['发送成功'])
     expect(t.wrapper.get('.account-form__code').text()).toBe('60秒后重新获取')
 
     // While it counts, a tap does nothing, even with the phone input emptied.
     await input('手机号').setValue('')
     await sendCode()
-    expect(t.platform.http.calls('sms/send')).toHaveLength(1)
+    expect(t.platform.http.calls('sendSms')).toHaveLength(1)
     expect(t.platform.toasts).toEqual(['发送成功'])
   })
 
   it('asks for the phone before sending a code; a refused send starts nothing', async () => {
-    t.platform.http.route('POST', 'sms/send', { code: 0, msg: '发送过于频繁', data: null })
+    t.platform.http.route('sendSms', { code: 0, msg: '发送过于频繁', data: null })
     await open()
     await switchMode()
     await sendCode()
@@ -119,10 +119,10 @@ describe('login page: agreement and input checks', () => {
 
 describe('login page: signing in', () => {
   it.each([
-    ['account', 'account/login', () => fillAccount(), { mobile: '13800138000', password: '123456', client: 6 }],
-    ['SMS', 'account/smsLogin', () => fillSms(), { mobile: '13800138000', code: '1234' }],
+    ['account', 'accountLogin' as const, () => fillAccount(), { mobile: '13800138000', password: '123456', client: 6 }],
+    ['SMS', 'smsCodeLogin' as const, () => fillSms(), { mobile: '13800138000', code: '1234' }],
   ])('the %s way signs in without a loading indicator', async (_, path, fill, sent) => {
-    t.platform.http.route('POST', path, SIGNED_IN)
+    t.platform.http.route(path, SIGNED_IN)
     await open()
     await agree()
     await fill()
@@ -133,28 +133,28 @@ describe('login page: signing in', () => {
   })
 
   it.each([
-    ['signing in', 'account/login', async () => {
+    ['signing in', 'accountLogin' as const, async () => {
       await agree()
       await fillAccount()
       await submit()
     }],
-    ['sending a code', 'sms/send', async () => {
+    ['sending a code', 'sendSms' as const, async () => {
       await switchMode()
       await input('手机号').setValue('13800138000')
       await sendCode()
     }],
   ])('%s without a reply tells the user and changes nothing', async (_, path, go) => {
-    t.platform.http.fail('POST', path)
+    t.platform.http.fail(path)
     await open()
     await go()
     expect(t.platform.toasts).toEqual(['网络异常，请稍后重试'])
     expect(useAppStore().isLogin).toBe(false)
     expect(t.nav.calls).toEqual([])
-    if (path === 'sms/send') expect(t.wrapper.get('.account-form__code').text()).toBe('获取验证码')
+    if (path === 'sendSms') expect(t.wrapper.get('.account-form__code').text()).toBe('获取验证码')
   })
 
   it('a refused sign-in shows nothing and changes nothing', async () => {
-    t.platform.http.route('POST', 'account/login', { code: 0, msg: '账号或密码错误', data: null })
+    t.platform.http.route('accountLogin', { code: 0, msg: '账号或密码错误', data: null })
     await open()
     await agree()
     await fillAccount()
@@ -169,7 +169,7 @@ describe('login page: signing in', () => {
     ['only page without BACK_URL', '', [{ op: 'switchTab', url: 'pages/index/index' }]],
   ])('leaves as the %s says, and BACK_URL is gone', async (_, backUrl, calls) => {
     if (backUrl) t.platform.storage.cache.set(BACK_URL, backUrl)
-    t.platform.http.route('POST', 'account/login', SIGNED_IN)
+    t.platform.http.route('accountLogin', SIGNED_IN)
     await open()
     await agree()
     await fillAccount()
@@ -180,7 +180,7 @@ describe('login page: signing in', () => {
 
   it('goes back to the page below and reloads it after the return, clearing an unused BACK_URL', async () => {
     t.platform.storage.cache.set(BACK_URL, '/pages/user/user')
-    t.platform.http.route('POST', 'account/login', SIGNED_IN)
+    t.platform.http.route('accountLogin', SIGNED_IN)
     await open({}, ['pages/goods_details/goods_details?id=7'])
     await agree()
     await fillAccount()
@@ -191,8 +191,8 @@ describe('login page: signing in', () => {
 
   it('binds a waiting invitation code once, without waiting for it', async () => {
     t.platform.storage.cache.set(INVITE_CODE, 'ABC123')
-    t.platform.http.route('POST', 'account/login', SIGNED_IN)
-    t.platform.http.hang('POST', 'distribution/bind')
+    t.platform.http.route('accountLogin', SIGNED_IN)
+    t.platform.http.hang('bindSuperior')
     await open()
     await agree()
     await fillAccount()
@@ -201,13 +201,13 @@ describe('login page: signing in', () => {
     expect(t.nav.calls).toHaveLength(1)
 
     await submit()
-    const binds = t.platform.http.calls('distribution/bind')
+    const binds = t.platform.http.calls('bindSuperior')
     expect(binds).toHaveLength(1)
     expect(binds[0].data).toEqual({ code: 'ABC123' })
   })
 
   it('WeChat: loading while the server signs in, then signed in; a burst of taps opens one sign-in', async () => {
-    t.platform.http.route('POST', 'account/opLogin', () => {
+    t.platform.http.route('opLogin', () => {
       expect(t.platform.ui.loading).toEqual({ title: '登录中...', mask: true })
       return SIGNED_IN
     })
@@ -218,7 +218,7 @@ describe('login page: signing in', () => {
     await t.wrapper.get('.login__wechat').trigger('click')
     await flushPromises()
     expect(t.platform.wechat.calls).toEqual([{ operation: 'login', args: { provider: 'weixin' } }])
-    expect(t.platform.http.last('account/opLogin')?.data).toEqual({ openid: 'o-1', access_token: 'a-1' })
+    expect(t.platform.http.last('opLogin')?.data).toEqual({ openid: 'o-1', access_token: 'a-1' })
     expect(t.platform.ui.loading).toBeNull()
     expect(useAppStore().isLogin).toBe(true)
   })
@@ -228,11 +228,11 @@ describe('login page: signing in', () => {
     ['the server cannot be reached', true],
   ])('WeChat: nothing more happens when %s', async (_, platformOk) => {
     if (platformOk) t.platform.wechat.answer('login', { authResult: { openid: 'o', access_token: 'a' } })
-    t.platform.http.fail('POST', 'account/opLogin')
+    t.platform.http.fail('opLogin')
     await open({ app_wechat_login: 1 })
     await agree()
     await tap('.login__wechat')
-    expect(t.platform.http.calls('account/opLogin')).toHaveLength(platformOk ? 1 : 0)
+    expect(t.platform.http.calls('opLogin')).toHaveLength(platformOk ? 1 : 0)
     expect(t.platform.ui.loadings).toHaveLength(platformOk ? 1 : 0)
     expect(t.platform.ui.loading).toBeNull()
     expect(t.platform.toasts).toEqual([])
@@ -255,7 +255,7 @@ describe('login page in the navigator', () => {
     log.length = 0
     const host = mount(PageHost, { props: { navigator: real }, attachTo: document.body })
     try {
-      t.platform.http.route('POST', 'account/login', SIGNED_IN)
+      t.platform.http.route('accountLogin', SIGNED_IN)
 
       await real.reLaunch('pages/goods_details/goods_details?id=7')
       await real.navigateTo('pages/login/login')

@@ -20,13 +20,13 @@ describe('article details', () => {
     ['a news article', { id: '5', type: '1' }, { id: '5', type: '1' }],
     ['no type: the help centre', { id: '5' }, { id: '5', type: '0' }],
   ])('%s is asked for by id and type', async (_, query, asked) => {
-    t.platform.http.route('GET', 'article/detail', { code: 1, msg: '', data: article })
+    t.platform.http.route('getArticleDetail', { code: 1, msg: '', data: article })
     await t.open({ query })
-    expect(t.platform.http.calls('article/detail').map((r) => r.query)).toEqual([asked])
+    expect(t.platform.http.calls('getArticleDetail').map((r) => r.query)).toEqual([asked])
   })
 
   it('draws title, time, visits and the sanitised content, and takes the title', async () => {
-    t.platform.http.route('GET', 'article/detail', { code: 1, msg: '', data: article })
+    t.platform.http.route('getArticleDetail', { code: 1, msg: '', data: article })
     await t.open({ query: { id: '5', type: '0' } })
     const w = t.wrapper
     expect(w.get('.news-details__title').text()).toBe('如何绑定房产')
@@ -41,7 +41,7 @@ describe('article details', () => {
   })
 
   it('a refused article shows the reason and an empty state, and keeps the title', async () => {
-    t.platform.http.route('GET', 'article/detail', { code: 0, msg: '文章不存在或已下架', data: null })
+    t.platform.http.route('getArticleDetail', { code: 0, msg: '文章不存在或已下架', data: null })
     await t.open({ query: { id: '9', type: '0' }, title: '' })
     expect(t.platform.toasts).toEqual(['文章不存在或已下架'])
     expect(t.wrapper.find('.news-details__article').exists()).toBe(false)
@@ -50,10 +50,10 @@ describe('article details', () => {
   })
 
   it('an unanswered request offers a retry that loads the article', async () => {
-    t.platform.http.fail('GET', 'article/detail')
+    t.platform.http.fail('getArticleDetail')
     await t.open({ query: { id: '5', type: '0' } })
     expect(t.wrapper.get('[role="alert"]').text()).toContain('加载失败')
-    t.platform.http.route('GET', 'article/detail', { code: 1, msg: '', data: article })
+    t.platform.http.route('getArticleDetail', { code: 1, msg: '', data: article })
     await t.tap('.news-details__retry')
     expect(t.wrapper.get('.news-details__title').text()).toBe('如何绑定房产')
   })

@@ -7,9 +7,9 @@ const t = usePageTest('pages/news_list/news_list', Page)
 
 beforeEach(() => {
   t.platform.http
-    .route('GET', 'ad/lists', { code: 1, msg: '', data: [] })
-    .route('GET', 'article/category', { code: 1, msg: '', data: [{ id: 3, name: '商城资讯' }] })
-    .route('GET', 'article/lists', {
+    .route('getAdList', { code: 1, msg: '', data: [] })
+    .route('getArticleCategory', { code: 1, msg: '', data: [{ id: 3, name: '商城资讯' }] })
+    .route('getArticleList', {
       code: 1,
       msg: '',
       data: [{ id: 41, title: '新品上架', intro: '本周新品', image: '', create_time: '2024-05-02 09:00', visit: 8 }],
@@ -23,9 +23,9 @@ describe('news list', () => {
     ['an unknown type: the help centre', { type: 'x' }, '14', '0'],
   ])('%s', async (_, query, pid, type) => {
     await t.open({ query })
-    expect(t.platform.http.calls('ad/lists').map((r) => r.query)).toEqual([{ pid }])
-    expect(t.platform.http.calls('article/category').map((r) => r.query)).toEqual([{ type }])
-    expect(t.platform.http.calls('article/lists').map((r) => r.query)).toEqual([{ type, pageNo: '1', pageSize: '10' }])
+    expect(t.platform.http.calls('getAdList').map((r) => r.query)).toEqual([{ pid }])
+    expect(t.platform.http.calls('getArticleCategory').map((r) => r.query)).toEqual([{ type }])
+    expect(t.platform.http.calls('getArticleList').map((r) => r.query)).toEqual([{ type, pageNo: '1', pageSize: '10' }])
     await t.tap('.article-card')
     expect(t.nav.calls).toEqual([{ op: 'navigateTo', url: `pages/news_details/news_details?id=41&type=${type}` }])
   })

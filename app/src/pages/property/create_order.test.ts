@@ -93,20 +93,20 @@ describe('booking form', () => {
     expect(t.input('请选择时间').element.value).toBe('09:05')
     await type(typed)
     await submit()
-    expect(t.platform.http.last('index/set_one_yuyue')?.data).toMatchObject({ date, time: '09:05', date_time: seconds })
+    expect(t.platform.http.last('set_one_yuyue')?.data).toMatchObject({ date, time: '09:05', date_time: seconds })
   })
 
   it.each([
     ['never typed into: no desc field at all', undefined],
     ['typed into: desc sent', '请带工具'],
   ])('remark %s; dates always empty; back with the toast on success', async (_, desc) => {
-    t.platform.http.route('POST', 'index/set_one_yuyue', { code: 1, msg: '预约成功', data: null })
+    t.platform.http.route('set_one_yuyue', { code: 1, msg: '预约成功', data: null })
     await t.open({ query: { id: '3' } })
     await type(typed)
     if (desc !== undefined) await t.input('请输入备注').setValue(desc)
     await pick()
     await submit()
-    expect(t.platform.http.last('index/set_one_yuyue')?.data).toStrictEqual({
+    expect(t.platform.http.last('set_one_yuyue')?.data).toStrictEqual({
       ...typed,
       date,
       time: '09:05',
@@ -120,12 +120,12 @@ describe('booking form', () => {
   })
 
   it('a refused booking shows nothing and keeps the form as filled', async () => {
-    t.platform.http.route('POST', 'index/set_one_yuyue', { code: 0, msg: '该时段已约满', data: null })
+    t.platform.http.route('set_one_yuyue', { code: 0, msg: '该时段已约满', data: null })
     await t.open({ query: { id: '3' } })
     await type(typed)
     await pick()
     await submit()
-    expect(t.platform.http.calls('index/set_one_yuyue')).toHaveLength(1)
+    expect(t.platform.http.calls('set_one_yuyue')).toHaveLength(1)
     expect(t.nav.calls).toEqual([])
     expect(t.platform.toasts).toEqual([])
     expect(t.input('请输入姓名').element.value).toBe('张三')

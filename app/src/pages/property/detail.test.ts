@@ -22,14 +22,14 @@ const post = (over: Record<string, unknown> = {}) => ({
 })
 
 async function open(detail: Record<string, unknown> | null = post(), code = 1) {
-  t.platform.http.route('GET', 'index/get_post_list', { code, msg: '', data: detail })
+  t.platform.http.route('get_post_list', { code, msg: '', data: detail })
   await t.open({ query: { id: '3' } })
 }
 
 /** Signed in as a user with this record (as the user centre answers it). */
 async function signIn(user: Record<string, unknown>) {
   const store = useAppStore()
-  t.platform.http.route('GET', 'user/center', { code: 1, msg: '', data: user })
+  t.platform.http.route('getUserCenter', { code: 1, msg: '', data: user })
   store.login({ token: 'tok' })
   await store.getUser()
 }
@@ -42,7 +42,7 @@ describe('post details', () => {
     vi.useFakeTimers()
     await open()
     expect(t.platform.ui.titles).toEqual(['预约'])
-    expect(t.platform.http.last('index/get_post_list')?.query).toEqual({ id: '3' })
+    expect(t.platform.http.last('get_post_list')?.query).toEqual({ id: '3' })
     expect(t.wrapper.get('.detail__title').text()).toBe('家庭保洁 深度清洁')
     expect(t.wrapper.text()).toContain('发布者：王阿姨')
     expect(t.wrapper.text()).toContain('发布时间：2026-05-01 10:00:00')
@@ -83,9 +83,9 @@ describe('post details', () => {
 
   it('a sign-in just made, with no user record yet: the page asks for it and offers "删除" to the poster', async () => {
     useAppStore().login({ token: 'tok' })
-    t.platform.http.route('GET', 'user/center', { code: 1, msg: '', data: { id: 9 } })
+    t.platform.http.route('getUserCenter', { code: 1, msg: '', data: { id: 9 } })
     await open()
-    expect(t.platform.http.calls('user/center')).toHaveLength(1)
+    expect(t.platform.http.calls('getUserCenter')).toHaveLength(1)
     expect(t.wrapper.find('.detail__delete').exists()).toBe(true)
   })
 
@@ -123,10 +123,10 @@ describe('post details', () => {
   it('shown again (back from booking) loads the post again and shows the new booking at once', async () => {
     await open(post({ yuyue: [] }))
     const again = { ...booking, name: '李四' }
-    t.platform.http.route('GET', 'index/get_post_list', { code: 1, msg: '', data: post({ yuyue: [again] }) })
+    t.platform.http.route('get_post_list', { code: 1, msg: '', data: post({ yuyue: [again] }) })
     t.page.fire('show')
     await flushPromises()
-    expect(t.platform.http.calls('index/get_post_list')).toHaveLength(2)
+    expect(t.platform.http.calls('get_post_list')).toHaveLength(2)
     expect(t.wrapper.get('.detail__booking').text()).toContain('姓名：李四')
   })
 
@@ -138,13 +138,13 @@ describe('post details', () => {
     ])('%s', async (_, confirm, code, toasts, back) => {
       await signIn({ id: 9 })
       await open()
-      if (code !== null) t.platform.http.route('POST', 'index/delete_post', { code, msg: '', data: null })
+      if (code !== null) t.platform.http.route('delete_post', { code, msg: '', data: null })
       t.platform.modal.answer(confirm)
       await t.tap('.detail__delete')
       expect(t.platform.modal.shown).toEqual([
         { title: '删除', content: '确定要删除此预约吗?', cancelText: '取消', confirmText: '确定', showCancel: true },
       ])
-      expect(t.platform.http.calls('index/delete_post').map((r) => r.data)).toEqual(code === null ? [] : [{ id: 3 }])
+      expect(t.platform.http.calls('delete_post').map((r) => r.data)).toEqual(code === null ? [] : [{ id: 3 }])
       expect(t.platform.toasts).toEqual(toasts)
       expect(t.nav.calls).toEqual(back ? [{ op: 'navigateBack', delta: 1 }] : [])
     })

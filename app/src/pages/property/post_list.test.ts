@@ -17,11 +17,11 @@ const post = (id: number) => ({
 /** A full page of 10 rows, so the list asks for another. */
 const fullPage = (from: number) => Array.from({ length: 10 }, (_, i) => post(from + i))
 
-const positions = () => t.platform.http.calls('index/post_list').map((r) => [r.query.pageNo, r.query.longitude, r.query.latitude])
+const positions = () => t.platform.http.calls('post_list').map((r) => [r.query.pageNo, r.query.longitude, r.query.latitude])
 
 describe('post list', () => {
   beforeEach(() => {
-    t.platform.http.route('GET', 'index/post_list', (r) => ({
+    t.platform.http.route('post_list', (r) => ({
       code: 1,
       msg: '',
       data: { list: fullPage((Number(r.query.pageNo) - 1) * 10 + 1) },
@@ -39,7 +39,7 @@ describe('post list', () => {
       ['1', '', ''],
       ['2', '113.26', '23.13'],
     ])
-    expect(t.platform.http.last('index/post_list')?.query.pageSize).toBe('10')
+    expect(t.platform.http.last('post_list')?.query.pageSize).toBe('10')
     expect(t.wrapper.findAll('.post-card')).toHaveLength(20)
   })
 
@@ -59,9 +59,9 @@ describe('post list', () => {
   })
 
   it.each([
-    ['a refused request', (): void => void t.platform.http.route('GET', 'index/post_list', { code: 0, msg: '失败', data: null })],
-    ['a reply without data', (): void => void t.platform.http.route('GET', 'index/post_list', { code: 1, msg: '' })],
-    ['a broken connection', (): void => void t.platform.http.fail('GET', 'index/post_list')],
+    ['a refused request', (): void => void t.platform.http.route('post_list', { code: 0, msg: '失败', data: null })],
+    ['a reply without data', (): void => void t.platform.http.route('post_list', { code: 1, msg: '' })],
+    ['a broken connection', (): void => void t.platform.http.fail('post_list')],
   ])('%s shows the failed page', async (_, answer) => {
     answer()
     await t.open()
@@ -70,7 +70,7 @@ describe('post list', () => {
   })
 
   it('no rows: the empty state', async () => {
-    t.platform.http.route('GET', 'index/post_list', { code: 1, msg: '', data: { list: [] } })
+    t.platform.http.route('post_list', { code: 1, msg: '', data: { list: [] } })
     await t.open()
     expect(t.wrapper.text()).toContain('暂无数据')
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { OperationName } from '@xh/contract'
 import { flushPromises } from '@vue/test-utils'
 import { $emit } from '@/platform/events'
 import type { RecordedRequest } from '@/platform/http/memory'
@@ -41,18 +42,18 @@ interface Setup {
 }
 function serve({ stree = ok({ new_name: '青湖社区', stree_id: 2 }), edit = ok(EDITED) }: Setup = {}) {
   const http = t.platform.http
-  http.route('GET', 'index/get_user_stree', stree)
-  http.route('GET', 'index/get_post_cate', ok(CATES))
-  http.route('GET', 'index/edit_post', edit)
-  http.route('POST', 'file/formimage', (req) => stored(fileName(req)))
-  http.route('POST', 'index/setPost', { code: 1, msg: '发布成功', data: null })
-  http.route('POST', 'index/update_post', { code: 1, msg: '修改成功', data: null })
+  http.route('get_user_stree', stree)
+  http.route('get_post_cate', ok(CATES))
+  http.route('edit_post', edit)
+  http.route('uploadImage', (req) => stored(fileName(req)))
+  http.route('setPost', { code: 1, msg: '发布成功', data: null })
+  http.route('updatePost', { code: 1, msg: '修改成功', data: null })
 }
 
 /** Uploads that wait until the test lets each one finish, by file name. */
 function holdUploads() {
   const waiting = new Map<string, () => void>()
-  t.platform.http.route('POST', 'file/formimage', (req) => new Promise((done) => waiting.set(fileName(req), () => done(stored(fileName(req))))))
+  t.platform.http.route('uploadImage', (req) => new Promise((done) => waiting.set(fileName(req), () => done(stored(fileName(req))))))
   return async (...names: string[]) => {
     for (const name of names) waiting.get(name)!()
     await flushPromises()
@@ -96,25 +97,25 @@ async function fill(f: Fill) {
 }
 
 const submit = () => t.tap('.post-subscribe__submit')
-const sent = (path: string) => t.platform.http.calls(path).map((r) => r.data as Record<string, unknown>)
+const sent = (op: OperationName) => t.platform.http.calls(op).map((r) => r.data as Record<string, unknown>)
 const openNew = () => t.open({ below: ['pages/property/tabbar'] })
 const openEdit = (id = '5') => t.open({ below: ['pages/user/user'], query: { id } })
 
 describe('post publishing: load', () => {
   it.each([
-    ['a new post', undefined, ['index/get_user_stree', 'index/get_post_cate']],
-    ['an edit', '5', ['index/get_user_stree', 'index/get_post_cate', 'index/edit_post']],
-    ['an id that is no post id', '0', ['index/get_user_stree', 'index/get_post_cate']],
+    ['a new post', undefined, ['get_user_stree', 'get_post_cate']],
+    ['an edit', '5', ['get_user_stree', 'get_post_cate', 'edit_post']],
+    ['an id that is no post id', '0', ['get_user_stree', 'get_post_cate']],
   ])('for %s asks in order, each after the previous answer', async (_, id, order) => {
     serve()
     let answer!: () => void
-    t.platform.http.route('GET', 'index/get_user_stree', () => new Promise((done) => (answer = () => done(ok({ new_name: '青湖社区', stree_id: 2 })))))
+    t.platform.http.route('get_user_stree', () => new Promise((done) => (answer = () => done(ok({ new_name: '青湖社区', stree_id: 2 })))))
     await t.open({ query: id === undefined ? {} : { id } })
-    expect(t.platform.http.requests.map((r) => r.path)).toEqual(['/api/index/get_user_stree'])
+    expect(t.platform.http.requests.map(t.platform.http.operationOf)).toEqual(['get_user_stree'])
     answer()
     await flushPromises()
-    expect(t.platform.http.requests.map((r) => r.path.replace('/api/', ''))).toEqual(order)
-    if (id === '5') expect(t.platform.http.last('index/edit_post')!.query).toEqual({ id: '5' })
+    expect(t.platform.http.requests.map(t.platform.http.operationOf)).toEqual(order)
+    if (id === '5') expect(t.platform.http.last('edit_post')!.query).toEqual({ id: '5' })
   })
 
   it("an edit shows the post's record and pictures, and saving sends it back whole", async () => {
@@ -126,8 +127,8 @@ describe('post publishing: load', () => {
     expect([previews('img_url'), previews('imgs'), previews('ximgs')].map((p) => p.length)).toEqual([1, 3, 1])
     expect(t.wrapper.findAll('.post-subscribe__count').map((c) => c.text())).toEqual(['0/30', '0/200'])
     await submit()
-    expect(sent('index/setPost')).toEqual([])
-    expect(sent('index/update_post')).toEqual([EDITED])
+    expect(sent('setPost')).toEqual([])
+    expect(sent('updatePost')).toEqual([EDITED])
   })
 
   it('an edit of a post that is gone keeps the blank form and saves it with updatePost', async () => {
@@ -136,7 +137,7 @@ describe('post publishing: load', () => {
     expect(field('请输入标题(10-30字)').element.value).toBe('')
     await fill(complete)
     await submit()
-    expect(sent('index/update_post')).toEqual([
+    expect(sent('updatePost')).toEqual([
       { ...BLANK, title: '上门保洁', content: '两小时起', img_url: ['uploads/a.png'], imgs: ['uploads/b.png'], ximgs: ['uploads/c.png'] },
     ])
   })
@@ -149,7 +150,7 @@ describe('post publishing: community and category', () => {
     expect(field('请选择街道').element.value).toBe('')
     await fill(complete)
     await submit()
-    expect(sent('index/setPost')).toEqual([
+    expect(sent('setPost')).toEqual([
       { ...BLANK, title: '上门保洁', content: '两小时起', img_url: ['uploads/a.png'], imgs: ['uploads/b.png'], ximgs: ['uploads/c.png'] },
     ])
   })
@@ -164,7 +165,7 @@ describe('post publishing: community and category', () => {
     expect(field('请选择街道').element.value).toBe('翠苑社区')
     await fill(complete)
     await submit()
-    expect(sent('index/setPost')[0]).toMatchObject({ stree_id: 7, stree_name: '翠苑社区' })
+    expect(sent('setPost')[0]).toMatchObject({ stree_id: 7, stree_name: '翠苑社区' })
   })
 
   it('stops listening for the community once the page is closed', async () => {
@@ -187,7 +188,7 @@ describe('post publishing: community and category', () => {
     expect(field('请选择分类').element.value).toBe('家电维修')
     await fill(complete)
     await submit()
-    expect(sent('index/setPost')[0]).toMatchObject({ cate_id: 2, cate_name: '家电维修' })
+    expect(sent('setPost')[0]).toMatchObject({ cate_id: 2, cate_name: '家电维修' })
   })
 })
 
@@ -203,12 +204,12 @@ describe('post publishing: pictures', () => {
     await addPictures(key, Array.from({ length: max + 1 }, (_, i) => `p${i}.png`))
     expect(previews(key)).toHaveLength(max)
     expect(addButtonShown(key)).toBe(false)
-    expect(t.platform.http.calls('file/formimage')).toHaveLength(max)
+    expect(t.platform.http.calls('uploadImage')).toHaveLength(max)
   })
 
-  it.each<[string, () => Promise<unknown>, Fill, string]>([
-    ['loaded with the post', () => openEdit(), {}, 'index/update_post'],
-    ['uploaded here', () => openNew().then(() => addPictures('imgs', ['b1.png', 'b2.png', 'b3.png'])), { ...complete, carousel: false }, 'index/setPost'],
+  it.each<[string, () => Promise<unknown>, Fill, OperationName]>([
+    ['loaded with the post', () => openEdit(), {}, 'updatePost'],
+    ['uploaded here', () => openNew().then(() => addPictures('imgs', ['b1.png', 'b2.png', 'b3.png'])), { ...complete, carousel: false }, 'setPost'],
   ])('removing the second of three carousel pictures %s removes the second entry', async (_, start, rest, save) => {
     serve()
     await start()
@@ -228,7 +229,7 @@ describe('post publishing: pictures', () => {
     serve()
     await fill({ ...complete, carousel: false })
     await submit()
-    expect(sent('index/setPost')[0].imgs).toEqual(['uploads/b1.png', 'uploads/b2.png', 'uploads/b3.png'])
+    expect(sent('setPost')[0].imgs).toEqual(['uploads/b1.png', 'uploads/b2.png', 'uploads/b3.png'])
   })
 
   it('pictures removed while others upload leave the record as the grid shows', async () => {
@@ -244,12 +245,12 @@ describe('post publishing: pictures', () => {
     serve()
     await fill({ ...complete, carousel: false })
     await submit()
-    expect(sent('index/setPost')[0].imgs).toEqual(['uploads/b1.png', 'uploads/b2.png'])
+    expect(sent('setPost')[0].imgs).toEqual(['uploads/b1.png', 'uploads/b2.png'])
   })
 
   it('a refused upload shows the reason and leaves the picture out', async () => {
     serve()
-    t.platform.http.route('POST', 'file/formimage', { code: 0, msg: '只能上传图片', data: null })
+    t.platform.http.route('uploadImage', { code: 0, msg: '只能上传图片', data: null })
     await openNew()
     await addPictures('img_url', ['a.txt'])
     expect(t.platform.toasts).toEqual(['只能上传图片'])
@@ -275,7 +276,7 @@ describe('post publishing: save', () => {
     await fill(f)
     await submit()
     expect(t.platform.toasts).toEqual([toast])
-    expect(sent('index/setPost')).toEqual([])
+    expect(sent('setPost')).toEqual([])
   })
 
   it('a title of one character passes; success goes back and shows the reply', async () => {
@@ -284,7 +285,7 @@ describe('post publishing: save', () => {
     await fill({ ...complete, title: '修' })
     expect(t.wrapper.findAll('.post-subscribe__count').map((c) => c.text())).toEqual(['1/30', '4/200'])
     await submit()
-    expect(sent('index/setPost')).toEqual([
+    expect(sent('setPost')).toEqual([
       {
         ...BLANK,
         stree_name: '青湖社区',
@@ -296,19 +297,19 @@ describe('post publishing: save', () => {
         ximgs: ['uploads/c.png'],
       },
     ])
-    expect(sent('index/update_post')).toEqual([])
+    expect(sent('updatePost')).toEqual([])
     expect(t.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
     expect(t.platform.toasts).toEqual(['发布成功'])
   })
 
   it('a refusal stays silently, and the form can be sent again', async () => {
     serve()
-    t.platform.http.route('POST', 'index/setPost', { code: 0, msg: '标题含有敏感词', data: null })
+    t.platform.http.route('setPost', { code: 0, msg: '标题含有敏感词', data: null })
     await openNew()
     await fill(complete)
     await submit()
     await submit()
-    expect(sent('index/setPost')).toHaveLength(2)
+    expect(sent('setPost')).toHaveLength(2)
     expect(t.nav.calls).toEqual([])
     expect(t.platform.toasts).toEqual([])
   })
@@ -316,7 +317,7 @@ describe('post publishing: save', () => {
   it('a second tap while saving sends nothing more', async () => {
     serve()
     let answer!: () => void
-    t.platform.http.route('POST', 'index/setPost', () => new Promise((done) => (answer = () => done({ code: 1, msg: '发布成功', data: null }))))
+    t.platform.http.route('setPost', () => new Promise((done) => (answer = () => done({ code: 1, msg: '发布成功', data: null }))))
     await openNew()
     await fill(complete)
     await submit()
@@ -324,7 +325,7 @@ describe('post publishing: save', () => {
     answer()
     await flushPromises()
     await submit()
-    expect(sent('index/setPost')).toHaveLength(1)
+    expect(sent('setPost')).toHaveLength(1)
     expect(t.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 })

@@ -2,29 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
 import SelectStree from './select_stree.vue'
+import { Viewport } from '@/components/paged-list/viewport-double'
 
-/** The list asks for the next page when its end comes into view; this lets a test scroll there. */
-class Viewport {
-  static last: Viewport | undefined
-  targets = new Set<Element>()
-  constructor(private readonly cb: IntersectionObserverCallback) {
-    Viewport.last = this
-  }
-  observe(el: Element) {
-    this.targets.add(el)
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-  static async scrollToEnd() {
-    const v = Viewport.last!
-    v.cb([...v.targets].map((target) => ({ target, isIntersecting: true })) as unknown as IntersectionObserverEntry[], v as never)
-    await flushPromises()
-  }
-}
 beforeEach(() => vi.stubGlobal('IntersectionObserver', Viewport))
 afterEach(() => vi.unstubAllGlobals())
 
@@ -35,9 +14,9 @@ const fullPage = (from: number) => Array.from({ length: 10 }, (_, i) => communit
 const t = usePageTest('pages/property/select_stree', SelectStree)
 
 function answer() {
-  t.platform.http.route('GET', 'index/getStrees', (req) => ({ code: 1, msg: '', data: fullPage((Number(req.query.pageNo) - 1) * 10 + 1) }))
+  t.platform.http.route('getStrees', (req) => ({ code: 1, msg: '', data: fullPage((Number(req.query.pageNo) - 1) * 10 + 1) }))
 }
-const asked = () => t.platform.http.calls('index/getStrees').map((r) => r.query)
+const asked = () => t.platform.http.calls('getStrees').map((r) => r.query)
 const box = () => t.wrapper.get<HTMLInputElement>(`input[placeholder="${PLACEHOLDER}"]`)
 
 describe('community selection', () => {
@@ -84,7 +63,7 @@ describe('community selection', () => {
   })
 
   it('a search that finds nothing shows the empty state', async () => {
-    t.platform.http.route('GET', 'index/getStrees', { code: 1, msg: '', data: [] })
+    t.platform.http.route('getStrees', { code: 1, msg: '', data: [] })
     await box().setValue('无此地')
     await t.tap('.select-stree__action')
     expect(t.wrapper.findAll('.select-stree__row')).toHaveLength(0)

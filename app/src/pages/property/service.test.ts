@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
 import { useAppStore } from '@/store/app'
 import Service from './service.vue'
+import { Viewport } from '@/components/paged-list/viewport-double'
 
 const t = usePageTest('pages/property/service', Service)
 
@@ -17,7 +18,7 @@ interface Row {
 const row = (id: unknown, url = `pages/s${String(id)}/s`): Row => ({ id, title: `服务${String(id)}`, url })
 
 function serve(rows: Row[], { is_owner = 0, icon = HEAD }: { is_owner?: number; icon?: string | null } = {}) {
-  t.platform.http.route('GET', 'index/get_two', { code: 1, msg: '', data: { icon, is_owner, data: rows } })
+  t.platform.http.route('property_two', { code: 1, msg: '', data: { icon, is_owner, data: rows } })
 }
 
 async function tapRow(title: string) {
@@ -31,32 +32,10 @@ const toasts = () => t.platform.ui.toasts.map(({ title, icon }) => ({ title, ico
 const opened = () => t.nav.calls.map((c) => ('url' in c ? c.url : c.op))
 const SOON = { title: '开发中', icon: 'success' }
 
-/** The list asks for the next page when its end comes into view; this lets a test scroll there. */
-class Viewport {
-  static last: Viewport | undefined
-  targets = new Set<Element>()
-  constructor(private readonly cb: IntersectionObserverCallback) {
-    Viewport.last = this
-  }
-  observe(el: Element) {
-    this.targets.add(el)
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-  static async scrollToEnd() {
-    const v = Viewport.last!
-    v.cb([...v.targets].map((target) => ({ target, isIntersecting: true })) as unknown as IntersectionObserverEntry[], v as never)
-    await flushPromises()
-  }
-}
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', Viewport)
-  t.platform.http.route('GET', 'ad/lists', { code: 1, msg: '', data: [] })
+  t.platform.http.route('getAdList', { code: 1, msg: '', data: [] })
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -64,13 +43,13 @@ describe('butler tab: the list', () => {
   it('asks once, shows every row once with no end-of-list line, and the header picture', async () => {
     serve([row(1), row(2), row(3)])
     await t.open()
-    expect(t.platform.http.calls('index/get_two')).toHaveLength(1)
+    expect(t.platform.http.calls('property_two')).toHaveLength(1)
     expect(t.wrapper.findAll('.service__cell').map((c) => c.text())).toEqual(['服务1', '服务2', '服务3'])
     expect(t.wrapper.text()).not.toContain('没有更多')
     expect(t.wrapper.get('.service__head').attributes('src')).toBe(HEAD)
     expect(t.wrapper.get('input[aria-label="搜索关键词"]').attributes('placeholder')).toBe('搜索关键词...')
     // The three ad positions, as still pictures.
-    expect(t.platform.http.calls('ad/lists').map((r) => r.query.pid)).toEqual(['30', '31', '32'])
+    expect(t.platform.http.calls('getAdList').map((r) => r.query.pid)).toEqual(['30', '31', '32'])
   })
 
   it('a long list scrolled to its end asks nothing more and shows each row once', async () => {
@@ -78,7 +57,7 @@ describe('butler tab: the list', () => {
     await t.open()
     await Viewport.scrollToEnd()
     await Viewport.scrollToEnd()
-    expect(t.platform.http.calls('index/get_two')).toHaveLength(1)
+    expect(t.platform.http.calls('property_two')).toHaveLength(1)
     expect(t.wrapper.findAll('.service__cell')).toHaveLength(12)
   })
 
@@ -93,14 +72,14 @@ describe('butler tab: the list', () => {
     await t.open()
     t.page.fire('show')
     await flushPromises()
-    expect(t.platform.http.calls('index/get_two')).toHaveLength(1)
+    expect(t.platform.http.calls('property_two')).toHaveLength(1)
   })
 
   it('a failed reload shows the failed state and keeps is_owner from the last load', async () => {
     useAppStore().login({ token: 't' })
     serve([row(4)], { is_owner: 1 })
     await t.open()
-    t.platform.http.fail('GET', 'index/get_two')
+    t.platform.http.fail('property_two')
     await t.wrapper.findComponent({ name: 'PagedList' }).vm.reload()
     await flushPromises()
     // The rows stay on view; the owner may still open the owner service.
@@ -110,7 +89,7 @@ describe('butler tab: the list', () => {
   })
 
   it('a first load that fails shows the failed state', async () => {
-    t.platform.http.fail('GET', 'index/get_two')
+    t.platform.http.fail('property_two')
     await t.open()
     expect(t.wrapper.text()).toContain('加载失败')
   })

@@ -41,18 +41,18 @@ interface Serve {
 
 function serve({ menuItems = menu(3), headlines = [], posts = [post(1)], goods: goodsOf = () => goodsPage(1, 10) }: Serve = {}) {
   const http = t.platform.http
-  http.route('GET', 'ad/lists', { code: 1, msg: '', data: [] })
-  http.route('GET', 'index/menu', { code: 1, msg: '', data: menuItems })
-  http.route('GET', 'index/home', { code: 1, msg: '', data: { headlines } })
-  http.route('POST', 'index/get_index', (req: RecordedRequest) => {
+  http.route('getAdList', { code: 1, msg: '', data: [] })
+  http.route('getMenu', { code: 1, msg: '', data: menuItems })
+  http.route('getHome', { code: 1, msg: '', data: { headlines } })
+  http.route('property_index', (req: RecordedRequest) => {
     const { pageNo } = req.data as { pageNo: number }
     return { code: 1, msg: '', data: { stree: STREE, list: posts, goods: goodsOf(pageNo) } }
   })
 }
 
 /** The page's own requests, ads left out. */
-const asked = () => t.platform.http.requests.filter((r) => !r.path.endsWith('ad/lists'))
-const indexCalls = () => t.platform.http.calls('index/get_index').map((r) => r.data)
+const asked = () => t.platform.http.requests.filter((r) => t.platform.http.operationOf(r) !== 'getAdList')
+const indexCalls = () => t.platform.http.calls('property_index').map((r) => r.data)
 const text = () => t.wrapper.text()
 
 async function show() {
@@ -72,8 +72,8 @@ describe('neighbourhood home: page requests', () => {
       t.platform.storage.setStorageSync(LATITUDE, position.latitude)
     }
     await t.open()
-    expect(asked().map((r) => r.path.replace('/api/', ''))).toEqual(['index/menu', 'index/home', 'index/get_index'])
-    expect(t.platform.http.last('index/menu')?.query).toEqual({ type: '1' })
+    expect(asked().map(t.platform.http.operationOf)).toEqual(['getMenu', 'getHome', 'property_index'])
+    expect(t.platform.http.last('getMenu')?.query).toEqual({ type: '1' })
     expect(indexCalls()).toEqual([{ pageNo: 1, pageSize: 10, ...sent }])
     expect(t.wrapper.get('.home-top__name').text()).toBe('岫禾花园')
     expect(t.wrapper.findAll('.post-card')).toHaveLength(1)
@@ -95,14 +95,14 @@ describe('neighbourhood home: page requests', () => {
     await t.open()
     await show()
     expect(indexCalls().map((d) => (d as { pageNo: number }).pageNo)).toEqual([1, 1])
-    expect(t.platform.http.calls('index/menu')).toHaveLength(2)
+    expect(t.platform.http.calls('getMenu')).toHaveLength(2)
   })
 
   it.each([
-    ['a broken connection', () => t.platform.http.fail('POST', 'index/get_index')],
-    ['a reply without data', () => t.platform.http.route('POST', 'index/get_index', { code: 0, msg: '系统繁忙', data: null })],
+    ['a broken connection', () => t.platform.http.fail('property_index')],
+    ['a reply without data', () => t.platform.http.route('property_index', { code: 0, msg: '系统繁忙', data: null })],
     ['a first page without its community', () =>
-      t.platform.http.route('POST', 'index/get_index', { code: 1, msg: '', data: { list: [], goods: [] } })],
+      t.platform.http.route('property_index', { code: 1, msg: '', data: { list: [], goods: [] } })],
   ])('%s keeps the community and the posts, without a toast', async (_, breakIt) => {
     await t.open()
     breakIt()
@@ -113,7 +113,7 @@ describe('neighbourhood home: page requests', () => {
   })
 
   it('a failed first load shows the failed state and keeps "请选择"', async () => {
-    t.platform.http.fail('POST', 'index/get_index')
+    t.platform.http.fail('property_index')
     await t.open()
     expect(t.wrapper.get('.home-top__name').text()).toBe('请选择')
     expect(text()).toContain('加载失败')
@@ -173,7 +173,7 @@ describe('neighbourhood home: what it draws', () => {
     ['an empty list', { code: 1, msg: '', data: { headlines: [] } }],
     ['no list at all', { code: 1, msg: '', data: {} }],
   ])('%s of headlines hides the whole block', async (_, reply) => {
-    t.platform.http.route('GET', 'index/home', reply)
+    t.platform.http.route('getHome', reply)
     await t.open()
     expect(t.wrapper.find('.home__news').exists()).toBe(false)
     expect(t.wrapper.find('img[src="/static/icon_toutiao.png"]').exists()).toBe(false)
@@ -182,8 +182,8 @@ describe('neighbourhood home: what it draws', () => {
   it('a refused menu or headline reload keeps what is on view', async () => {
     serve({ menuItems: menu(3), headlines: [{ id: 1, title: '停水通知', is_new: 0 }] })
     await t.open()
-    t.platform.http.route('GET', 'index/menu', { code: 0, msg: '', data: null })
-    t.platform.http.fail('GET', 'index/home')
+    t.platform.http.route('getMenu', { code: 0, msg: '', data: null })
+    t.platform.http.fail('getHome')
     await show()
     expect(t.wrapper.findAll('.home__menu-item')).toHaveLength(3)
     expect(t.wrapper.find('.home__news').text()).toContain('停水通知')
@@ -278,6 +278,6 @@ describe('neighbourhood home: position flow', () => {
     await tapCommunity()
     expect(stored()).toEqual([113.3, 23.3, 1])
     expect(indexCalls().at(-1)).toEqual({ pageNo: 1, pageSize: 10, longitude: 113.3, latitude: 23.3 })
-    expect(t.platform.http.calls('index/menu')).toHaveLength(2)
+    expect(t.platform.http.calls('getMenu')).toHaveLength(2)
   })
 })

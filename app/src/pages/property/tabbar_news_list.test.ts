@@ -23,15 +23,15 @@ const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => c
 // Page 1 is a full page (10 rows), page 2 the end; both start at ids that show the page asked for.
 function serve() {
   t.platform.http
-    .route('GET', 'ad/lists', { code: 1, msg: '', data: [] })
-    .route('GET', 'article/category', { code: 1, msg: '', data: categories })
-    .route('GET', 'article/lists', (r: RecordedRequest) => {
+    .route('getAdList', { code: 1, msg: '', data: [] })
+    .route('getArticleCategory', { code: 1, msg: '', data: categories })
+    .route('getArticleList', (r: RecordedRequest) => {
       const pageNo = Number(r.query.pageNo)
       return { code: 1, msg: '', data: pageNo === 1 ? cards(100 * Number(r.query.cid ?? 0) + 1, 10) : cards(50, 2) }
     })
 }
 
-const listQueries = () => t.platform.http.calls('article/lists').map((r) => r.query)
+const listQueries = () => t.platform.http.calls('getArticleList').map((r) => r.query)
 const titles = () => t.wrapper.findAll('.article-card__title').map((e) => e.text())
 const tabs = () => t.wrapper.findAll('.van-tab')
 
@@ -42,8 +42,8 @@ beforeEach(async () => {
 
 describe('help-centre tab', () => {
   it('lists help articles: ad position 14, categories and page 1 of every category', () => {
-    expect(t.platform.http.last('ad/lists')?.query).toEqual({ pid: '14' })
-    expect(t.platform.http.last('article/category')?.query).toEqual({ type: '0' })
+    expect(t.platform.http.last('getAdList')?.query).toEqual({ pid: '14' })
+    expect(t.platform.http.last('getArticleCategory')?.query).toEqual({ type: '0' })
     expect(listQueries()).toEqual([{ type: '0', pageNo: '1', pageSize: '10' }])
     expect(tabs().map((e) => e.text())).toEqual(['全部', '常见问题', '社区公告'])
     expect(tabs()[0].classes()).toContain('van-tab--active')
@@ -69,7 +69,7 @@ describe('help-centre tab', () => {
     expect(titles()[0]).toBe(`文章${100 * cid + 1}`)
     expect(titles()).toHaveLength(10)
     // A tab change keeps the categories it chose from.
-    expect(t.platform.http.calls('article/category')).toHaveLength(1)
+    expect(t.platform.http.calls('getArticleCategory')).toHaveLength(1)
   })
 
   it('a card opens its details with the tab type beside the id', async () => {
@@ -90,7 +90,7 @@ describe('help-centre tab', () => {
     await flushPromises()
     // The chosen category stays chosen through the refresh.
     expect(listQueries().at(-1)).toEqual({ type: '0', pageNo: '1', pageSize: '10', cid: '7' })
-    expect(t.platform.http.calls('article/category')).toHaveLength(2)
+    expect(t.platform.http.calls('getArticleCategory')).toHaveLength(2)
     expect(titles()).toEqual(cards(701, 10).map((c) => c.title))
     expect(tabs()[1].classes()).toContain('van-tab--active')
   })
@@ -98,7 +98,7 @@ describe('help-centre tab', () => {
   it('a refresh whose categories no longer hold the chosen one goes back to 全部', async () => {
     await tabs()[2].trigger('click')
     await flushPromises()
-    t.platform.http.route('GET', 'article/category', { code: 1, msg: '', data: [categories[0]] })
+    t.platform.http.route('getArticleCategory', { code: 1, msg: '', data: [categories[0]] })
     t.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
     expect(tabs().map((e) => e.text())).toEqual(['全部', '常见问题'])

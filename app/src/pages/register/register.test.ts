@@ -47,20 +47,20 @@ describe('register page', () => {
   })
 
   it('sends a registration code', async () => {
-    t.platform.http.route('POST', 'sms/send', { code: 1, msg: '发送成功', data: null })
+    t.platform.http.route('sendSms', { code: 1, msg: '发送成功', data: null })
     await open()
     await t.input('请输入手机号').setValue('13900000000')
     await t.tap('.account-form__code')
-    expect(t.platform.http.last('sms/send')?.data).toEqual({ mobile: '13900000000', key: 'ZCYZ' })
+    expect(t.platform.http.last('sendSms')?.data).toEqual({ mobile: '13900000000', key: 'ZCYZ' })
     expect(t.wrapper.get('.account-form__code').text()).toBe('60秒后重新获取')
   })
 
   it('registers with the waiting invitation code and is then signed in', async () => {
     t.platform.storage.cache.set(INVITE_CODE, 'INV1')
-    t.platform.http.route('POST', 'account/register', SIGNED_IN)
+    t.platform.http.route('register', SIGNED_IN)
     await open()
     await submit(complete)
-    expect(t.platform.http.last('account/register')?.data).toEqual({
+    expect(t.platform.http.last('register')?.data).toEqual({
       mobile: '13900000000',
       code: '1234',
       password: '123456',
@@ -80,7 +80,7 @@ describe('register page', () => {
     ['to the mall home otherwise', [], '', [{ op: 'switchTab', url: 'pages/index/index' }]],
   ])('leaves %s', async (_, stack, backUrl, calls) => {
     if (backUrl) t.platform.storage.cache.set(BACK_URL, backUrl)
-    t.platform.http.route('POST', 'account/register', SIGNED_IN)
+    t.platform.http.route('register', SIGNED_IN)
     await open(stack)
     await submit(complete)
     expect(t.nav.calls).toEqual(calls)
@@ -88,10 +88,10 @@ describe('register page', () => {
   })
 
   it('a refused registration shows the reason and stays', async () => {
-    t.platform.http.route('POST', 'account/register', { code: 0, msg: '验证码错误', data: null })
+    t.platform.http.route('register', { code: 0, msg: '验证码错误', data: null })
     await open()
     await submit(complete)
-    expect((t.platform.http.last('account/register')?.data as { invite_code?: string }).invite_code).toBeUndefined()
+    expect((t.platform.http.last('register')?.data as { invite_code?: string }).invite_code).toBeUndefined()
     expect(t.platform.toasts).toEqual(['验证码错误'])
     expect(useAppStore().isLogin).toBe(false)
     expect(t.nav.calls).toEqual([])

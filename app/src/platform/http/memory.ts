@@ -46,8 +46,8 @@ interface Route {
 
 export interface MemoryHttp extends HttpService {
   readonly requests: RecordedRequest[]
-  /** Answers `method` requests whose path ends with `path` (`'index/config'` or `'/api/index/config'`).
-   * A later route for the same address wins. */
+  /** Answers `method` requests whose path ends with `path` (relative, or absolute from `/`). A later
+   * route for the same address wins. Tests address it by operation through `platform/testing`. */
   route(method: HttpMethod, path: string, reply: RouteHandler): MemoryHttp
   route(method: HttpMethod, path: string, reply: RouteReply): MemoryHttp
   /** Requests to this address fail as a broken connection would. */

@@ -2,11 +2,10 @@
 // position; tab pages live beside the stack, each created on its first visit and kept until a
 // relaunch. Operations run one after another: a second tap, or a page that redirects from its load
 // handler, waits for the opening before it instead of interleaving with it.
-import { computed, markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { computed, defineComponent, h, markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry } from '@/registry'
 import { BACK_URL, TOKEN } from '@/config/keys'
 import { debug } from '@/utils/debug'
-import PageMissing from '@/components/page-host/PageMissing.vue'
 import { closeChannelEnd, createChannelPair, detachedChannel } from './channel'
 import { createPageContext, type PageContext } from './context'
 import { parseUrl, type ParsedUrl } from './url'
@@ -57,6 +56,9 @@ export interface NavigatorCoreOptions {
   /** Signed in? Without one the guard reads the kept sign-in token. */
   authChecker?: () => boolean
   appName?: string
+  /** Drawn for an address that names no page, with props `path`, `message` and `onHome`. The shell
+   *  gives its own; without one the message alone shows. */
+  missingPage?: Component
 }
 
 export interface TabBarState {
@@ -86,7 +88,15 @@ export interface NavigatorCore extends NavigatorService {
   setTopTitle(title: string): void
   /** The share card the top page's share handler returns, if any. */
   shareMessage(): unknown
+  /** What to draw for an address that names no page (see `NavigatorCoreOptions.missingPage`). */
+  setMissingPage(component: Component): void
 }
+
+/** The missing-page screen of a navigator that was given none. */
+const BareMissingPage = defineComponent({
+  props: { path: String, message: String, onHome: Function },
+  setup: (props) => () => h('div', { role: 'alert' }, props.message),
+})
 
 interface Target extends ParsedUrl {
   entry: PageEntry
@@ -96,6 +106,7 @@ export function createNavigator(options: NavigatorCoreOptions): NavigatorCore {
   const { registry, cache } = options
   let authChecker = options.authChecker ?? (() => !!cache.get(TOKEN))
   const appName = options.appName ?? APP_NAME
+  let missingPage: Component = markRaw(options.missingPage ?? BareMissingPage)
 
   const state = shallowReactive({
     tabs: [] as PageRecord[],
@@ -280,7 +291,7 @@ export function createNavigator(options: NavigatorCoreOptions): NavigatorCore {
 
   async function showMissing(parsed: ParsedUrl, alone: boolean, message: string): Promise<void> {
     const entry: PageEntry = { path: parsed.path, package: 'main', title: message, style: { noSystemTitleBar: true } }
-    const rec = createRecord({ ...parsed, entry }, PageMissing, detachedChannel(), {
+    const rec = createRecord({ ...parsed, entry }, missingPage, detachedChannel(), {
       path: parsed.path,
       message,
       onHome: () => void core.goHome(),
@@ -393,6 +404,9 @@ export function createNavigator(options: NavigatorCoreOptions): NavigatorCore {
       })
     },
 
+    setMissingPage(component) {
+      missingPage = markRaw(component)
+    },
     setAuthChecker(fn) {
       authChecker = fn
     },

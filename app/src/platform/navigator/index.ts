@@ -1,7 +1,7 @@
 // The app's navigator: page stack, tab pages, sign-in guard, page lifecycle and the browser's
 // address bar. Pages call the operations and composables exported here; the page host
-// (`components/page-host/PageHost.vue`) draws the pages.
-import { shallowRef } from 'vue'
+// (`shell/PageHost.vue`) draws the pages; the shell also gives the missing-page screen.
+import { shallowRef, type Component } from 'vue'
 import * as appRegistry from '@/registry'
 import { cache } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -102,6 +102,10 @@ export function getCurrentPages(): PageInstance[] {
 /** Runs the top page's load handlers again with the query it was first opened with. */
 export function reloadTopPage(): Promise<void> {
   return service().reloadTopPage()
+}
+/** What the live navigator draws for an address that names no page (the shell's screen). */
+export function setMissingPage(component: Component): void {
+  navigatorCore().setMissingPage(component)
 }
 /** How the sign-in guard tells whether someone is signed in. */
 export function setAuthChecker(fn: () => boolean): void {

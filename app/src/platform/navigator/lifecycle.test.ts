@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/components/page-host/PageHost.vue'
+import PageHost from '@/shell/PageHost.vue'
 import { ENTRY, fixtureNavigator, log } from './fixture'
 import { onLoad, usePage } from './lifecycle'
 import { createChannelPair } from './channel'

@@ -25,13 +25,13 @@ async function open(query: Record<string, string>) {
 
 describe('policy page', () => {
   it.each(['0', '1', '3'])('asks for policy type %s and shows it under its own title, sanitised', async (type) => {
-    platform.http.route('GET', 'policy/service', (req) => ({
+    platform.http.route('getPolicy', (req) => ({
       code: 1,
       msg: '',
       data: { title: `政策${req.query.type}`, content: '<p>条款<img src="x" onerror="alert(1)"></p><script>alert(2)</script>' },
     }))
     await open({ type })
-    expect(platform.http.last('policy/service')?.query).toEqual({ type })
+    expect(platform.http.last('getPolicy')?.query).toEqual({ type })
     expect(page.title).toBe(`政策${type}`)
     const html = wrapper.get('.policy__content').html()
     expect(html).toContain('条款')
@@ -41,15 +41,15 @@ describe('policy page', () => {
   })
 
   it.each([
-    ['a refusal', () => platform.http.route('GET', 'policy/service', { code: 0, msg: '不存在', data: null })],
-    ['a broken connection', () => platform.http.fail('GET', 'policy/service')],
+    ['a refusal', () => platform.http.route('getPolicy', { code: 0, msg: '不存在', data: null })],
+    ['a broken connection', () => platform.http.fail('getPolicy')],
   ])('after %s offers a retry that loads again', async (_, breakIt) => {
     breakIt()
     await open({ type: '1' })
     expect(wrapper.text()).toContain('加载失败')
     expect(page.title).toBe('服务政策')
 
-    platform.http.route('GET', 'policy/service', { code: 1, msg: '', data: { title: '隐私协议', content: '<p>内容</p>' } })
+    platform.http.route('getPolicy', { code: 1, msg: '', data: { title: '隐私协议', content: '<p>内容</p>' } })
     await wrapper.get('.policy__retry').trigger('click')
     expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(true)
     await flushPromises()

@@ -8,9 +8,9 @@ const row = { id: 4, community: '岫禾花园', car_number: '粤A12345', address
 
 describe('vehicle move list', () => {
   it('shows one card per request without actions; the pen opens the form', async () => {
-    t.platform.http.route('GET', 'index/getCartransfer', { code: 1, msg: '', data: [row] })
+    t.platform.http.route('getCartransfer', { code: 1, msg: '', data: [row] })
     await t.open()
-    expect(t.platform.http.calls('index/getCartransfer').map((r) => r.query)).toEqual([{ pageNo: '1', pageSize: '10' }])
+    expect(t.platform.http.calls('getCartransfer').map((r) => r.query)).toEqual([{ pageNo: '1', pageSize: '10' }])
     expect(t.wrapper.get('.record-top-bar__title').text()).toBe('移车通知')
     expect(t.wrapper.get('.record-card__heading').text()).toBe('岫禾花园')
     expect(t.wrapper.findAll('.record-card__line').map((l) => l.text())).toEqual([
@@ -24,7 +24,7 @@ describe('vehicle move list', () => {
   })
 
   it('a refused list shows the failed state', async () => {
-    t.platform.http.route('GET', 'index/getCartransfer', { code: -1, msg: '请先登录', data: null })
+    t.platform.http.route('getCartransfer', { code: -1, msg: '请先登录', data: null })
     await t.open()
     expect(t.wrapper.find('.paged-list__failed').exists()).toBe(true)
   })

@@ -19,7 +19,7 @@ async function fill(values: { community?: boolean; car_number?: string; address?
   if (values.car_number !== undefined) await t.input('请输入车牌号').setValue(values.car_number)
   if (values.address !== undefined) await t.input('请输入地址').setValue(values.address)
 }
-const sent = () => t.platform.http.calls('index/SetCartransfer')
+const sent = () => t.platform.http.calls('SetCartransfer')
 
 describe('vehicle move form', () => {
   it('an empty form shows every message at its field and sends nothing', async () => {
@@ -42,7 +42,7 @@ describe('vehicle move form', () => {
   })
 
   it('the community field opens the chooser; a hand-back fills it, null changes nothing, and it is sent with its id', async () => {
-    t.platform.http.route('POST', 'index/SetCartransfer', { code: 1, msg: '提交成功', data: null })
+    t.platform.http.route('SetCartransfer', { code: 1, msg: '提交成功', data: null })
     await t.open({ below: ['pages/property/car_transfer/car_transfer'] })
     await t.tap('.create-car__community')
     expect(t.nav.calls).toEqual([{ op: 'navigateTo', url: 'pages/property/car_transfer/select_com' }])
@@ -57,7 +57,7 @@ describe('vehicle move form', () => {
   })
 
   it('a refused request shows "申请失败" and keeps the form', async () => {
-    t.platform.http.route('POST', 'index/SetCartransfer', { code: 0, msg: '社区不存在', data: null })
+    t.platform.http.route('SetCartransfer', { code: 0, msg: '社区不存在', data: null })
     await t.open()
     await fill({ community: true, ...typed })
     await submit()
@@ -69,7 +69,7 @@ describe('vehicle move form', () => {
   it('a second tap while sending sends nothing more', async () => {
     let release!: () => void
     const answered = { code: 1, msg: 'ok', data: null }
-    t.platform.http.route('POST', 'index/SetCartransfer', () => new Promise((done) => (release = () => done(answered))))
+    t.platform.http.route('SetCartransfer', () => new Promise((done) => (release = () => done(answered))))
     await t.open()
     await fill({ community: true, ...typed })
     // Two taps in a row, before the first has even checked the form.

@@ -8,7 +8,7 @@ const t = usePageTest('pages/property/car_transfer/select_com', SelectCom)
 const community = (id: number, name: string) => ({ id, CommunityName: name, value: `c${id}`, text: name })
 const rows = [community(1, '岫禾花园'), community(2, '禾苑'), community(3, '岫山里')]
 
-const asked = () => t.platform.http.calls('index/getcommunity').map((r) => r.query)
+const asked = () => t.platform.http.calls('getcommunity').map((r) => r.query)
 const box = () => t.wrapper.get<HTMLInputElement>('.chooser-top-bar__search input')
 const tapRow = async (i: number) => {
   await t.wrapper.findAll('.chooser-row__button')[i].trigger('click')
@@ -17,7 +17,7 @@ const tapRow = async (i: number) => {
 
 describe('community chooser', () => {
   beforeEach(async () => {
-    t.platform.http.route('GET', 'index/getcommunity', { code: 1, msg: '', data: rows })
+    t.platform.http.route('getcommunity', { code: 1, msg: '', data: rows })
     await t.open({ below: ['pages/property/car_transfer/create_car'] })
   })
 
@@ -56,7 +56,7 @@ describe('community chooser', () => {
 })
 
 it('a community list that cannot be loaded shows the failed state', async () => {
-  t.platform.http.fail('GET', 'index/getcommunity')
+  t.platform.http.fail('getcommunity')
   await t.open()
   expect(t.wrapper.find('.paged-list__failed').exists()).toBe(true)
 })

@@ -20,7 +20,7 @@ describe('forum list', () => {
     ['without an id sends none', {}, undefined],
     ['with an empty id sends none', { id: '' }, undefined],
   ])('%s', async (_, query, sent) => {
-    t.platform.http.route('GET', 'index/get_forum', (r) => ({
+    t.platform.http.route('get_forum', (r) => ({
       code: 1,
       msg: '',
       data: Number(r.query.pageNo) === 1 ? rows(1, 10) : rows(11, 2),
@@ -28,7 +28,7 @@ describe('forum list', () => {
     await t.open({ query })
     t.page.fire('reachBottom')
     await flushPromises()
-    const calls = t.platform.http.calls('index/get_forum')
+    const calls = t.platform.http.calls('get_forum')
     expect(calls.map((r) => [r.query.pageNo, r.query.id])).toEqual([
       ['1', sent],
       ['2', sent],
@@ -38,7 +38,7 @@ describe('forum list', () => {
   })
 
   it('rows come from data itself, show the cover, and open the post', async () => {
-    t.platform.http.route('GET', 'index/get_forum', { code: 1, msg: '', data: rows(5, 1) })
+    t.platform.http.route('get_forum', { code: 1, msg: '', data: rows(5, 1) })
     await t.open({ query: { id: '1' } })
     const card = t.wrapper.get('.post-card')
     expect(card.text()).toContain('帖子5')
@@ -52,7 +52,7 @@ describe('forum list', () => {
     ['no data', { code: 1, msg: '' }],
     ['a refusal', { code: 0, msg: '出错了', data: null }],
   ])('%s: the failed page', async (_, envelope) => {
-    t.platform.http.route('GET', 'index/get_forum', envelope)
+    t.platform.http.route('get_forum', envelope)
     await t.open({ query: { id: '1' } })
     expect(t.wrapper.get('[role="alert"]').text()).toContain('加载失败')
   })

@@ -8,7 +8,7 @@ const request = { id: 8, community: '岫禾花园', name: '李晓禾', mobile: '
 
 describe('housekeeper help list', () => {
   it('draws each request under its bold community', async () => {
-    t.platform.http.route('GET', 'index/housekeeper_list', { code: 1, msg: '', data: [request] })
+    t.platform.http.route('housekeeper_list', { code: 1, msg: '', data: [request] })
     await t.open()
     expect(t.wrapper.get('.record-top-bar__title').text()).toBe('管家帮忙')
     expect(t.wrapper.get('.record-card__heading').text()).toBe('岫禾花园')
@@ -21,7 +21,7 @@ describe('housekeeper help list', () => {
   })
 
   it('the pen opens an empty form', async () => {
-    t.platform.http.route('GET', 'index/housekeeper_list', { code: 1, msg: '', data: [] })
+    t.platform.http.route('housekeeper_list', { code: 1, msg: '', data: [] })
     await t.open()
     await t.tap('[aria-label="请管家帮忙"]')
     expect(t.nav.calls).toEqual([{ op: 'navigateTo', url: 'pages/property/housekeeper_help/add' }])

@@ -28,12 +28,12 @@ const BLANK = {
 const fileName = (req: RecordedRequest) => (req.resolvedFile as File).name
 
 function serve(report: object = { code: 1, msg: '提交成功', data: null }) {
-  t.platform.http.route('POST', 'file/formimage', (req) => ({
+  t.platform.http.route('uploadImage', (req) => ({
     code: 1,
     msg: '',
     data: { uri: `http://h/uploads/${fileName(req)}`, base_uri: `uploads/${fileName(req)}` },
   }))
-  t.platform.http.route('POST', 'index/setProperty', report)
+  t.platform.http.route('setProperty', report)
 }
 
 /** Opens the form below the repair items, with what a tile hands over (nothing for `null`). */
@@ -53,7 +53,7 @@ async function confirmChoice() {
   await flushPromises()
 }
 const counts = () => t.wrapper.findAll('.report__count').map((c) => c.text())
-const sent = () => t.platform.http.calls('index/setProperty').map((r) => r.data as Record<string, unknown>)
+const sent = () => t.platform.http.calls('setProperty').map((r) => r.data as Record<string, unknown>)
 const submit = () => t.tap('.report__submit')
 
 async function choose(fieldClass: string, index: number) {
@@ -151,7 +151,7 @@ describe('repair report: the picture', () => {
     await openWith(null)
     useAppStore().login({ token: 'tok-1' })
     await addPicture('a.png')
-    const up = t.platform.http.last('file/formimage')!
+    const up = t.platform.http.last('uploadImage')!
     expect(fileName(up)).toBe('a.png')
     expect(up.header).toEqual({ token: 'tok-1' })
     expect(t.wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
@@ -171,7 +171,7 @@ describe('repair report: the picture', () => {
 
   it('a refused upload leaves the list as it was and the grid free for another picture', async () => {
     serve()
-    t.platform.http.route('POST', 'file/formimage', { code: 0, msg: '图片格式不支持', data: null })
+    t.platform.http.route('uploadImage', { code: 0, msg: '图片格式不支持', data: null })
     await openWith(null)
     await addPicture('a.gif')
     expect(t.platform.toasts).toEqual(['图片格式不支持'])

@@ -28,19 +28,19 @@ function handedOver() {
 
 describe('repair items', () => {
   it('asks once at opening and draws a tile per item, none checked', async () => {
-    t.platform.http.route('GET', 'index/getProperty', { code: 1, msg: '', data: { list: ITEMS, data1: CATEGORIES } })
+    t.platform.http.route('getProperty', { code: 1, msg: '', data: { list: ITEMS, data1: CATEGORIES } })
     await t.open()
     expect(t.wrapper.text()).toContain('请选择您要报修的项目：')
     expect(tiles().map((tile) => tile.text())).toEqual(['室内报修', '公共区域', '电梯故障'])
     expect((tiles()[1].element as HTMLElement).style.backgroundImage).toContain('/static/images/repair/repair_public.png')
     expect(checked()).toEqual([false, false, false])
     t.page.fire('show')
-    expect(t.platform.http.calls('index/getProperty')).toHaveLength(1)
+    expect(t.platform.http.calls('getProperty')).toHaveLength(1)
   })
 
   it.each(['refused', 'lost'])('a load that is %s leaves the grid empty', async (how) => {
-    if (how === 'refused') t.platform.http.route('GET', 'index/getProperty', { code: 0, msg: '请先登录', data: null })
-    else t.platform.http.fail('GET', 'index/getProperty')
+    if (how === 'refused') t.platform.http.route('getProperty', { code: 0, msg: '请先登录', data: null })
+    else t.platform.http.fail('getProperty')
     await t.open()
     expect(tiles()).toHaveLength(0)
   })
@@ -49,7 +49,7 @@ describe('repair items', () => {
     [0, CATEGORIES],
     [2, ITEMS[2]],
   ])('tile %i opens the form and hands it its index with %o; the check mark stays', async (index, data) => {
-    t.platform.http.route('GET', 'index/getProperty', { code: 1, msg: '', data: { list: ITEMS, data1: CATEGORIES } })
+    t.platform.http.route('getProperty', { code: 1, msg: '', data: { list: ITEMS, data1: CATEGORIES } })
     await t.open()
     await tiles()[index].trigger('click')
     await new Promise((done) => setTimeout(done))

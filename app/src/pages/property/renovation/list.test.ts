@@ -8,9 +8,9 @@ const row = { id: 2, house_property: '岫禾花园 1栋1单元101室', startTime
 
 describe('renovation records', () => {
   it('shows the period as start-end, with no pen and no card actions', async () => {
-    t.platform.http.route('GET', 'index/getRenovation', { code: 1, msg: '', data: [row] })
+    t.platform.http.route('getRenovation', { code: 1, msg: '', data: [row] })
     await t.open({ below: ['pages/property/renovation/renovation'] })
-    expect(t.platform.http.calls('index/getRenovation').map((r) => r.query)).toEqual([{ pageNo: '1', pageSize: '10' }])
+    expect(t.platform.http.calls('getRenovation').map((r) => r.query)).toEqual([{ pageNo: '1', pageSize: '10' }])
     expect(t.wrapper.get('.record-top-bar__title').text()).toBe('装修申请记录')
     expect(t.wrapper.findAll('.record-top-bar__button[aria-label]').map((b) => b.attributes('aria-label'))).toEqual(['返回'])
     expect(t.wrapper.get('.record-card__heading').text()).toBe(row.house_property)
@@ -22,7 +22,7 @@ describe('renovation records', () => {
   })
 
   it('a list that cannot be loaded shows the failed state', async () => {
-    t.platform.http.fail('GET', 'index/getRenovation')
+    t.platform.http.fail('getRenovation')
     await t.open()
     expect(t.wrapper.find('.paged-list__failed').exists()).toBe(true)
   })

@@ -52,7 +52,7 @@ describe('renovation form', () => {
   })
 
   it('sends the whole form, the days in seconds and unordered, then goes back with the msg', async () => {
-    t.platform.http.route('POST', 'index/setRenovation', { code: 1, msg: '登记成功', data: null })
+    t.platform.http.route('setRenovation', { code: 1, msg: '登记成功', data: null })
     await t.open({ below: ['pages/property/tabbar_two'] })
     await t.tap('.renovation__house')
     expect(t.nav.calls).toEqual([{ op: 'navigateTo', url: 'pages/house_property/select_house' }])
@@ -62,7 +62,7 @@ describe('renovation form', () => {
     await pick('start', '06', '30')
     await pick('end', '05', '01')
     await submit()
-    expect(t.platform.http.calls('index/setRenovation').map((r) => r.data)).toEqual([
+    expect(t.platform.http.calls('setRenovation').map((r) => r.data)).toEqual([
       {
         house_property: house.new_HouseNo,
         house_property_id: '1-1-101',
@@ -78,7 +78,7 @@ describe('renovation form', () => {
   })
 
   it('a refused registration shows "申请失败" and keeps the form', async () => {
-    t.platform.http.route('POST', 'index/setRenovation', { code: 0, msg: '房屋不存在', data: null })
+    t.platform.http.route('setRenovation', { code: 0, msg: '房屋不存在', data: null })
     await t.open()
     await handBack(house)
     await pick('start', '05', '01')

@@ -31,14 +31,14 @@ async function pick(day: [string, string, string]) {
 
 describe('visitor form', () => {
   it('the end day cannot be typed; the picker sets it as shown and in seconds of that day', async () => {
-    t.platform.http.route('POST', 'index/setMyVisitor', { code: 1, msg: '提交成功', data: null })
+    t.platform.http.route('setMyVisitor', { code: 1, msg: '提交成功', data: null })
     await t.open()
     expect(endField().attributes()).toHaveProperty('readonly')
     await pick(LATER)
     expect(endField().element.value).toBe(LATER.join('-'))
     await type(typed)
     await save()
-    expect(t.platform.http.last('index/setMyVisitor')?.data).toMatchObject({ end_time: LATER_SECONDS })
+    expect(t.platform.http.last('setMyVisitor')?.data).toMatchObject({ end_time: LATER_SECONDS })
   })
 
   it('the missing end day is asked for only once the rules pass, and then nothing is sent', async () => {
@@ -55,7 +55,7 @@ describe('visitor form', () => {
   })
 
   it('a loaded record shows its end day', async () => {
-    t.platform.http.route('GET', 'index/get_edit_visitor', {
+    t.platform.http.route('get_edit_visitor', {
       code: 1,
       msg: '',
       data: { id: 7, community: '岫禾花园', name: '王五', mobile: '13900000000', relation: '朋友', end_time: 1_900_000_000, endTime: '2030-03-17', create_time: '' },

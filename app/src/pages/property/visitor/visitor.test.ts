@@ -16,7 +16,7 @@ const visitor = {
 
 describe('visitor list', () => {
   it('draws each visitor under its bold community', async () => {
-    t.platform.http.route('GET', 'index/visitor_list', { code: 1, msg: '', data: [visitor] })
+    t.platform.http.route('visitor_list', { code: 1, msg: '', data: [visitor] })
     await t.open()
     expect(t.wrapper.get('.record-top-bar__title').text()).toBe('访客邀请')
     expect(t.wrapper.get('.record-card__heading').text()).toBe('岫禾花园')
@@ -30,7 +30,7 @@ describe('visitor list', () => {
   })
 
   it('the pen opens an empty form', async () => {
-    t.platform.http.route('GET', 'index/visitor_list', { code: 1, msg: '', data: [] })
+    t.platform.http.route('visitor_list', { code: 1, msg: '', data: [] })
     await t.open()
     await t.tap('[aria-label="添加访客"]')
     expect(t.nav.calls).toEqual([{ op: 'navigateTo', url: 'pages/property/visitor/add' }])

@@ -1,10 +1,11 @@
 import { ref, type Ref } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import type { Envelope } from '@/api/types'
-import { navigateBack, onLoad, onReady, onUnload } from '@/platform/navigator'
-import { showToast } from '@/platform/ui'
+import { onLoad, onUnload } from '@/platform/navigator'
+import { outcome } from '@/api/outcome'
 import { NETWORK_TOAST } from '@/components/account-form/texts'
-import { debug } from '@/utils/debug'
+import { goBack } from './navigation'
+import { useReadyRules } from './useReadyRules'
 
 /** How long a form whose record cannot be loaded stays open, so its message can be read. */
 export const CLOSE_AFTER_FAILED_LOAD_MS = 1000
@@ -25,53 +26,44 @@ function recordId(value: string | undefined): number {
  * loaded record or as a new one, and shows the server's message; the form keeps its values either
  * way, so saving a new record twice files it twice. A tap while a save is on its way is ignored.
  */
-export function useRecordForm<F extends object, K extends string>(options: {
+export function useRecordForm<F extends object, K extends string, R extends F = F>(options: {
   where: string
   blank: () => F
   rules: Record<K, FieldRule[]>
-  load: (args: { id: number }) => Promise<Envelope<F>>
+  load: (args: { id: number }) => Promise<Envelope<R>>
   create: (form: F) => Promise<Envelope<unknown>>
-  update: (form: F) => Promise<Envelope<unknown>>
+  /** `id` names the record that changes. */
+  update: (form: F, id: number) => Promise<Envelope<unknown>>
   /** Runs with the loaded record once it is in the form. */
-  loaded?: (record: F) => void
+  loaded?: (record: R) => void
 }) {
   const { where } = options
   /** 0 for a new record, the record's id when editing; -1 until the page loads. */
   const id = ref(-1)
   const form = ref(options.blank()) as Ref<F>
-  const rules = ref<Partial<Record<K, FieldRule[]>>>({})
-  const formRef = ref<FormInstance>()
+  const rules = useReadyRules(options.rules)
+  // The form, or the RecordForm around it.
+  const formRef = ref<Pick<FormInstance, 'validate'>>()
   let closing: ReturnType<typeof setTimeout> | undefined
   let saving = false
 
   function closeLater() {
     clearTimeout(closing)
     closing = setTimeout(() => {
-      navigateBack(1).catch((err) => debug(`${where}:close`, err))
+      goBack()
     }, CLOSE_AFTER_FAILED_LOAD_MS)
   }
 
   onLoad(async (query) => {
     id.value = recordId(query.id)
     if (id.value <= 0) return
-    try {
-      const res = await options.load({ id: id.value })
-      debug(`${where}:load`, res)
-      if (res.code === 1 && res.data && typeof res.data === 'object') {
-        form.value = { ...res.data }
-        options.loaded?.(res.data)
-        return
-      }
-      if (res.msg) showToast(res.msg)
-    } catch (err) {
-      debug(`${where}:load`, err)
-      showToast(NETWORK_TOAST)
+    const record = await outcome(options.load({ id: id.value }), { where: `${where}:load`, failed: NETWORK_TOAST })
+    if (record && typeof record === 'object') {
+      form.value = { ...record }
+      options.loaded?.(record)
+      return
     }
     closeLater()
-  })
-
-  onReady(() => {
-    rules.value = options.rules
   })
 
   // Leaving first must not take the page below along.
@@ -88,12 +80,8 @@ export function useRecordForm<F extends object, K extends string>(options: {
         return
       }
       if (ready && !ready()) return
-      const res = await (id.value > 0 ? options.update(form.value) : options.create(form.value))
-      debug(`${where}:save`, res)
-      if (res.msg) showToast(res.msg)
-    } catch (err) {
-      debug(`${where}:save`, err)
-      showToast(NETWORK_TOAST)
+      const sent = id.value > 0 ? options.update(form.value, id.value) : options.create(form.value)
+      await outcome(sent, { where: `${where}:save`, tell: true, failed: NETWORK_TOAST })
     } finally {
       saving = false
     }

@@ -52,7 +52,7 @@ export function useLoadMore<T>(loader: LoadMoreLoader<T>, options: LoadMoreOptio
     } catch (err) {
       if (mine !== generation) return
       inFlight = false
-      debug('components/load-more', 'page failed', page, err)
+      debug('composables/useLoadMore', 'page failed', page, err)
       status.value = 'error'
       return
     }

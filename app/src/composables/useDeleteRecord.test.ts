@@ -1,8 +1,10 @@
 // The delete flow and the edit button, as the three record lists use them.
 import { describe, expect, it } from 'vitest'
+import type { OperationName } from '@xh/contract'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { usePageTest } from '@test/page'
+import { RecordList } from '@/components/resident'
 import MySubscribe from '@/pages/house_property/my_subscribe.vue'
 import Visitors from '@/pages/property/visitor/visitor.vue'
 import HelpRequests from '@/pages/property/housekeeper_help/index.vue'
@@ -10,8 +12,8 @@ import HelpRequests from '@/pages/property/housekeeper_help/index.vue'
 interface ListCase {
   route: string
   page: Component
-  list: string
-  remove: string
+  list: OperationName
+  remove: OperationName
   question: string
   form: string
 }
@@ -20,24 +22,24 @@ const LISTS: ListCase[] = [
   {
     route: 'pages/house_property/my_subscribe',
     page: MySubscribe,
-    list: 'index/getMyList',
-    remove: 'index/delete_post',
+    list: 'getMyList',
+    remove: 'delete_post',
     question: '确定删除此预约吗?',
     form: 'pages/property/post_subscribe',
   },
   {
     route: 'pages/property/visitor/visitor',
     page: Visitors,
-    list: 'index/visitor_list',
-    remove: 'index/delete_visitor',
+    list: 'visitor_list',
+    remove: 'delete_visitor',
     question: '确定删除此访客记录吗?',
     form: 'pages/property/visitor/add',
   },
   {
     route: 'pages/property/housekeeper_help/index',
     page: HelpRequests,
-    list: 'index/housekeeper_list',
-    remove: 'index/delete_housekeeper',
+    list: 'housekeeper_list',
+    remove: 'delete_housekeeper',
     question: '确定删除此管家帮忙记录吗?',
     form: 'pages/property/housekeeper_help/add',
   },
@@ -49,8 +51,8 @@ describe.each(LISTS)('$route', ({ route, page, list, remove, question, form }) =
   /** The server's rows: 11, 12, 13; a confirmed delete takes the row away. */
   async function open(answer: { code: number; msg: string }) {
     let rows = [11, 12, 13]
-    t.platform.http.route('GET', list, () => ({ code: 1, msg: '', data: rows.map((id) => ({ id, community: `社区${id}` })) }))
-    t.platform.http.route('POST', remove, (req) => {
+    t.platform.http.route(list, () => ({ code: 1, msg: '', data: rows.map((id) => ({ id, community: `社区${id}` })) }))
+    t.platform.http.route(remove, (req) => {
       if (answer.code === 1) rows = rows.filter((id) => id !== (req.data as { id: number }).id)
       return { ...answer, data: null }
     })
@@ -63,8 +65,8 @@ describe.each(LISTS)('$route', ({ route, page, list, remove, question, form }) =
     document.querySelector<HTMLElement>(selector)!.click()
     await flushPromises()
   }
-  const sent = () => t.platform.http.requests.map((r) => [r.path.replace('/api/', ''), r.query.pageNo ?? r.data])
-  const deleteId = () => (t.wrapper.vm as unknown as { deleteId: number }).deleteId
+  const sent = () => t.platform.http.requests.map((r) => [t.platform.http.operationOf(r), r.query.pageNo ?? r.data])
+  const deleteId = () => (t.wrapper.findComponent(RecordList).vm as unknown as { deleteId: number }).deleteId
 
   it('asks first; once the server confirms, shows its message and loads page 1 again without the row', async () => {
     await open({ code: 1, msg: '删除成功' })

@@ -1,5 +1,6 @@
 // Loading, checking and saving a record form, as the visitor and help-request forms use it.
 import { describe, expect, it, vi } from 'vitest'
+import type { OperationName } from '@xh/contract'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { usePageTest, type PageTest } from '@test/page'
@@ -18,9 +19,9 @@ interface FormCase {
   page: Component
   /** The list the form is opened from. */
   list: string
-  load: string
-  create: string
-  update: string
+  load: OperationName
+  create: OperationName
+  update: OperationName
   /** Placeholder of each typed field. */
   inputs: Record<string, string>
   typed: Record<string, string>
@@ -34,9 +35,9 @@ const FORMS: FormCase[] = [
     route: 'pages/property/visitor/add',
     page: VisitorForm,
     list: 'pages/property/visitor/visitor',
-    load: 'index/get_edit_visitor',
-    create: 'index/setMyVisitor',
-    update: 'index/update_visitor',
+    load: 'get_edit_visitor',
+    create: 'setMyVisitor',
+    update: 'update_visitor',
     inputs: { name: '请输入姓名', mobile: '请输入电话', relation: '请输入与业主关系' },
     typed: { name: '王五', mobile: '13900000000', relation: '朋友' },
     complete: async (t) => {
@@ -62,9 +63,9 @@ const FORMS: FormCase[] = [
     route: 'pages/property/housekeeper_help/add',
     page: HelpForm,
     list: 'pages/property/housekeeper_help/index',
-    load: 'index/get_edit_housekeeper',
-    create: 'index/setMyHousekeeper',
-    update: 'index/update_housekeeper',
+    load: 'get_edit_housekeeper',
+    create: 'setMyHousekeeper',
+    update: 'update_housekeeper',
     inputs: { name: '请输入姓名', mobile: '请输入电话', building_number: '请输入楼号' },
     typed: { name: '李晓禾', mobile: '13800138000', building_number: '3栋' },
     complete: async () => ({}),
@@ -111,7 +112,7 @@ describe.each(FORMS)('$route', (c) => {
     ['without an id', {}],
     ['with id 0', { id: '0' }],
   ])('%s: starts empty and files a new record, again at each save, keeping the values', async (_, query) => {
-    t.platform.http.route('POST', c.create, { code: 1, msg: '提交成功', data: null })
+    t.platform.http.route(c.create, { code: 1, msg: '提交成功', data: null })
     await t.open({ query })
     expect(values().every((v) => v === '')).toBe(true)
     await type(c.typed)
@@ -119,8 +120,8 @@ describe.each(FORMS)('$route', (c) => {
     await save()
     await save()
     expect(t.platform.http.requests.map((r) => [r.path, r.data])).toEqual([
-      [`/api/${c.create}`, { ...c.typed, ...added }],
-      [`/api/${c.create}`, { ...c.typed, ...added }],
+      [t.platform.http.address(c.create), { ...c.typed, ...added }],
+      [t.platform.http.address(c.create), { ...c.typed, ...added }],
     ])
     expect(toasts()).toEqual([
       ['提交成功', 'none'],
@@ -131,8 +132,8 @@ describe.each(FORMS)('$route', (c) => {
   })
 
   it('with an id: loads the record and sends it back whole with the edits', async () => {
-    t.platform.http.route('GET', c.load, { code: 1, msg: '', data: c.record })
-    t.platform.http.route('POST', c.update, { code: 1, msg: '修改成功', data: null })
+    t.platform.http.route(c.load, { code: 1, msg: '', data: c.record })
+    t.platform.http.route(c.update, { code: 1, msg: '修改成功', data: null })
     await t.open({ query: { id: String(c.record.id) } })
     expect(t.platform.http.last(c.load)?.query).toEqual({ id: String(c.record.id) })
     expect(values()).toEqual(Object.keys(c.inputs).map((field) => c.record[field]))
@@ -144,7 +145,7 @@ describe.each(FORMS)('$route', (c) => {
   })
 
   it('a refused save shows the message and keeps what was typed', async () => {
-    t.platform.http.route('POST', c.create, { code: 0, msg: '提交太频繁', data: null })
+    t.platform.http.route(c.create, { code: 0, msg: '提交太频繁', data: null })
     await t.open()
     await type(c.typed)
     await c.complete(t)
@@ -155,7 +156,7 @@ describe.each(FORMS)('$route', (c) => {
 
   it('a second tap while the save is on its way sends nothing more', async () => {
     let answer!: (value: unknown) => void
-    t.platform.http.route('POST', c.create, () => new Promise((resolve) => (answer = resolve)))
+    t.platform.http.route(c.create, () => new Promise((resolve) => (answer = resolve)))
     await t.open()
     await type(c.typed)
     await c.complete(t)
@@ -164,14 +165,14 @@ describe.each(FORMS)('$route', (c) => {
     expect(t.platform.http.calls(c.create)).toHaveLength(1)
     answer({ code: 1, msg: '提交成功', data: null })
     await flushPromises()
-    t.platform.http.route('POST', c.create, { code: 1, msg: '提交成功', data: null })
+    t.platform.http.route(c.create, { code: 1, msg: '提交成功', data: null })
     await save()
     expect(t.platform.http.calls(c.create)).toHaveLength(2)
   })
 
   it.each([
-    ['refused', (t: PageTest) => t.platform.http.route('GET', c.load, { code: 0, msg: '记录不存在', data: null }), '记录不存在'],
-    ['unanswered', (t: PageTest) => t.platform.http.fail('GET', c.load), NETWORK_TOAST],
+    ['refused', (t: PageTest) => t.platform.http.route(c.load, { code: 0, msg: '记录不存在', data: null }), '记录不存在'],
+    ['unanswered', (t: PageTest) => t.platform.http.fail(c.load), NETWORK_TOAST],
   ])('a record whose load is %s: the message, and the form closes one second later', async (_, answer, message) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answer(t)

@@ -1,9 +1,8 @@
 import { ref, type Ref } from 'vue'
 import type { Envelope } from '@/api/types'
 import type { PagedListExpose } from '@/components/paged-list'
-import { showToast } from '@/platform/ui'
+import { outcome } from '@/api/outcome'
 import { NETWORK_TOAST } from '@/components/account-form/texts'
-import { debug } from '@/utils/debug'
 
 /**
  * The delete flow of a record list: "删除" keeps the record's id and opens the question; only its
@@ -28,17 +27,13 @@ export function useDeleteRecord(options: {
   async function confirmDelete() {
     if (sending) return
     sending = true
-    try {
-      const res = await options.remove({ id: deleteId.value })
-      debug(`${options.where}:delete`, res)
-      if (res.code === 1) options.list.value?.reload()
-      if (res.msg) showToast(res.msg)
-    } catch (err) {
-      debug(`${options.where}:delete`, err)
-      showToast(NETWORK_TOAST)
-    } finally {
-      sending = false
-    }
+    const done = await outcome(options.remove({ id: deleteId.value }), {
+      where: `${options.where}:delete`,
+      tell: true,
+      failed: NETWORK_TOAST,
+    })
+    if (done !== undefined) options.list.value?.reload()
+    sending = false
   }
 
   return { modalShow, deleteId, askDelete, confirmDelete }

@@ -1,0 +1,1 @@
+export { default as PostFeed } from './PostFeed.vue'

@@ -1,0 +1,1 @@
+export { default as UploadGrid } from './UploadGrid.vue'

@@ -1,0 +1,29 @@
+import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/navigator'
+import { debug } from '@/utils/debug'
+
+// Navigations started from a tap. One that fails (a page that is not there, a guard that refuses)
+// has already been told to the user by the navigator; the screen has nothing more to do than log it.
+
+function logged(op: string, target: unknown, started: Promise<unknown>): void {
+  started.catch((err) => debug('navigation', op, target, err))
+}
+
+/** Opens `url` on top of the current page. */
+export function openPage(url: string): void {
+  logged('navigateTo', url, navigateTo(url))
+}
+
+/** Closes the current page (or `delta` pages) and shows the one beneath. */
+export function goBack(delta = 1): void {
+  logged('navigateBack', delta, navigateBack(delta))
+}
+
+/** Replaces the current page with `url`. */
+export function replacePage(url: string): void {
+  logged('redirectTo', url, redirectTo(url))
+}
+
+/** Closes every page and opens `url`. */
+export function restartAt(url: string): void {
+  logged('reLaunch', url, reLaunch(url))
+}
