@@ -1,4 +1,6 @@
-import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/navigator'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, reloadTopPage, switchTab } from '@/platform/navigator'
+import { cache } from '@/platform/storage'
+import { BACK_URL } from '@/config/keys'
 import { debug } from '@/utils/debug'
 
 // Navigations started from a tap. One that fails (a page that is not there, a guard that refuses)
@@ -26,4 +28,21 @@ export function replacePage(url: string): void {
 /** Closes every page and opens `url`. */
 export function restartAt(url: string): void {
   logged('reLaunch', url, reLaunch(url))
+}
+
+/**
+ * Where a user goes once signed in: back `steps` pages, where the page is loaded again for the
+ * signed-in user; with fewer pages below, to the page the sign-in guard kept, opened by `open`;
+ * else home.
+ */
+export function returnAfterSignIn(steps: number, open: (url: string) => void): void {
+  const backUrl = cache.get(BACK_URL)
+  if (getCurrentPages().length > steps) {
+    navigateBack(steps).then(() => reloadTopPage())
+  } else if (backUrl) {
+    open(backUrl)
+  } else {
+    switchTab('pages/index/index')
+  }
+  cache.remove(BACK_URL)
 }

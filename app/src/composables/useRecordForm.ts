@@ -6,6 +6,7 @@ import { outcome } from '@/api/outcome'
 import { NETWORK_TOAST } from '@/components/account-form/texts'
 import { goBack } from './navigation'
 import { useReadyRules } from './useReadyRules'
+import { rulesPass } from './formChecks'
 
 /** How long a form whose record cannot be loaded stays open, so its message can be read. */
 export const CLOSE_AFTER_FAILED_LOAD_MS = 1000
@@ -74,11 +75,7 @@ export function useRecordForm<F extends object, K extends string, R extends F = 
     if (saving) return
     saving = true
     try {
-      try {
-        await formRef.value?.validate()
-      } catch {
-        return
-      }
+      if (!(await rulesPass(formRef.value))) return
       if (ready && !ready()) return
       const sent = id.value > 0 ? options.update(form.value, id.value) : options.create(form.value)
       await outcome(sent, { where: `${where}:save`, tell: true, failed: NETWORK_TOAST })

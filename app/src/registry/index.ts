@@ -1,17 +1,29 @@
 import type { Component } from 'vue'
-import { pages } from './pages'
+import { pages, type PagePath } from './pages'
 import { createPageLoader } from './loader'
 import type { PageEntry, TabBar } from './types'
 
 export type { PackageName, PageStyle, PageEntry, TabBar, TabBarItem } from './types'
 export { WINDOW_DEFAULTS } from './types'
 export { pages }
+export type { PagePath }
 export { settings, CLIENT } from './settings'
 export type { Settings } from './settings'
 
 export const ENTRY_PAGE = 'pages/property/tabbar'
 
 const byPath = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))
+
+/**
+ * Where the navigator may go: a registered page, with or without a leading '/' and a query. A
+ * misspelt page fails the type check; an address that comes from outside (a link in the server's
+ * records) is checked with `isPageAddress` first.
+ */
+export type PageAddress = PagePath | `/${PagePath}` | `${PagePath}?${string}` | `/${PagePath}?${string}`
+
+export function isPageAddress(url: string): url is PageAddress {
+  return findPage(url.split('?')[0]) !== undefined
+}
 
 /** The entry of a full page address (package root included); a leading '/' is ignored. */
 export function findPage(path: string): PageEntry | undefined {

@@ -3,7 +3,7 @@ import type { PageEntry } from './types'
 // Every screen the app can show, in registry order: the main package first (its first page is the
 // entry tab), then the two sub-packages. A sub-package page is addressed by its full path, package
 // root included. The table is fixed at build time; the navigator opens nothing that is not here.
-export const pages: readonly PageEntry[] = [
+const table = [
   // main package
   { path: 'pages/property/tabbar', package: 'main', isTab: true, style: { ownTitleBar: true } },
   { path: 'pages/property/service', package: 'main', isTab: true, style: { ownTitleBar: true } },
@@ -119,4 +119,9 @@ export const pages: readonly PageEntry[] = [
   { path: 'bundle_b/pages/community_detail/community_detail', package: 'bundle_b', title: '内容详情', style: {} },
   { path: 'bundle_b/pages/community_topic/community_topic', package: 'bundle_b', title: '', style: {} },
   { path: 'bundle_b/pages/community_search/community_search', package: 'bundle_b', title: '搜索', style: {} },
-]
+] as const satisfies readonly PageEntry[]
+
+export const pages: readonly PageEntry[] = table
+
+/** The address of a registered page, package root included: `pages/login/login`. */
+export type PagePath = (typeof table)[number]['path']

@@ -18,7 +18,7 @@ export interface PageStyle {
   disableScroll?: boolean
   /** Title-bar buttons, each one glyph of an icon font. */
   /** `label` names an icon-only button for screen readers (default "更多"). */
-  titleButtons?: { glyph: string; fontSrc: string; label?: string }[]
+  titleButtons?: readonly { glyph: string; fontSrc: string; label?: string }[]
 }
 
 export interface PageEntry {

@@ -24,6 +24,7 @@ export async function uploadFile(path: File | Blob | string): Promise<UploadRepl
     if (err instanceof NoEnvelopeError) throw new UploadError('上传失败', 0)
     throw err
   }
+  // An upload is not a call of the request layer: its refusal rejects, for the grid to show.
   if (envelope.code !== 1 || !envelope.data) throw new UploadError(envelope.msg || '上传失败', envelope.code)
   return envelope.data
 }

@@ -3,6 +3,7 @@
 import './account-form.css'
 
 export { default as SmsCodeButton } from './SmsCodeButton.vue'
+export { default as AccountInput } from './AccountInput.vue'
 export { default as AgreementCheck } from './AgreementCheck.vue'
 export { default as SmsPasswordFields } from './SmsPasswordFields.vue'
 export { AGREEMENT_TOAST, NETWORK_TOAST } from './texts'

@@ -1,4 +1,4 @@
-import type { FieldType } from 'vant'
+import type { FieldTextAlign, FieldType } from 'vant'
 
 /** A label and value line of a record card. */
 export interface RecordLine {
@@ -18,5 +18,10 @@ export interface RecordField {
   required?: boolean
   /** A class of its own, for the form's look or to find the row. */
   class?: string
+  labelAlign?: FieldTextAlign
+  labelWidth?: string
+  /** With `pick`: a tap opens its chooser; the row leads on (an arrow) unless `isLink` is false. */
   pick?: () => void
+  isLink?: boolean
+  arrowDirection?: 'left' | 'up' | 'right' | 'down'
 }
