@@ -3,12 +3,10 @@
 // form with the file. Arguments and reply are typed from the contract; the reply is the envelope,
 // unread: the screens decide what it means.
 import type { ArgsFor, Envelope, OperationName, Operations, ReplyFor } from '@xh/contract'
-import { operations } from 'virtual:operations'
+import type { operations } from 'virtual:operations'
 import { send, sendFile, type Params } from './request'
 
-export { operations }
-
-/** An operation as the request layer knows it: name, method, path, argument names. */
+/** An operation as the request layer knows it: name, method, path, whether it takes arguments. */
 export type Route = (typeof operations)[OperationName]
 
 type NameOf<R extends Route> = R['name'] & OperationName
@@ -25,8 +23,9 @@ export type Caller<N extends OperationName> = Operations[N] extends { body: 'mul
     ? () => Reply<N>
     : (args: ArgsFor<N>) => Reply<N>
 
+/* @__NO_SIDE_EFFECTS__ */
 export function call<R extends Route>(op: R): Caller<NameOf<R>> {
-  const { method, path, fields } = op
+  const { method, path } = op
   if (op.files?.length) {
     const [field] = op.files
     return ((args: Params) => {
@@ -35,6 +34,6 @@ export function call<R extends Route>(op: R): Caller<NameOf<R>> {
     }) as Caller<NameOf<R>>
   }
   // An operation without arguments sends none, whatever its caller passes (an event, say).
-  if (fields.length === 0) return (() => send(method, path)) as Caller<NameOf<R>>
+  if (op.bare) return (() => send(method, path)) as Caller<NameOf<R>>
   return ((args: Params) => send(method, path, args)) as Caller<NameOf<R>>
 }

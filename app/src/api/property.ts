@@ -1,6 +1,7 @@
 // Neighbourhood life and the resident services. Each function passes its record on as it stands
 // and returns the envelope unread: the screens decide what a reply means.
-import { call, operations } from './call'
+import * as operations from 'virtual:operations'
+import { call } from './call'
 
 /** Community for the position (0, 0 when none is stored), its posts and a page of shop goods. */
 export const property_index = call(operations.property_index)

@@ -1,4 +1,5 @@
-import { call, operations } from './call'
+import * as operations from 'virtual:operations'
+import { call } from './call'
 
 /** 0 while nobody is signed in. */
 export const getCartNum = call(operations.getCartNum)

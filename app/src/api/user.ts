@@ -1,4 +1,5 @@
-import { call, operations } from './call'
+import * as operations from 'virtual:operations'
+import { call } from './call'
 
 export const accountLogin = call(operations.accountLogin)
 
