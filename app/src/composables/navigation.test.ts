@@ -18,6 +18,7 @@ describe('navigation from a tap', () => {
   })
 
   it('a navigation that fails throws nothing at the caller', async () => {
+    // @ts-expect-error no page has this address: the type check refuses it as well
     expect(() => openPage('pages/nowhere/nowhere')).not.toThrow()
     await settle()
     expect(t.nav.calls).toEqual([{ op: 'navigateTo', url: 'pages/nowhere/nowhere' }])

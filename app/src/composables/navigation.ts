@@ -1,6 +1,7 @@
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, reloadTopPage, switchTab } from '@/platform/navigator'
 import { cache } from '@/platform/storage'
 import { BACK_URL } from '@/config/keys'
+import type { PageAddress } from '@/registry'
 import { debug } from '@/utils/debug'
 
 // Navigations started from a tap. One that fails (a page that is not there, a guard that refuses)
@@ -11,7 +12,7 @@ function logged(op: string, target: unknown, started: Promise<unknown>): void {
 }
 
 /** Opens `url` on top of the current page. */
-export function openPage(url: string): void {
+export function openPage(url: PageAddress): void {
   logged('navigateTo', url, navigateTo(url))
 }
 
@@ -21,12 +22,12 @@ export function goBack(delta = 1): void {
 }
 
 /** Replaces the current page with `url`. */
-export function replacePage(url: string): void {
+export function replacePage(url: PageAddress): void {
   logged('redirectTo', url, redirectTo(url))
 }
 
 /** Closes every page and opens `url`. */
-export function restartAt(url: string): void {
+export function restartAt(url: PageAddress): void {
   logged('reLaunch', url, reLaunch(url))
 }
 
@@ -35,7 +36,7 @@ export function restartAt(url: string): void {
  * signed-in user; with fewer pages below, to the page the sign-in guard kept, opened by `open`;
  * else home.
  */
-export function returnAfterSignIn(steps: number, open: (url: string) => void): void {
+export function returnAfterSignIn(steps: number, open: (url: PageAddress) => void): void {
   const backUrl = cache.get(BACK_URL)
   if (getCurrentPages().length > steps) {
     navigateBack(steps).then(() => reloadTopPage())

@@ -15,15 +15,11 @@ export const ENTRY_PAGE = 'pages/property/tabbar'
 const byPath = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))
 
 /**
- * Where the navigator may go: a registered page, with or without a leading '/' and a query. A
- * misspelt page fails the type check; an address that comes from outside (a link in the server's
- * records) is checked with `isPageAddress` first.
+ * Where the pages may send the navigator: a registered page, with or without a leading '/' and a
+ * query. A misspelt page fails the type check; a link from the server's records goes through the
+ * navigator's `openLink`, which checks it as it opens it.
  */
 export type PageAddress = PagePath | `/${PagePath}` | `${PagePath}?${string}` | `/${PagePath}?${string}`
-
-export function isPageAddress(url: string): url is PageAddress {
-  return findPage(url.split('?')[0]) !== undefined
-}
 
 /** The entry of a full page address (package root included); a leading '/' is ignored. */
 export function findPage(path: string): PageEntry | undefined {

@@ -1,4 +1,4 @@
-import { navigateTo, switchTab } from '@/platform/navigator'
+import { navigateTo, openLink } from '@/platform/navigator'
 import { showToast } from '@/platform/ui'
 import { findPage } from '@/registry'
 import { debug } from './debug'
@@ -28,7 +28,7 @@ export async function menuJump(item: MenuLink | null | undefined): Promise<void>
       case LinkType.PAGE: {
         if (!link) break
         const isTab = Number(item?.is_tab) === 1 || !!findPage(pagePath(link))?.isTab
-        await (isTab ? switchTab(link) : navigateTo(link))
+        await openLink(link, { tab: isTab })
         return
       }
       case LinkType.WEB:

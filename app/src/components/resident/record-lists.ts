@@ -3,6 +3,7 @@
 // "删除" sends after its question.
 import type { CarTransferRecord, Envelope, HelpRow, MyPostRow, RenovationRecord, VisitorRow } from '@/api/types'
 import { delete_housekeeper, delete_post, delete_visitor, getCartransfer, getMyList, getRenovation, housekeeper_list, visitor_list } from '@/api/property'
+import type { PagePath } from '@/registry'
 import type { RecordLine } from './types'
 
 type Paging = { pageNo: number; pageSize: number }
@@ -18,7 +19,7 @@ export interface RecordListSetup {
   title: string
   fetch: (paging: Paging) => Promise<Envelope<RecordView[] | null>>
   /** The form of the list: empty from the pen (shown with its name `writeLabel`), with the record from "编辑". */
-  form?: string
+  form?: PagePath
   writeLabel?: string
   /** With it, each card has "编辑" and "删除"; "删除" asks `question` first. */
   remove?: (args: { id: number }) => Promise<Envelope<unknown>>

@@ -3,6 +3,7 @@
 // (`shell/PageHost.vue`) draws the pages; the shell also gives the missing-page screen.
 import { shallowRef, type Component } from 'vue'
 import * as appRegistry from '@/registry'
+import type { PageAddress } from '@/registry'
 import { cache } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { createNavigator, PageNotFoundError, type NavigatorCore, type NavigatorCoreOptions } from './core'
@@ -80,17 +81,27 @@ function told<T>(opening: Promise<T>): Promise<T> {
   })
 }
 
-export function navigateTo(url: string, options?: NavigateToOptions) {
+// The pages' way in: only registered addresses type-check (`PageAddress`); an address read from
+// the server's records goes through `openLink`.
+export function navigateTo(url: PageAddress, options?: NavigateToOptions) {
   return told(service().navigateTo(url, options))
 }
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: PageAddress): Promise<void> {
   return told(service().redirectTo(url))
 }
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: PageAddress): Promise<void> {
   return told(service().reLaunch(url))
 }
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: PageAddress): Promise<void> {
   return told(service().switchTab(url))
+}
+/**
+ * Opens an address read from the server's records (a menu entry, an ad, a butler service): it
+ * names a page only if this app has one, which the navigator checks as it opens it.
+ */
+export async function openLink(url: string, { tab = false } = {}): Promise<void> {
+  if (tab) await told(service().switchTab(url))
+  else await told(service().navigateTo(url))
 }
 export function navigateBack(delta = 1): Promise<void> {
   return service().navigateBack(delta)
