@@ -103,6 +103,18 @@ describe('house binding: load', () => {
     expect(houseField().exists()).toBe(false)
   })
 
+  it('what the user typed while the record was on its way stays; the rest comes from the record', async () => {
+    serve()
+    let answer: (env: unknown) => void = () => {}
+    t.platform.http.route('getHouse', () => new Promise((resolve) => (answer = resolve)))
+    await t.open()
+    await t.input('请输入真实姓名').setValue('王小明')
+    answer({ code: 1, msg: '', data: { ...OWNER, full_name: '李晓禾' } })
+    await flushPromises()
+    expect(t.input('请输入真实姓名').element.value).toBe('王小明')
+    expect(t.input('请输入身份证号码').element.value).toBe(OWNER.id_no)
+  })
+
   it('code -1 goes back one page', async () => {
     serve(EMPTY, -1)
     await t.open({ below: ['pages/property/service'] })
