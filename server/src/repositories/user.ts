@@ -186,7 +186,6 @@ export class SessionsRepo {
     return row?.user_id
   }
 
-  /** The user of a live session, when the account is not disabled: one query per request. */
   /** The account of a session live at `now` (unless disabled), and when the session ends. */
   async activeUser(hash: string, now: number): Promise<{ user: UserRow; expires: number } | undefined> {
     const row = await activeUser.first(this.db, hash, now)
