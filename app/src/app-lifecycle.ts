@@ -3,11 +3,12 @@
 // visibility and tests drive them directly.
 import { getStorageSync, setStorageSync, cache } from '@/platform/storage'
 import { showPrivacyDialog } from '@/platform/privacy'
-import { reLaunch } from '@/platform/navigator'
+import { restartAt } from '@/composables/navigation'
 import type { Place, PlaceSearch } from '@/platform/location'
 import { BAN_GET_LOCATION, INVITE_CODE, ISMAP } from '@/config/keys'
 import { ENTRY_PAGE } from '@/registry'
 import { getConfig, bindSuperior, searchPlaces } from '@/api/app'
+import { outcome } from '@/api/outcome'
 import { useAppStore } from '@/store/app'
 import { setTabbar } from '@/utils/tabbar'
 import { strToParams } from '@/utils/params'
@@ -31,15 +32,11 @@ async function askPrivacy(): Promise<void> {
 /** Loads the shop configuration; anything but success leaves the store as it was. */
 export async function getConfigFun(): Promise<void> {
   const store = useAppStore()
-  try {
-    const res = await getConfig()
-    if (res.code !== 1) return
-    store.setConfig(res.data)
-    setTabbar(store.appConfig)
-    await store.wxShare()
-  } catch (err) {
-    debug('App getConfigFun', err)
-  }
+  const data = await outcome(getConfig(), { where: 'App getConfigFun', quiet: true })
+  if (data === undefined) return
+  store.setConfig(data)
+  setTabbar(store.appConfig)
+  await store.wxShare()
 }
 
 /**
@@ -140,7 +137,7 @@ function positionMissing(): boolean {
 export function checkPosition(launchPath: string): boolean {
   if (launchPath !== ENTRY_PAGE || !positionMissing()) return false
   setTimeout(() => {
-    reLaunch(MAP_INFO_PAGE).catch((err) => debug('App checkPosition', err))
+    restartAt(MAP_INFO_PAGE)
   }, 0)
   return true
 }
@@ -150,15 +147,9 @@ const PLACE_KEYWORD_MAX = 50
 
 /** The map chooser's place search, answered by the server; a failure finds nothing. */
 export const serverPlaceSearch: PlaceSearch = async (keyword, near): Promise<Place[]> => {
-  try {
-    const res = await searchPlaces({
-      keyword: String(keyword ?? '').slice(0, PLACE_KEYWORD_MAX),
-      longitude: near.longitude,
-      latitude: near.latitude,
-    })
-    return res.code === 1 && Array.isArray(res.data) ? res.data : []
-  } catch (err) {
-    debug('App placeSearch', err)
-    return []
-  }
+  const data = await outcome(
+    searchPlaces({ keyword: String(keyword ?? '').slice(0, PLACE_KEYWORD_MAX), longitude: near.longitude, latitude: near.latitude }),
+    { where: 'App placeSearch', quiet: true },
+  )
+  return Array.isArray(data) ? data : []
 }
