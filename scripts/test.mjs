@@ -15,6 +15,16 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-test-'))
 
 const totals = { passed: 0, failed: 0, skipped: 0 }
 
+// The browser tests come last and need Chromium: say so at once rather than after the other steps.
+try {
+  const { chromiumPath } = await import('../e2e/src/chromium.mjs')
+  chromiumPath()
+} catch (err) {
+  console.error(`npm test: ${err instanceof Error ? err.message : err}`)
+  fs.rmSync(tmp, { recursive: true, force: true })
+  process.exit(1)
+}
+
 /** @param {string} cmd @param {string[]} args @param {string} cwd @param {NodeJS.ProcessEnv} env @returns {Promise<number>} */
 function run(cmd, args, cwd = ROOT, env = process.env) {
   return new Promise((resolve) => {
@@ -69,7 +79,7 @@ const steps = [
   {
     // The checker's own tests first (it must catch a forbidden import), then the check of the app:
     // those tests count as tests, the check itself as one more.
-    name: 'App import layering (scripts/check-imports.mjs)',
+    name: 'Scripts, and the app import layering (scripts/check-imports.mjs)',
     run: async () => {
       const report = path.join(tmp, 'check-imports.tap')
       const tested = await run(process.execPath, [
@@ -77,6 +87,7 @@ const steps = [
         '--test-reporter=spec', '--test-reporter-destination=stdout',
         '--test-reporter=tap', `--test-reporter-destination=${report}`,
         'scripts/check-imports.test.mjs',
+        'scripts/browser-setup.test.mjs',
       ])
       const counts = tapCounts(report, tested)
       const checked = await run(process.execPath, ['scripts/check-imports.mjs'])

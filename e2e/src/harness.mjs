@@ -162,19 +162,8 @@ function escapeRe(s) {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
-/** The browser to drive: CHROMIUM_PATH, else Debian's, else the first `chromium` on PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  const candidates = ['/usr/bin/chromium']
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir) candidates.push(path.join(dir, 'chromium'))
-  }
-  const found = candidates.find((p) => {
-    try { fs.accessSync(p, fs.constants.X_OK); return true } catch { return false }
-  })
-  if (!found) throw new Error('no Chromium found: install it (Debian package chromium) or set CHROMIUM_PATH')
-  return found
-}
+import { chromiumPath, NO_CHROMIUM } from './chromium.mjs'
+export { chromiumPath, NO_CHROMIUM }
 
 /** Flags that keep Chromium off the network beyond the page under test. */
 export const CHROMIUM_ARGS = Object.freeze([
@@ -443,10 +432,14 @@ export function useBrowserFile(file) {
     test: browserTest(file, () => f.page, () => f.problems),
   }
   before(async () => {
-    await Promise.all([
+    // Both are kept as soon as they are up, so that `after` stops the one that started even when
+    // the other failed: a server left running would hold the test run open for ever.
+    const started = await Promise.allSettled([
       startServer().then((s) => { f.server = s }),
-      launchBrowser().then((b) => { f.browser = b }),
+      (async () => { f.browser = await launchBrowser() })(),
     ])
+    const failed = started.find((r) => r.status === 'rejected')
+    if (failed) throw failed.reason
   })
   afterEach(async () => {
     await f.context?.close()
