@@ -12,7 +12,8 @@ import HelpForm from '@/pages/property/housekeeper_help/add.vue'
 const later = new Date(Date.now() + 30 * 86400_000)
 const pad = (n: number) => String(n).padStart(2, '0')
 const LATER: [string, string, string] = [String(later.getFullYear()), pad(later.getMonth() + 1), pad(later.getDate())]
-const LATER_SECONDS = new Date(later.getFullYear(), later.getMonth(), later.getDate()).getTime() / 1000
+// 00:00 of that day in China (UTC+8): the shop's day, whatever the phone's zone.
+const LATER_SECONDS = Date.UTC(later.getFullYear(), later.getMonth(), later.getDate(), -8) / 1000
 
 interface FormCase {
   route: string

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
 import HouseProperty from './house_property.vue'
@@ -133,27 +133,37 @@ describe('house binding: load', () => {
     expect(t.nav.calls).toEqual([])
   })
 
-  it('the birthday picker starts at defaultTime and reaches from 1900 to today', async () => {
-    serve(OWNER)
-    await t.open()
-    await t.tap('.binding__birthday')
-    const picker = t.wrapper.findComponent({ name: 'van-date-picker' })
-    expect(picker.props('modelValue')).toEqual(['1990', '03', '07'])
-    const now = new Date()
-    expect([picker.props('minDate'), picker.props('maxDate')]).toEqual([
-      new Date(1900, 0, 1),
-      new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-    ])
+  it.each(['Asia/Shanghai', 'America/Los_Angeles', 'Pacific/Auckland'])('on a phone in %s the birthday picker starts at defaultTime and reaches from 1900 to China\'s today', async (zone) => {
+    const zoneAtStart = process.env.TZ
+    process.env.TZ = zone
+    try {
+      // 01:00 on 25 December in China: still the 24th in Los Angeles.
+      vi.useFakeTimers({ now: Date.UTC(2026, 11, 24, 17, 0), toFake: ['Date'] })
+      serve(OWNER)
+      await t.open()
+      await t.tap('.binding__birthday')
+      const picker = t.wrapper.findComponent({ name: 'van-date-picker' })
+      expect(picker.props('modelValue')).toEqual(['1990', '03', '07'])
+      expect([picker.props('minDate'), picker.props('maxDate')]).toEqual([new Date(1900, 0, 1), new Date(2026, 11, 25)])
+    } finally {
+      if (zoneAtStart === undefined) delete process.env.TZ
+      else process.env.TZ = zoneAtStart
+    }
   })
 
-  it('an owner binding keeps the house required: stepping back to a community cannot be saved', async () => {
+  it.each([
+    ['as loaded, the house is not yet required: it is sent as it stands', [], [], 1],
+    ['a confirmed "是" requires the house', ['是'], ['请选择房产'], 0],
+    ['"否" then "是" requires it again', ['否', '是'], ['请选择房产'], 0],
+  ] as const)('an owner binding stepped back to a community: %s', async (_, answers, shownErrors, saves) => {
     serve(OWNER)
     await t.open()
+    for (const answer of answers) await answerOwner(answer)
     await tapNodes('青禾苑')
     expect(t.input('请选择房产').element.value).toBe('请选择')
     await submit()
-    expect(errors()).toEqual(['请选择房产'])
-    expect(saved()).toEqual([])
+    expect(errors()).toEqual(shownErrors)
+    expect(saved()).toHaveLength(saves)
   })
 })
 
@@ -205,7 +215,8 @@ describe('house binding: rules', () => {
       full_name: '王小明',
       id_no: '110101199001011234',
       borthady: '1990-01-01',
-      birthday_time: new Date(1990, 0, 1).getTime() / 1000,
+      // 00:00 that day in China (UTC+8), whatever the phone's zone.
+      birthday_time: Date.UTC(1990, 0, 1, -8) / 1000,
     })
   })
 

@@ -62,7 +62,7 @@ describe('login page: agreement and input checks', () => {
     expect(t.platform.toasts).toEqual(['发送成功'])
   })
 
-  it('asks for the phone before sending a code; a refused send starts nothing', async () => {
+  it('asks for the phone before sending a code; a refused send tells why and starts nothing', async () => {
     t.platform.http.route('sendSms', { code: 0, msg: '发送过于频繁', data: null })
     await open()
     await switchMode()
@@ -70,7 +70,7 @@ describe('login page: agreement and input checks', () => {
     expect(t.platform.toasts).toEqual(['请输入手机号'])
     await input('手机号').setValue('13800138000')
     await sendCode()
-    expect(t.platform.toasts).toEqual(['请输入手机号'])
+    expect(t.platform.toasts).toEqual(['请输入手机号', '发送过于频繁'])
     expect(t.wrapper.get('.account-form__code').text()).toBe('获取验证码')
   })
 
@@ -112,8 +112,8 @@ describe('login page: agreement and input checks', () => {
   it('shows the WeChat way when turned on, and the fallback logo without a shop logo', async () => {
     await open({ app_wechat_login: 1 })
     expect(t.wrapper.text()).toContain('其他登录方式')
-    expect(t.wrapper.get('[aria-label="微信登录"] img').attributes('src')).toBe('/static/images/icon_wechat.png')
-    expect(t.wrapper.get('.login__logo img').attributes('src')).toBe('/static/small_logo.png')
+    expect(t.wrapper.get('[aria-label="微信登录"] img').attributes('src')).toBe('/static/images/icon_wechat.webp')
+    expect(t.wrapper.get('.login__logo img').attributes('src')).toBe('/static/small_logo.webp')
   })
 })
 
@@ -153,13 +153,13 @@ describe('login page: signing in', () => {
     if (path === 'sendSms') expect(t.wrapper.get('.account-form__code').text()).toBe('获取验证码')
   })
 
-  it('a refused sign-in shows nothing and changes nothing', async () => {
+  it('a refused sign-in shows the server\'s reason and changes nothing', async () => {
     t.platform.http.route('accountLogin', { code: 0, msg: '账号或密码错误', data: null })
     await open()
     await agree()
     await fillAccount()
     await submit()
-    expect(t.platform.toasts).toEqual([])
+    expect(t.platform.toasts).toEqual(['账号或密码错误'])
     expect(useAppStore().isLogin).toBe(false)
     expect(t.nav.calls).toEqual([])
   })
@@ -226,7 +226,7 @@ describe('login page: signing in', () => {
   it.each([
     ['the platform refuses', false],
     ['the server cannot be reached', true],
-  ])('WeChat: nothing more happens when %s', async (_, platformOk) => {
+  ])('WeChat: nothing more happens when %s, beyond the network toast for a server out of reach', async (_, platformOk) => {
     if (platformOk) t.platform.wechat.answer('login', { authResult: { openid: 'o', access_token: 'a' } })
     t.platform.http.fail('opLogin')
     await open({ app_wechat_login: 1 })
@@ -235,7 +235,7 @@ describe('login page: signing in', () => {
     expect(t.platform.http.calls('opLogin')).toHaveLength(platformOk ? 1 : 0)
     expect(t.platform.ui.loadings).toHaveLength(platformOk ? 1 : 0)
     expect(t.platform.ui.loading).toBeNull()
-    expect(t.platform.toasts).toEqual([])
+    expect(t.platform.toasts).toEqual(platformOk ? ['网络异常，请稍后重试'] : [])
     expect(useAppStore().isLogin).toBe(false)
   })
 })

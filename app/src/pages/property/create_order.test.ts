@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
 import CreateOrder from './create_order.vue'
@@ -10,7 +10,13 @@ const day = new Date(Date.now() + 3 * 86400_000)
 const pad = (n: number) => String(n).padStart(2, '0')
 const picked = { y: String(day.getFullYear()), m: pad(day.getMonth() + 1), d: pad(day.getDate()), h: '09', mi: '05' }
 const date = `${picked.y}-${picked.m}-${picked.d}`
-const seconds = Math.floor(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9, 5).getTime() / 1000)
+// The moment is the shop's: 09:05 that day in China (UTC+8), whatever the phone's zone.
+const seconds = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), 9 - 8, 5) / 1000
+const zoneAtStart = process.env.TZ
+afterEach(() => {
+  if (zoneAtStart === undefined) delete process.env.TZ
+  else process.env.TZ = zoneAtStart
+})
 
 const typed = { name: '张三', mobile: '13800138000', num: '2', addresss: '3栋2单元' }
 const placeholders = { name: '请输入姓名', mobile: '请输入联系电话', num: '请输入参与人数', addresss: '请输入地址' } as const
@@ -84,7 +90,8 @@ describe('booking form', () => {
     expect(errors()).toEqual(['请输入姓名', '请输入地址'])
   })
 
-  it('the picker sets date and time together, with the moment in seconds; time cannot be typed', async () => {
+  it.each(['Asia/Shanghai', 'America/Los_Angeles', 'Pacific/Auckland'])('on a phone in %s the picker sets date and time together, with the China moment in seconds; time cannot be typed', async (zone) => {
+    process.env.TZ = zone
     await t.open({ query: { id: '3' } })
     expect(t.input('请选择时间').attributes()).toHaveProperty('readonly')
     expect(t.input('请选择日期').attributes()).toHaveProperty('readonly')
@@ -119,7 +126,7 @@ describe('booking form', () => {
     expect(t.platform.toasts).toEqual(['预约成功'])
   })
 
-  it('a refused booking shows nothing and keeps the form as filled', async () => {
+  it('a refused booking shows the server\'s reason and keeps the form as filled', async () => {
     t.platform.http.route('set_one_yuyue', { code: 0, msg: '该时段已约满', data: null })
     await t.open({ query: { id: '3' } })
     await type(typed)
@@ -127,7 +134,7 @@ describe('booking form', () => {
     await submit()
     expect(t.platform.http.calls('set_one_yuyue')).toHaveLength(1)
     expect(t.nav.calls).toEqual([])
-    expect(t.platform.toasts).toEqual([])
+    expect(t.platform.toasts).toEqual(['该时段已约满'])
     expect(t.input('请输入姓名').element.value).toBe('张三')
     expect(t.input('请选择日期').element.value).toBe(date)
   })

@@ -302,7 +302,7 @@ describe('post publishing: save', () => {
     expect(t.platform.toasts).toEqual(['发布成功'])
   })
 
-  it('a refusal stays silently, and the form can be sent again', async () => {
+  it('a refusal shows the server\'s reason each time, and the form can be sent again', async () => {
     serve()
     t.platform.http.route('setPost', { code: 0, msg: '标题含有敏感词', data: null })
     await openNew()
@@ -311,7 +311,7 @@ describe('post publishing: save', () => {
     await submit()
     expect(sent('setPost')).toHaveLength(2)
     expect(t.nav.calls).toEqual([])
-    expect(t.platform.toasts).toEqual([])
+    expect(t.platform.toasts).toEqual(['标题含有敏感词', '标题含有敏感词'])
   })
 
   it('a second tap while saving sends nothing more', async () => {

@@ -199,13 +199,13 @@ describe('repair report: sending', () => {
     expect(t.platform.ui.toasts.map(({ title, icon }) => ({ title, icon }))).toEqual([{ title: '提交成功', icon: 'none' }])
   })
 
-  it('a refusal keeps the form as it is, says nothing, and lets the user send again', async () => {
+  it('a refusal keeps the form as it is, shows the server\'s reason, and lets the user send again', async () => {
     serve({ code: 0, msg: '标题不能为空', data: null })
     await openWith({ index: 2, data: LIFT })
     await t.wrapper.get<HTMLTextAreaElement>(`[aria-label="详细说明"]`).setValue('电梯门关不上')
     await submit()
     expect(t.nav.calls).toEqual([])
-    expect(t.platform.toasts).toEqual([])
+    expect(t.platform.toasts).toEqual(['标题不能为空'])
     expect(t.wrapper.get<HTMLTextAreaElement>(`[aria-label="详细说明"]`).element.value).toBe('电梯门关不上')
     expect(category().element.value).toBe('电梯维修')
     await submit()

@@ -8,7 +8,8 @@ const t = usePageTest('pages/property/renovation/renovation', Renovation)
 const house = { id: 41, HouseNo: '1-1-101', new_HouseNo: '岫禾花园 1栋1单元101室', CommunityID: 3 }
 // Days inside the picker's range, whatever year the tests run.
 const year = String(new Date().getFullYear() + 1)
-const seconds = (m: number, d: number) => Math.floor(new Date(Number(year), m - 1, d).getTime() / 1000)
+// 00:00 of the day in China (UTC+8): the shop's day, whatever the phone's zone.
+const seconds = (m: number, d: number) => Date.UTC(Number(year), m - 1, d, -8) / 1000
 
 const handBack = async (item: unknown) => {
   t.platform.events.$emit('openSendSelectHouse', { item })
