@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { UserRow } from '../repositories/user.ts'
 import { Refusal } from '../services/refusal.ts'
 import { requestOrigin } from './urls.ts'
-import { validationMessage } from './validation.ts'
+import { argumentMisfit, bodyMisfit, validationMessage, type AjvError } from './validation.ts'
 
 export interface RouteContext<O extends Operation> {
   args: Static<O['args']>
@@ -82,6 +82,9 @@ export async function userOf(app: FastifyInstance, token: string | null): Promis
   return (await app.deps.sessions.user(token)) ?? null
 }
 
+/** What a JSON body held, before coercion, that its operation's arguments do not take. */
+const bodyMisfits = new WeakMap<FastifyRequest, AjvError>()
+
 export function defineRoute<const O extends Operation>(
   app: FastifyInstance,
   op: O,
@@ -96,10 +99,13 @@ export function defineRoute<const O extends Operation>(
       response: { 200: replySchema(op) },
     },
     attachValidation: true,
-    // A POST without a body carries no arguments; validate it as an empty record.
+    // A POST without a body carries no arguments; validate it as an empty record. The body is
+    // looked at as sent before the validator coerces it.
     preValidation: json && op.method === 'POST'
       ? async (request) => {
           if (request.body === undefined || request.body === null) request.body = {}
+          const misfit = bodyMisfit(request.body, op.args)
+          if (misfit) bodyMisfits.set(request, misfit)
         }
       : undefined,
     handler: async (request, reply) => {
@@ -107,11 +113,17 @@ export function defineRoute<const O extends Operation>(
       // Resolved once, before the handler: one query joining the session and its account.
       const user = token ? await userOf(app, token) : null
       if (op.auth === 'required' && !user) return needLogin()
+      const misfit = bodyMisfits.get(request)
+      if (misfit) return fail(validationMessage([misfit], op.args))
       if (request.validationError) {
         return fail(validationMessage(request.validationError.validation, op.args))
       }
+      const args = op.method === 'GET' ? request.query : request.body
+      // A multipart body is the upload's to read: it holds streams, not arguments.
+      const unfit = json ? argumentMisfit(args) : null
+      if (unfit) return fail(validationMessage([unfit], op.args))
       const ctx: RouteContext<O> = {
-        args: (op.method === 'GET' ? request.query : request.body) as Static<O['args']>,
+        args: args as Static<O['args']>,
         user,
         token,
         origin: requestOrigin(request, app.deps.baseUrl),
