@@ -8,6 +8,9 @@ import { migrate } from './db/migrate.ts'
 import { migrations } from './db/migrations/index.ts'
 import { seed } from './db/seed.ts'
 import { createDeps } from './deps.ts'
+import { clientErrorHandler, drainWatch, frameworkErrors, sendRefusal } from './http/client-errors.ts'
+import { compressionPlugin } from './http/compression.ts'
+import { apiHeaders, headersByAddress, storeOrigins } from './http/security.ts'
 import { appRoutes } from './routes/app.ts'
 import { articleRoutes } from './routes/article.ts'
 import { fileRoutes } from './routes/file.ts'
@@ -21,6 +24,7 @@ import { DiskFileStore, type FileStore } from './services/files.ts'
 import { uploadsRoute } from './services/files-route.ts'
 import { DevSmsProvider, type SmsProvider } from './services/sms.ts'
 import type { WechatProvider } from './services/wechat.ts'
+import type { Limits } from './config/defaults.ts'
 
 export interface BuildOptions {
   /** The SQLite database file and, with the disk store, uploads live here. */
@@ -54,6 +58,8 @@ export interface BuildOptions {
    * their addresses. Never "all": a client could then name its own address and slip the sign-in limits.
    */
   trustProxy?: number | string
+  /** SMS and upload limits; the defaults for those not given. */
+  limits?: Partial<Limits>
   now?: Clock
 }
 
@@ -65,6 +71,8 @@ function trustedProxies(setting: number | string | undefined) {
 }
 
 const HASHED_ASSET = /\/assets\//
+/** The extension of a precompressed copy, which is served as the file it copies. */
+const COMPRESSED_COPY = /\.(?:br|gz)$/
 
 /** Opens the database of the options and brings its schema up to date. */
 export async function openAppDatabase(opts: Pick<BuildOptions, 'dataDir' | 'databaseUrl' | 'poolSize' | 'dbFile'>, run = true): Promise<Database> {
@@ -90,6 +98,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const files: FileStore = opts.files ?? new DiskFileStore(dataDir)
   await files.check()
   const database = await openAppDatabase(opts, prepare)
+  const security = { baseUrl: opts.baseUrl, imageOrigins: storeOrigins(files) }
+  // Refusals are JSON envelopes whatever the address: they carry the API's headers.
+  const refusalHeaders = apiHeaders(security)
 
   const app = Fastify({
     logger: opts.logger ?? false,
@@ -98,7 +109,21 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     trustProxy: trustedProxies(opts.trustProxy),
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: frameworkErrors(refusalHeaders),
+    clientErrorHandler: clientErrorHandler(refusalHeaders),
+    // Refused by our own hook while draining, in the envelope.
+    return503OnClosing: false,
   })
+  // One hook for what every request needs first: its security headers, and the refusal while the
+  // server drains.
+  const headersFor = headersByAddress(security)
+  const refuses = drainWatch(app)
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headersFor(request.url))
+    if (!refuses(request.url)) return done()
+    void sendRefusal(reply.headers(refusalHeaders).header('connection', 'close'), 503)
+  })
+  compressionPlugin(app)
   // With the level at info or below, each answer is logged with the worker that gave it (the
   // route's pattern only: query values may be personal).
   if ((app.log as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info')) {
@@ -118,6 +143,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       baseUrl: opts.baseUrl,
       smsProvider: opts.sms ?? new DevSmsProvider(),
       wechat: opts.wechat,
+      limits: opts.limits,
     }),
   )
   app.addHook('onReady', async () => {
@@ -127,6 +153,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await repos.sessions.purgeExpired(t)
     await repos.smsCodes.purgeBefore(t - 2 * 24 * 3600)
     await repos.attempts.purgeBefore(t - 24 * 3600)
+    await repos.counters.purgeEnded(t)
   })
   app.addHook('onClose', async () => {
     await database.close()
@@ -156,9 +183,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       request.log.error({ err, method: request.method, route: request.routeOptions.url }, 'request failed')
       return reply.code(500).send(fail(MSG_SERVER_BUSY))
     }
-    const msg =
-      status === 413 ? '请求内容过大' : status === 415 ? '不支持的请求格式' : '请求格式不正确'
-    return reply.code(status).send(fail(msg))
+    return sendRefusal(reply, status, err.code)
   })
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.url === '/api') return reply.code(404).send(fail(MSG_NOT_FOUND))
@@ -189,7 +214,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
-      setHeaders(reply, path) {
+      preCompressed: true,
+      setHeaders(reply, served) {
+        const path = served.replace(COMPRESSED_COPY, '')
         if (HASHED_ASSET.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
         else if (path.endsWith('.html')) reply.header('cache-control', 'no-cache')
         else reply.header('cache-control', 'public, max-age=3600')

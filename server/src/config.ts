@@ -3,6 +3,7 @@
 // listens.
 import { isIP } from 'node:net'
 import { resolve } from 'node:path'
+import { DEFAULT_LIMITS, MB, type Limits } from './config/defaults.ts'
 import { DEFAULT_POOL_SIZE } from './db/index.ts'
 import { s3Options, type FileStoreSettings } from './services/files.ts'
 
@@ -19,6 +20,7 @@ export interface Settings {
   poolSize: number
   workers: number
   files: FileStoreSettings
+  limits: Limits
 }
 
 /** How one setting is read: its text (trimmed, undefined when unset or blank) to its value. */
@@ -115,6 +117,10 @@ const SCHEMA = {
   // A secret is taken as written.
   S3_SECRET_ACCESS_KEY: optionalText,
   S3_PUBLIC_URL: optionalText,
+  SMS_PER_ADDRESS_PER_DAY: wholeNumber(DEFAULT_LIMITS.smsPerAddress, 1, 1_000_000),
+  SMS_PER_DAY: wholeNumber(DEFAULT_LIMITS.smsPerDay, 1, 100_000_000),
+  UPLOADS_PER_MINUTE: wholeNumber(DEFAULT_LIMITS.uploadsPerMinute, 1, 100_000),
+  UPLOAD_MB_PER_DAY: wholeNumber(DEFAULT_LIMITS.uploadBytesPerDay / MB, 1, 1_000_000),
 } satisfies Record<string, Reader<unknown>>
 
 /** Settings whose spaces at either end belong to the value. */
@@ -161,5 +167,11 @@ export function readSettings(env: NodeJS.ProcessEnv, startDir: string, defaultDa
     poolSize: s.DB_POOL_SIZE,
     workers: s.WORKERS,
     files,
+    limits: {
+      smsPerAddress: s.SMS_PER_ADDRESS_PER_DAY,
+      smsPerDay: s.SMS_PER_DAY,
+      uploadsPerMinute: s.UPLOADS_PER_MINUTE,
+      uploadBytesPerDay: s.UPLOAD_MB_PER_DAY * MB,
+    },
   }
 }

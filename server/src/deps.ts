@@ -4,6 +4,7 @@ import type { Database, Db } from './db/index.ts'
 import { textKey, type SqlDialect } from './db/dialect.ts'
 import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
 import { ArticlesRepo } from './repositories/articles.ts'
+import { CountersRepo } from './repositories/counters.ts'
 import { GoodsRepo } from './repositories/goods.ts'
 import { BindingsRepo, FacesRepo, HousesRepo } from './repositories/houses.ts'
 import { CommunitiesRepo, PlacesRepo, PostsRepo } from './repositories/property.ts'
@@ -21,8 +22,10 @@ import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo
 import { LoginThrottle, Sessions } from './services/auth.ts'
 import type { Clock } from './services/clock.ts'
 import type { FileStore } from './services/files.ts'
+import { Quotas } from './services/quotas.ts'
 import { SmsCodes, type SmsProvider } from './services/sms.ts'
 import type { WechatProvider } from './services/wechat.ts'
+import { DEFAULT_LIMITS, type Limits } from './config/defaults.ts'
 
 /** Every repository, bound to one query executor: the database, or a transaction. */
 export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
@@ -35,6 +38,7 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     sessions: new SessionsRepo(db),
     smsCodes: new SmsCodesRepo(db),
     attempts: new LoginAttemptsRepo(db),
+    counters: new CountersRepo(db),
     cart: new CartRepo(db),
     communities: new CommunitiesRepo(db, dialect),
     posts: new PostsRepo(db),
@@ -80,6 +84,9 @@ export interface AppDeps {
   serially<T>(keys: readonly string[], fn: (repos: Repos, trx: Db) => Promise<T>): Promise<T>
   sessions: Sessions
   throttle: LoginThrottle
+  /** The limits of the settings: SMS per address and per day, uploads per user. */
+  limits: Limits
+  quotas: Quotas
   sms: SmsCodes
   smsProvider: SmsProvider
   wechat: WechatProvider | null
@@ -100,6 +107,7 @@ export function createDeps(
     baseUrl?: string
     smsProvider: SmsProvider
     wechat?: WechatProvider
+    limits?: Partial<Limits>
   },
 ): AppDeps {
   const { db, dialect, changes } = database
@@ -112,6 +120,8 @@ export function createDeps(
       for (const k of [...new Set(keys.map(textKey))].sort((a, b) => a - b)) await dialect.lockKey(trx, k)
       return fn(r, trx)
     })
+  const limits: Limits = { ...DEFAULT_LIMITS, ...o.limits }
+  const quotas = new Quotas(repos.counters)
   return {
     database,
     db,
@@ -126,7 +136,9 @@ export function createDeps(
     serially,
     sessions: new Sessions(repos.sessions, o.now, changes),
     throttle: new LoginThrottle(repos.attempts, (keys, fn) => serially(keys, (r) => fn(r.attempts)), o.now),
-    sms: new SmsCodes(repos.smsCodes, (key, fn) => serially([`sms:${key}`], (r) => fn(r.smsCodes)), o.smsProvider, o.now),
+    limits,
+    quotas,
+    sms: new SmsCodes(repos.smsCodes, (key, fn) => serially([`sms:${key}`], (r) => fn(r.smsCodes)), o.smsProvider, o.now, quotas, limits),
     smsProvider: o.smsProvider,
     wechat: o.wechat ?? null,
   }

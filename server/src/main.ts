@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { buildApp, type BuildOptions } from './app.ts'
 import { ConfigError, readSettings, type Settings } from './config.ts'
 import { DatabaseSetupError } from './db/index.ts'
+import { listenFailureMessage } from './port-check.ts'
 import { demoAccounts } from './seed-settings.ts'
 import { fileStoreFrom } from './services/files.ts'
 
@@ -36,12 +37,15 @@ function isStartupError(m: unknown): m is StartupErrorMessage {
   return typeof (m as StartupErrorMessage | null)?.startupError === 'string'
 }
 
+/** The port of the settings, once read: named when it cannot be listened on. */
+let settingsPort: number | undefined
+
 /** The one line for an error of the operator's making, or null for a fault. */
 function operatorMessage(err: unknown): string | null {
   if (err instanceof ConfigError || err instanceof DatabaseSetupError) return err.message
+  const listen = listenFailureMessage(err, settingsPort)
+  if (listen) return listen
   const e = err as NodeJS.ErrnoException
-  if (e?.code === 'EADDRINUSE') return `port ${(e as { port?: number }).port ?? ''} is already in use (PORT)`
-  if (e?.code === 'EACCES' && e.syscall === 'listen') return `no permission to listen on the port (PORT)`
   if (e instanceof Error && /^(S3|DATA_DIR|uploads)/.test(e.message)) return e.message
   return null
 }
@@ -92,6 +96,7 @@ function options(s: Settings, worker: number | undefined, prepare: boolean): Bui
     appDist: hasApp ? appDist : undefined,
     logger: { level: s.logLevel, base: { pid: process.pid, ...(worker !== undefined && { worker }) } },
     trustProxy: s.trustProxy,
+    limits: s.limits,
     prepare,
     worker,
   }
@@ -238,6 +243,7 @@ async function primary(s: Settings) {
 try {
   // `npm start` runs in the server's folder; a relative DATA_DIR means the folder npm was started from.
   const settings = readSettings(process.env, process.env.INIT_CWD || process.cwd(), join(repoRoot, 'data'))
+  settingsPort = settings.port
   if (cluster.isPrimary) await primary(settings)
   else await serve(settings, Number(process.env.XH_WORKER), false)
 } catch (err) {

@@ -2,8 +2,8 @@
 // service posts and bookings, map places, articles, goods. Seeding inserts what is missing.
 // Pictures are app pictures (`/static/…`), answered as they stand.
 
-const DEMO = (name: string) => `/static/images/demo/${name}.png`
-const LOGO = '/static/small_logo.png'
+const DEMO = (name: string) => `/static/images/demo/${name}.webp`
+const LOGO = '/static/small_logo.webp'
 
 export interface SeedStore {
   id: number

@@ -18,7 +18,7 @@ export const butlerServices = [
   { id: 7, title: '我的人脸', url: 'pages/house_property/human_face' },
 ]
 
-const REPAIR = (name: string) => `/static/images/repair/${name}.png`
+const REPAIR = (name: string) => `/static/images/repair/${name}.webp`
 
 /** The repair grid in order; the first tile lets the user pick one of the sub-categories. */
 export const repairItems = [

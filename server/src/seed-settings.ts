@@ -42,32 +42,32 @@ export interface SeedLink {
 
 /** Menu type 1: the home menus of the neighbourhood tab and the mall home. */
 export const homeMenus: SeedLink[] = [
-  { id: 1, name: '访客登记', image: '/static/images/menu/visitor.png', link: 'pages/property/visitor/visitor' },
-  { id: 2, name: '物业报修', image: '/static/images/menu/repair.png', link: 'pages/property/property/property' },
-  { id: 3, name: '管家帮忙', image: '/static/images/menu/housekeeper.png', link: 'pages/property/housekeeper_help/index' },
-  { id: 4, name: '移车通知', image: '/static/images/menu/car.png', link: 'pages/property/car_transfer/car_transfer' },
-  { id: 5, name: '装修登记', image: '/static/images/menu/renovation.png', link: 'pages/property/renovation/list' },
-  { id: 6, name: '领券中心', image: '/static/images/menu/coupon.png', link: 'pages/get_coupon/get_coupon' },
-  { id: 7, name: '限时秒杀', image: '/static/images/menu/seckill.png', link: 'bundle/pages/goods_seckill/goods_seckill' },
-  { id: 8, name: '店铺街', image: '/static/images/menu/shop_street.png', link: 'pages/shop_street/shop_street' },
-  { id: 9, name: '邻里论坛', image: '/static/images/menu/forum.png', link: 'pages/property/forum/list?id=1' },
+  { id: 1, name: '访客登记', image: '/static/images/menu/visitor.webp', link: 'pages/property/visitor/visitor' },
+  { id: 2, name: '物业报修', image: '/static/images/menu/repair.webp', link: 'pages/property/property/property' },
+  { id: 3, name: '管家帮忙', image: '/static/images/menu/housekeeper.webp', link: 'pages/property/housekeeper_help/index' },
+  { id: 4, name: '移车通知', image: '/static/images/menu/car.webp', link: 'pages/property/car_transfer/car_transfer' },
+  { id: 5, name: '装修登记', image: '/static/images/menu/renovation.webp', link: 'pages/property/renovation/list' },
+  { id: 6, name: '领券中心', image: '/static/images/menu/coupon.webp', link: 'pages/get_coupon/get_coupon' },
+  { id: 7, name: '限时秒杀', image: '/static/images/menu/seckill.webp', link: 'bundle/pages/goods_seckill/goods_seckill' },
+  { id: 8, name: '店铺街', image: '/static/images/menu/shop_street.webp', link: 'pages/shop_street/shop_street' },
+  { id: 9, name: '邻里论坛', image: '/static/images/menu/forum.webp', link: 'pages/property/forum/list?id=1' },
 ]
 
 /** Menu type 2: "我的功能" of the user centre (the tab appends its three fixed entries). */
 export const userMenus: SeedLink[] = [
-  { id: 101, name: '会员中心', image: '/static/images/menu/vip.png', link: 'bundle/pages/user_vip/user_vip' },
-  { id: 102, name: '收货地址', image: '/static/images/menu/address.png', link: 'bundle/pages/user_address/user_address' },
-  { id: 103, name: '邀请海报', image: '/static/images/menu/invite.png', link: 'bundle/pages/invite_fans/invite_fans' },
-  { id: 104, name: '分销推广', image: '/static/images/menu/spread.png', link: 'bundle/pages/user_spread/user_spread' },
-  { id: 105, name: '积分签到', image: '/static/images/menu/sign.png', link: 'bundle/pages/integral_sign/integral_sign' },
-  { id: 106, name: '商家入驻', image: '/static/images/menu/settled.png', link: 'bundle/pages/store_settled/store_settled' },
-  { id: 107, name: '联系客服', image: '/static/images/menu/service.png', link: 'bundle/pages/contact_offical/contact_offical' },
+  { id: 101, name: '会员中心', image: '/static/images/menu/vip.webp', link: 'bundle/pages/user_vip/user_vip' },
+  { id: 102, name: '收货地址', image: '/static/images/menu/address.webp', link: 'bundle/pages/user_address/user_address' },
+  { id: 103, name: '邀请海报', image: '/static/images/menu/invite.webp', link: 'bundle/pages/invite_fans/invite_fans' },
+  { id: 104, name: '分销推广', image: '/static/images/menu/spread.webp', link: 'bundle/pages/user_spread/user_spread' },
+  { id: 105, name: '积分签到', image: '/static/images/menu/sign.webp', link: 'bundle/pages/integral_sign/integral_sign' },
+  { id: 106, name: '商家入驻', image: '/static/images/menu/settled.webp', link: 'bundle/pages/store_settled/store_settled' },
+  { id: 107, name: '联系客服', image: '/static/images/menu/service.webp', link: 'bundle/pages/contact_offical/contact_offical' },
 ]
 
 // Wide pictures (about 750×320) for carousels and the 340-unit strips; thin ones (750×165) for
 // the 165-unit strips of the neighbourhood home.
-const WIDE = ['/static/images/ad/ad_1.png', '/static/images/ad/ad_2.png', '/static/images/ad/ad_3.png', '/static/images/ad/ad_4.png']
-const THIN = ['/static/images/ad/ad_5.png', '/static/images/ad/ad_6.png']
+const WIDE = ['/static/images/ad/ad_1.webp', '/static/images/ad/ad_2.webp', '/static/images/ad/ad_3.webp', '/static/images/ad/ad_4.webp']
+const THIN = ['/static/images/ad/ad_5.webp', '/static/images/ad/ad_6.webp']
 
 export const ads: (SeedLink & { pid: number })[] = [
   { id: 1, pid: 7, name: '岫禾商城新人礼', image: WIDE[0], link: 'pages/get_coupon/get_coupon' },

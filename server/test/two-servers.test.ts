@@ -5,9 +5,9 @@ import { SMSType } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
 import { build, DEMO, ENGINE, multipart, PNG, type TestServer } from './helper.ts'
 
-async function pair(): Promise<[TestServer, TestServer]> {
-  const a = await build()
-  const b = await build({ dataDir: a.dataDir, databaseUrl: a.databaseUrl })
+async function pair(opts: Parameters<typeof build>[0] = {}): Promise<[TestServer, TestServer]> {
+  const a = await build(opts)
+  const b = await build({ ...opts, dataDir: a.dataDir, databaseUrl: a.databaseUrl })
   return [a, b]
 }
 
@@ -60,6 +60,22 @@ describe(`two servers on one ${ENGINE} database`, () => {
     const r = await b.post<{ token: string }>('account/smsLogin', { mobile, code, client: 6 })
     expect(r.code).toBe(1)
     expect((await a.post('account/smsLogin', { mobile, code, client: 6 })).code).toBe(0) // used up
+  })
+
+  it('count codes per client address and pictures per user against one limit', async () => {
+    const [a, b] = await pair({ limits: { smsPerAddress: 3, uploadsPerMinute: 2 } })
+    const codes = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => (i % 2 ? a : b).post('sms/send', { mobile: `1390002000${i}`, key: SMSType.LOGIN })),
+    )
+    expect(codes.filter((r) => r.code === 1)).toHaveLength(3)
+    const token = await a.login()
+    const pictures = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => {
+        const body = multipart(PNG)
+        return (i % 2 ? a : b).app.inject({ method: 'POST', url: '/api/file/formimage', headers: { ...body.headers, token }, payload: body.payload })
+      }),
+    )
+    expect(pictures.filter((r) => r.json().code === 1)).toHaveLength(2)
   })
 
   it('show each other’s writes through their caches within a second', async () => {

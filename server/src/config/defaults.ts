@@ -8,7 +8,7 @@ export const DEFAULT_COMMUNITY_ID = 1
 
 /** The header picture of the butler tab. */
 export const BUTLER_ICON_KEY = 'butler.header_image'
-export const DEFAULT_BUTLER_ICON = '/static/images/service_bg.png'
+export const DEFAULT_BUTLER_ICON = '/static/images/service_bg.webp'
 
 /** The largest picture an upload may be, in bytes. */
 export const UPLOAD_MAX_BYTES_KEY = 'upload.max_bytes'
@@ -24,7 +24,7 @@ export const shopConfig: ConfigRecord = {
   index_setting: { top_bg_image: '' },
   center_setting: { top_bg_image: '' },
   app_wechat_login: 0,
-  shop_login_logo: '/static/small_logo.png',
+  shop_login_logo: '/static/small_logo.webp',
   wechat_h: 0,
   cate_style: 1,
   copyright_info: '© 岫禾优居 版权所有',
@@ -32,15 +32,39 @@ export const shopConfig: ConfigRecord = {
   shop_hide_goods: 1,
   navigation_setting: { ust_color: '#666666', st_color: '#FF2C3C' },
   navigation_menu: [
-    { name: '友邻生活', un_selected_icon: '/static/images/tab_home.png', selected_icon: '/static/images/tab_home_s.png' },
-    { name: '岫禾商城', un_selected_icon: '/static/images/tab-community.png', selected_icon: '/static/images/tab-community_s.png' },
-    { name: '管家服务', un_selected_icon: '/static/images/tab_sort.png', selected_icon: '/static/images/tab_sort_s.png' },
-    { name: '个人中心', un_selected_icon: '/static/images/tab_user.png', selected_icon: '/static/images/tab_user_s.png' },
-    { name: '帮助中心', un_selected_icon: '/static/images/tab_shoppingcar.png', selected_icon: '/static/images/tab_shoppingcar_s.png' },
+    { name: '友邻生活', un_selected_icon: '/static/images/tab_home.webp', selected_icon: '/static/images/tab_home_s.webp' },
+    { name: '岫禾商城', un_selected_icon: '/static/images/tab-community.webp', selected_icon: '/static/images/tab-community_s.webp' },
+    { name: '管家服务', un_selected_icon: '/static/images/tab_sort.webp', selected_icon: '/static/images/tab_sort_s.webp' },
+    { name: '个人中心', un_selected_icon: '/static/images/tab_user.webp', selected_icon: '/static/images/tab_user_s.webp' },
+    { name: '帮助中心', un_selected_icon: '/static/images/tab_shoppingcar.webp', selected_icon: '/static/images/tab_shoppingcar_s.webp' },
   ],
   share: {
     h5_title: '岫禾优居',
     h5_intro: '友邻生活、管家服务和岫禾商城，都在一个应用里',
-    h5_image: '/static/small_logo.png',
+    h5_image: '/static/small_logo.webp',
   },
+}
+
+/**
+ * Limits that keep one client from spending the SMS budget or filling the disk. They are settings
+ * of the environment (the README's table); counted in the database, so every process shares them.
+ */
+export interface Limits {
+  /** Codes sent per client address in one China day (many residents may share one address). */
+  smsPerAddress: number
+  /** Codes sent in one China day, every number together. */
+  smsPerDay: number
+  /** Pictures one user may upload in one minute. */
+  uploadsPerMinute: number
+  /** Bytes one user may upload in one China day. */
+  uploadBytesPerDay: number
+}
+
+export const MB = 1024 * 1024
+
+export const DEFAULT_LIMITS: Limits = {
+  smsPerAddress: 100,
+  smsPerDay: 10_000,
+  uploadsPerMinute: 30,
+  uploadBytesPerDay: 200 * MB,
 }

@@ -454,6 +454,15 @@ export interface RequestKeysTable {
   create_time: number
 }
 
+export interface UsageCountersTable {
+  id: Generated<number>
+  scope: string
+  subject: string
+  window_start: number
+  window_end: number
+  used: number
+}
+
 export interface SchemaMigrationsTable {
   version: number
   name: string
@@ -506,6 +515,7 @@ export interface DB {
   visitors: VisitorsTable
   help_requests: HelpRequestsTable
   request_keys: RequestKeysTable
+  usage_counters: UsageCountersTable
 }
 
 /** The tables in the order they were created, so that a table comes after those it refers to
@@ -555,4 +565,5 @@ export const TABLES = [
   'visitors',
   'help_requests',
   'request_keys',
+  'usage_counters',
 ] as const satisfies readonly (keyof DB)[]

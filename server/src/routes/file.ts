@@ -8,9 +8,11 @@ import {
   MSG_BAD_FORM,
   MSG_NO_FILE,
   MSG_NOT_IMAGE,
-  storeImage,
+  MSG_NOT_STORED,
+  storeUpload,
   tooLargeMessage,
 } from '../services/upload.ts'
+import { Refusal } from '../services/refusal.ts'
 
 export function fileRoutes(app: FastifyInstance): void {
   const { deps } = app
@@ -32,9 +34,15 @@ export function fileRoutes(app: FastifyInstance): void {
     }
     const kind = detectImage(buf)
     if (!kind) return fail(MSG_NOT_IMAGE)
-    const now = deps.now()
-    const baseUri = await storeImage(deps.files, buf, kind, now)
-    await deps.repos.uploads.add(user.id, baseUri, kind.mime, buf.length, now)
+    let baseUri: string | Refusal
+    try {
+      baseUri = await storeUpload(deps, user.id, buf, kind)
+    } catch (err) {
+      // A full disk or an unreachable bucket: the user may try again later; nothing was kept.
+      request.log.error({ err }, 'picture not stored')
+      return fail(MSG_NOT_STORED)
+    }
+    if (baseUri instanceof Refusal) return fail(baseUri.msg)
     return ok({ uri: publicUrl(baseUri, origin), base_uri: baseUri }, '上传成功')
   })
 }

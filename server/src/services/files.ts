@@ -2,7 +2,7 @@
 // machine shares. Keys are made by the server (`uploads/<YYYYMMDD>/<random>.<ext>`) and never reused.
 import { randomBytes } from 'node:crypto'
 import { constants } from 'node:fs'
-import { mkdir, open, unlink, writeFile } from 'node:fs/promises'
+import { link, mkdir, open, rename, stat, unlink, writeFile } from 'node:fs/promises'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import {
@@ -92,16 +92,49 @@ export class DiskFileStore implements FileStore {
     return path.startsWith(this.uploads + sep) ? path : null
   }
 
+  /**
+   * Writes the bytes to a hidden file beside the key's (never served: its name starts with a dot),
+   * flushes it to the disk and only then gives it the key's name. A write that fails part-way (a
+   * full disk) leaves nothing under the key, and the hidden file is removed.
+   */
   async put(key: string, body: Buffer, _mime: string): Promise<void> {
     const path = this.pathOf(key)
     if (!path) throw refuse(key)
-    await mkdir(dirname(path), { recursive: true })
+    const dir = dirname(path)
+    await mkdir(dir, { recursive: true })
+    const temp = join(dir, `.tmp-${randomBytes(8).toString('hex')}`)
     try {
-      await writeFile(path, body, { flag: 'wx' })
+      const handle = await open(temp, 'wx')
+      try {
+        await handle.writeFile(body)
+        await handle.sync()
+      } finally {
+        await handle.close()
+      }
+      await this.publish(temp, path, key)
     } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === 'EEXIST') throw exists(key)
+      await unlink(temp).catch(() => {})
       throw err
     }
+  }
+
+  /** Gives the written file its name, refusing a name that is taken. */
+  private async publish(temp: string, path: string, key: string): Promise<void> {
+    try {
+      // A hard link takes the name only when it is free, in one step.
+      await link(temp, path)
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code
+      if (code === 'EEXIST') throw exists(key)
+      // Folders that hold no hard links (some network and shared folders) get a rename instead;
+      // the random keys make a taken name a caller's mistake, checked just before.
+      if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EOPNOTSUPP' && code !== 'ENOSYS') throw err
+      if (await stat(path).then(() => true, () => false)) throw exists(key)
+      await rename(temp, path)
+      return
+    }
+    // The picture is in place under its name; a second name left behind would only cost space.
+    await unlink(temp).catch(() => {})
   }
 
   async get(key: string): Promise<StoredFile | null> {

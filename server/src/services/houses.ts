@@ -12,6 +12,8 @@ export const MSG_BAD_ID_NO = '身份证号码格式不正确'
 export const MSG_CHOOSE_HOUSE = '请选择房产'
 export const MSG_OWNER = '提交成功，已认证为业主'
 export const MSG_NOT_OWNER = '提交成功，房产信息与业主档案不一致，暂不能使用业主服务'
+/** The answer to a user who is not a verified owner, for the services reserved to owners. */
+export const MSG_OWNERS_ONLY = '请先绑定房产信息'
 
 // Owner claims that do not match the records are counted: with a known name and birthday, an
 // identity number has few enough unknown digits to be guessed by trying.
@@ -56,6 +58,15 @@ export async function houseTrees(houses: Repos['houses'], communityIds: number[]
     if (r.house_id !== null) unit.children.push({ id: r.house_id, value: `h${r.house_id}`, text: `${r.room}室` })
   }
   return trees
+}
+
+/**
+ * The house the user is the verified owner of, from the server's own binding (never from the
+ * request), or the refusal of the services reserved to owners.
+ */
+export async function ownedHouse(bindings: Repos['bindings'], userId: number): Promise<number | Refusal> {
+  const b = await bindings.ofUser(userId)
+  return b?.verified === 1 && b.house_id !== null ? b.house_id : new Refusal(MSG_OWNERS_ONLY)
 }
 
 export class HouseBindings {

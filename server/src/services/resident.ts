@@ -6,12 +6,15 @@ import type { HelpFields, HelpRow, VisitorFields, VisitorRow } from '../reposito
 import type { NewUserRecord } from '../repositories/user-records.ts'
 import type { UserRow } from '../repositories/user.ts'
 import type { CommunityRules } from './communities.ts'
+import { ownedHouse } from './houses.ts'
 import { OwnedRecords } from './owned-records.ts'
 import { Refusal } from './refusal.ts'
 import { formatDate } from '../util/time.ts'
 import { MSG_BAD_PICTURE, picturesAllowed } from './upload.ts'
 
 const CN_MOBILE = /^1[3-9]\d{9}$/
+
+export const MSG_NOT_OWN_HOUSE = '只能为本人已认证的房产登记装修'
 
 /** The name and mobile number every contact form asks for, trimmed, or why not. */
 function contact(a: { name: string; mobile: string }): { name: string; mobile: string } | Refusal {
@@ -69,11 +72,17 @@ export class ResidentServices {
     return null
   }
 
-  /** Registers a renovation of the house the form names by community and code. */
+  /**
+   * Registers a renovation of the house the form names by community and code: owners only, and
+   * only of the house they are the verified owner of.
+   */
   async renovate(user: UserRow, form: ArgsFor<'setRenovation'>): Promise<Refusal | null> {
-    const { houses, renovations } = this.deps.repos
+    const { houses, renovations, bindings } = this.deps.repos
+    const owned = await ownedHouse(bindings, user.id)
+    if (owned instanceof Refusal) return owned
     const house = await houses.findByNo(form.CommunityID, form.house_property_id.trim())
     if (!house) return new Refusal('房产不存在')
+    if (house.id !== owned) return new Refusal(MSG_NOT_OWN_HOUSE)
     // The days as the pickers set them, end before start included: the form does not compare them.
     await renovations.create(
       user.id,
@@ -100,10 +109,12 @@ export class ResidentServices {
     return null
   }
 
-  /** Files a repair report with its pictures, under the user's community. */
+  /** Files a repair report with its pictures, under the user's community: owners only. */
   async report(user: UserRow, form: ArgsFor<'setProperty'>): Promise<Refusal | null> {
     const { deps } = this
-    const { reports, uploads } = deps.repos
+    const { reports, uploads, bindings } = deps.repos
+    const owned = await ownedHouse(bindings, user.id)
+    if (owned instanceof Refusal) return owned
     const title = form.title.trim()
     if (!title) return new Refusal('请输入标题')
     const content = form.content.trim()

@@ -1,9 +1,12 @@
 // One-time SMS codes: issue, deliver through a provider, verify once.
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { SMSKey } from '@xh/contract/constants'
+import type { Limits } from '../config/defaults.ts'
 import type { SmsCodesRepo } from '../repositories/user.ts'
 import { sha256 } from './auth.ts'
 import type { Clock } from './clock.ts'
+import { networkOf, type Quotas } from './quotas.ts'
+import { Refusal } from './refusal.ts'
 
 export interface SmsMessage {
   mobile: string
@@ -48,6 +51,8 @@ export const SMS_LIMITS = {
 }
 
 export const MSG_CODE_USED = '验证码已失效，请重新获取'
+export const MSG_ADDRESS_LIMIT = '当前网络今日获取验证码次数过多，请明天再试'
+export const MSG_DAY_LIMIT = '今日验证码发送量已达上限，请明天再试'
 
 export type SmsCheck = { ok: true; id: number } | { ok: false; msg: string }
 
@@ -60,6 +65,8 @@ export class SmsCodes {
     private readonly serially: Serially,
     private readonly provider: SmsProvider,
     private readonly now: Clock,
+    private readonly quotas: Quotas,
+    private readonly sending: Pick<Limits, 'smsPerAddress' | 'smsPerDay'>,
     private readonly limits = SMS_LIMITS,
   ) {}
 
@@ -71,6 +78,17 @@ export class SmsCodes {
   async send(mobile: string, key: SMSKey, ip: string): Promise<string | null> {
     const now = this.now()
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    // Whoever sends to many numbers meets the limit of the client address and the day's total,
+    // each one counter raised in one statement. Taken first, without holding the number's lock
+    // meanwhile, and given back when the code is not sent after all.
+    const taken = await this.quotas.take(
+      [
+        { scope: 'sms_address', subject: networkOf(ip), window: 'day', amount: 1, limit: this.sending.smsPerAddress, refusal: MSG_ADDRESS_LIMIT },
+        { scope: 'sms_day', subject: '', window: 'day', amount: 1, limit: this.sending.smsPerDay, refusal: MSG_DAY_LIMIT },
+      ],
+      now,
+    )
+    if (taken instanceof Refusal) return taken.msg
     // The limits are checked and the code recorded in one step per number, before delivery: a
     // second request, through any process, already meets the resend limit.
     const outcome = await this.serially(mobile, async (repo) => {
@@ -79,11 +97,15 @@ export class SmsCodes {
       if ((await repo.countSince(mobile, now - 24 * 3600)) >= this.limits.perDay) return '今日发送次数已达上限，请明天再试'
       return repo.add(mobile, key, this.hash(mobile, key, code), now + this.limits.ttlSeconds, ip, now)
     })
-    if (typeof outcome === 'string') return outcome
+    if (typeof outcome === 'string') {
+      await taken.giveBack()
+      return outcome
+    }
     try {
       await this.provider.send({ mobile, key, code })
     } catch {
       await this.repo.remove(outcome)
+      await taken.giveBack()
       return '短信发送失败，请稍后再试'
     }
     return null

@@ -1,6 +1,8 @@
 // Picture uploads: recognised by their first bytes, stored under server-made names.
 import { randomBytes } from 'node:crypto'
+import type { AppDeps } from '../deps.ts'
 import type { FileStore } from './files.ts'
+import { Refusal } from './refusal.ts'
 
 export interface ImageKind {
   ext: 'png' | 'jpg' | 'gif' | 'webp'
@@ -29,6 +31,9 @@ export const MSG_NOT_IMAGE = '只能上传图片'
 export const MSG_BAD_PICTURE = '图片不存在，请重新上传'
 export const MSG_NO_FILE = '请选择要上传的图片'
 export const MSG_BAD_FORM = '请求格式不正确'
+export const MSG_UPLOAD_RATE = '上传过于频繁，请稍后再试'
+export const MSG_UPLOAD_VOLUME = '今日上传图片已达上限，请明天再试'
+export const MSG_NOT_STORED = '图片保存失败，请稍后重试'
 
 function dayFolder(unixSeconds: number): string {
   const d = new Date(unixSeconds * 1000)
@@ -57,4 +62,32 @@ export async function picturesAllowed(
 ): Promise<boolean> {
   for (const path of paths) if (!kept.includes(path) && !(await uploads.isOwnedBy(userId, path))) return false
   return true
+}
+
+/**
+ * Stores a user's picture within the user's limits (pictures per minute, bytes per day) and
+ * records it as theirs; answers its stored path, or the refusal of a limit. A picture the store
+ * fails to write counts against no limit.
+ */
+export async function storeUpload(deps: AppDeps, userId: number, buf: Buffer, kind: ImageKind): Promise<string | Refusal> {
+  const now = deps.now()
+  const { uploadsPerMinute, uploadBytesPerDay } = deps.limits
+  const subject = String(userId)
+  const taken = await deps.quotas.take(
+    [
+      { scope: 'upload_count', subject, window: { seconds: 60 }, amount: 1, limit: uploadsPerMinute, refusal: MSG_UPLOAD_RATE },
+      { scope: 'upload_bytes', subject, window: 'day', amount: buf.length, limit: uploadBytesPerDay, refusal: MSG_UPLOAD_VOLUME },
+    ],
+    now,
+  )
+  if (taken instanceof Refusal) return taken
+  let key: string
+  try {
+    key = await storeImage(deps.files, buf, kind, now)
+  } catch (err) {
+    await taken.giveBack()
+    throw err
+  }
+  await deps.repos.uploads.add(userId, key, kind.mime, buf.length, now)
+  return key
 }

@@ -24,12 +24,12 @@ describe('shell reads', () => {
     const t = await build()
     const { data } = await t.get<Record<string, any>>('index/config')
     expect(data.navigation_menu.map((m: { name: string }) => m.name)).toEqual(['友邻生活', '岫禾商城', '管家服务', '个人中心', '帮助中心'])
-    expect(data.navigation_menu[1].selected_icon).toBe('/static/images/tab-community_s.png')
+    expect(data.navigation_menu[1].selected_icon).toBe('/static/images/tab-community_s.webp')
     expect(data).toMatchObject({
       index_setting: { top_bg_image: '' },
       center_setting: { top_bg_image: '' },
       app_wechat_login: 0,
-      shop_login_logo: '/static/small_logo.png',
+      shop_login_logo: '/static/small_logo.webp',
       navigation_setting: { ust_color: '#666666', st_color: '#FF2C3C' },
     })
   })
@@ -55,7 +55,7 @@ describe('shell reads', () => {
     const t = await build()
     const home = await t.get<{ link_type: number; image: string }[]>('index/menu', { type: 1 })
     expect(home.data).toHaveLength(9)
-    expect(home.data[8]).toMatchObject({ name: '邻里论坛', link: 'pages/property/forum/list?id=1', image: '/static/images/menu/forum.png' })
+    expect(home.data[8]).toMatchObject({ name: '邻里论坛', link: 'pages/property/forum/list?id=1', image: '/static/images/menu/forum.webp' })
     expect(home.data.every((m) => m.link_type === 1 && m.image.startsWith('/static/images/menu/'))).toBe(true)
     for (const pid of [7, 8, 10, 14, 15, 30, 31, 32]) {
       expect((await t.get<unknown[]>('ad/lists', { pid })).data.length, `pid ${pid}`).toBeGreaterThan(0)

@@ -1,7 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
-import { build, multipart, PNG, sql } from '../helper.ts'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { DiskFileStore, type FileStore } from '../../src/services/files.ts'
+import { build, multipart, OTHER, PNG, sql, type TestServer } from '../helper.ts'
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)])
 
@@ -59,5 +61,58 @@ describe('POST /api/file/formimage', () => {
     const res = await t.app.inject({ method: 'POST', url: '/api/file/formimage', headers: { 'content-type': type, token }, payload })
     expect(res.json()).toEqual({ code: 0, msg: '请求格式不正确', data: null })
     expect(await t.one(sql`SELECT COUNT(*) AS n FROM uploads`)).toEqual({ n: 0 })
+  })
+})
+
+describe('upload limits per user', () => {
+  const send = (t: TestServer, token: string, content = PNG) => {
+    const body = multipart(content)
+    return t.app.inject({ method: 'POST', url: '/api/file/formimage', headers: { ...body.headers, token }, payload: body.payload }).then((r) => r.json())
+  }
+  const RATE = { code: 0, msg: '上传过于频繁，请稍后再试', data: null }
+  const VOLUME = { code: 0, msg: '今日上传图片已达上限，请明天再试', data: null }
+
+  it('so many pictures a minute, sent at once or not; the next minute takes more, and other users are not held up', async () => {
+    const t = await build({ limits: { uploadsPerMinute: 2 } })
+    const token = await t.login()
+    const burst = await Promise.all(Array.from({ length: 5 }, () => send(t, token)))
+    expect(burst.filter((r) => r.code === 1)).toHaveLength(2)
+    expect(burst.filter((r) => r.code !== 1)).toEqual(Array(3).fill(RATE))
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM uploads`)).toEqual({ n: 2 })
+    expect((await send(t, await t.login(OTHER))).code).toBe(1)
+    t.advance(60)
+    expect((await send(t, token)).code).toBe(1)
+  })
+
+  it('so many bytes a day: a picture that would pass them is refused, a smaller one that fits is taken', async () => {
+    const t = await build({ limits: { uploadBytesPerDay: 2 * PNG.length + JPEG.length } })
+    const token = await t.login()
+    for (let i = 0; i < 2; i++) expect((await send(t, token)).code).toBe(1)
+    expect(await send(t, token)).toEqual(VOLUME)
+    expect((await send(t, token, JPEG)).code).toBe(1)
+    expect(await send(t, token, JPEG)).toEqual(VOLUME)
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM uploads`)).toEqual({ n: 3 })
+    t.advance(24 * 3600)
+    expect((await send(t, token)).code).toBe(1)
+  })
+
+  it('a picture the store cannot write gets a clear answer and counts against no limit', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'xh-store-'))
+    onTestFinished(() => rmSync(root, { recursive: true, force: true }))
+    const disk = new DiskFileStore(root)
+    let full = true
+    const store: FileStore = {
+      kind: 'disk',
+      put: (key, body, mime) => (full ? Promise.reject(new Error('ENOSPC: no space left on device')) : disk.put(key, body, mime)),
+      get: (key) => disk.get(key),
+      check: () => disk.check(),
+      publicAddress: () => null,
+    }
+    const t = await build({ files: store, limits: { uploadsPerMinute: 1 } })
+    const token = await t.login()
+    expect(await send(t, token)).toEqual({ code: 0, msg: '图片保存失败，请稍后重试', data: null })
+    expect(await t.one(sql`SELECT COUNT(*) AS n FROM uploads`)).toEqual({ n: 0 })
+    full = false
+    expect((await send(t, token)).code).toBe(1)
   })
 })

@@ -118,7 +118,7 @@ describe('property_index', () => {
 
     const first = (await t.post<any>('index/get_index', { pageNo: 1, pageSize: 3, ...DEFAULT_POINT })).data.goods
     expect(first[0]).toEqual({
-      id: 1, goods_id: 1, image: '/static/images/demo/goods_rice.png', name: '五常稻花香大米',
+      id: 1, goods_id: 1, image: '/static/images/demo/goods_rice.webp', name: '五常稻花香大米',
       min_price: '59.90', market_price: '69.90', price: '59.90',
     })
     const noMarket = (await t.post<any>('index/get_index', { pageNo: 2, pageSize: 3, ...DEFAULT_POINT })).data.goods
@@ -171,7 +171,7 @@ describe('get_forum', () => {
     const t = await build()
     const r = await t.get<any[]>('index/get_forum', { pageNo: 1, pageSize: 20, id: 2 })
     expect(r.data.map((p) => p.id)).toEqual([13, 11, 7, 4])
-    expect(r.data[0]).toMatchObject({ img_url: '/static/images/demo/post_pet.png', username: '岫禾邻居' })
+    expect(r.data[0]).toMatchObject({ img_url: '/static/images/demo/post_pet.webp', username: '岫禾邻居' })
     expect(await t.get('index/get_forum', { pageNo: 1, pageSize: 20 })).toMatchObject({ code: 1, data: [] })
   })
 })
@@ -250,7 +250,7 @@ describe('post details and bookings', () => {
     const t = await build()
     const before = await count(t, sql`SELECT views AS n FROM posts WHERE id = 1`)
     const r = await t.get<any>('index/get_post_list', { id: 1 }, await t.login(DEMO))
-    expect(r.data).toMatchObject({ id: 1, uid: 1, nickname: '岫禾用户', img_url: '/static/images/demo/post_clean.png' })
+    expect(r.data).toMatchObject({ id: 1, uid: 1, nickname: '岫禾用户', img_url: '/static/images/demo/post_clean.webp' })
     expect(r.data.imgs).toHaveLength(3)
     expect(r.data.yuyue.map((b: { date: string }) => b.date)).toEqual(['2025-06-17', '2025-06-24'])
     expect(await count(t, sql`SELECT views AS n FROM posts WHERE id = 1`)).toBe(before + 1)
@@ -331,8 +331,8 @@ describe('publishing and changing posts', () => {
     const t = await build()
     const token = await t.login(DEMO)
     const loaded = (await t.get<any>('index/edit_post', { id: 1 }, token)).data
-    expect(loaded).toMatchObject({ stree_id: 1, cate_id: 1, price: '199.00', img_url: ['/static/images/demo/post_clean.png'] })
-    expect(loaded.imgss[0]).toEqual({ url: '/static/images/demo/post_clean.png' })
+    expect(loaded).toMatchObject({ stree_id: 1, cate_id: 1, price: '199.00', img_url: ['/static/images/demo/post_clean.webp'] })
+    expect(loaded.imgss[0]).toEqual({ url: '/static/images/demo/post_clean.webp' })
 
     // Sent back as loaded: the text stays as it was, formatting included.
     const html = (await t.one<{ content: string }>(sql`SELECT content FROM posts WHERE id = 1`))!.content

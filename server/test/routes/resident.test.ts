@@ -27,6 +27,25 @@ const day = (text: string) => Date.parse(`${text}T00:00:00+08:00`) / 1000
 const BIRTHDAY = { borthady: '1990-3-7', birthday_time: day('1990-03-07') }
 const binding = (extra: Record<string, unknown> = {}) => ({ ...DEMO_OWNER, ...BIRTHDAY, is_owner: 1, property_information_id: 1, ...extra })
 
+/** Signs the demo account in and binds it as the verified owner of house 1; answers the token. */
+async function asOwner(t: TestServer): Promise<string> {
+  const token = await t.login(DEMO)
+  expect((await t.post('user/save_house', binding(), token)).msg).toBe(MSG_OWNER)
+  return token
+}
+
+const REPORT = {
+  repair_request_category: '',
+  repair_request_category_id: -1,
+  repair_object: '电梯',
+  title: '三楼走廊灯不亮',
+  content: '走廊的灯坏了两天，晚上很黑',
+  serious: 4,
+  urgent: 3,
+  img_url: [] as string[],
+  type: 0,
+}
+
 const VISITOR = { name: '赵六', mobile: '13912340000', relation: '朋友', end_time: day('2025-07-01') }
 const HELP = { name: '钱七', mobile: '13912340001', building_number: '3栋2单元' }
 
@@ -163,7 +182,7 @@ describe('the butler tab and the owner rule', () => {
   it('property_two: header picture, the seven services in order, is_owner 0 for guests', async () => {
     const t = await build()
     const r = await t.get<any>('index/get_two')
-    expect(r.data.icon).toBe('/static/images/service_bg.png')
+    expect(r.data.icon).toBe('/static/images/service_bg.webp')
     expect(r.data.is_owner).toBe(0)
     expect(r.data.data.map((s: { id: number; title: string }) => `${s.id} ${s.title}`)).toEqual([
       '1 访客邀请', '2 装修登记', '3 管家帮忙', '4 物业报修', '5 移车通知', '6 物业缴费', '7 我的人脸',
@@ -397,23 +416,11 @@ describe('the face photo', () => {
 })
 
 describe('repair reports', () => {
-  const REPORT = {
-    repair_request_category: '',
-    repair_request_category_id: -1,
-    repair_object: '电梯',
-    title: '三楼走廊灯不亮',
-    content: '走廊的灯坏了两天，晚上很黑',
-    serious: 4,
-    urgent: 3,
-    img_url: [] as string[],
-    type: 0,
-  }
-
   it('getProperty: the tiles in order with their pictures, and the sub-categories', async () => {
     const t = await build()
     const r = (await t.get<any>('index/getProperty', {}, await t.login(DEMO))).data
     expect(r.list.map((i: { title: string }) => i.title)).toEqual(['室内报修', '公共区域', '电梯故障', '水电燃气', '绿化养护', '安防消防'])
-    expect(r.list[2]).toMatchObject({ desc: '电梯维修', img_url: '/static/images/repair/repair_lift.png' })
+    expect(r.list[2]).toMatchObject({ desc: '电梯维修', img_url: '/static/images/repair/repair_lift.webp' })
     expect(r.data1.map((c: { name: string }) => c.name)).toEqual(['水电维修', '门窗维修', '墙面维修', '管道疏通', '家电维修', '其他'])
   })
 
@@ -424,7 +431,7 @@ describe('repair reports', () => {
     ['no tile, ratings 0, no object', { type: -1, serious: 0, urgent: 0, repair_object: '' }, -1, ''],
   ])('stores every field the form sent, from %s', async (_, change, categoryId, category) => {
     const t = await build()
-    const demo = await t.login(DEMO)
+    const demo = await asOwner(t)
     const pic = await upload(t, demo)
     const sent = { ...REPORT, img_url: [pic], ...change }
     expect(await t.post('index/setProperty', sent, demo)).toEqual({ code: 1, msg: '提交成功', data: null })
@@ -450,14 +457,14 @@ describe('repair reports', () => {
     [{ img_url: ['a', 'b'] }, '图片不能超过1个'],
   ])('setProperty %j: %s', async (change, msg) => {
     const t = await build()
-    const r = await t.post('index/setProperty', { ...REPORT, ...change }, await t.login(DEMO))
+    const r = await t.post('index/setProperty', { ...REPORT, ...change }, await asOwner(t))
     expect(r).toEqual(msg ? { code: 0, msg, data: null } : { code: 1, msg: '提交成功', data: null })
     expect(await t.app.deps.repos.reports.ofUser(await userId(t, DEMO.mobile))).toHaveLength(msg ? 0 : 1)
   })
 
   it('refuses a picture that is not the user’s own upload', async () => {
     const t = await build()
-    const [demo, other] = [await t.login(DEMO), await t.login(OTHER)]
+    const [demo, other] = [await asOwner(t), await t.login(OTHER)]
     for (const pic of [await upload(t, other), '/static/images/repair/repair_home.png']) {
       expect(await t.post('index/setProperty', { ...REPORT, img_url: [pic] }, demo)).toEqual({ code: 0, msg: '图片不存在，请重新上传', data: null })
     }
@@ -482,19 +489,77 @@ describe('vehicle moves and renovations', () => {
 
   it('setRenovation finds the house by community and code; the days come from the seconds', async () => {
     const t = await build()
-    const demo = await t.login(DEMO)
+    // The other account is the verified owner of 2-1-201.
+    const owner = await t.login(OTHER)
     const form = {
       house_property: '随便写的', house_property_id: '2-1-201', CommunityID: 1,
       startTime: '2099-1-1', start_time: day('2025-08-10'), endTime: '2099-1-2', end_time: day('2025-08-01'),
     }
-    expect(await t.post('index/setRenovation', form, demo)).toEqual({ code: 1, msg: '提交成功', data: null })
-    expect((await t.get<any[]>('index/getRenovation', page, demo)).data[0]).toMatchObject({
+    expect(await t.post('index/setRenovation', form, owner)).toEqual({ code: 1, msg: '提交成功', data: null })
+    expect((await t.get<any[]>('index/getRenovation', page, owner)).data[0]).toMatchObject({
       house_property: '岫禾花园 2栋1单元201室', startTime: '2025-08-10', endTime: '2025-08-01',
     })
     for (const change of [{ house_property_id: '2-1-999' }, { CommunityID: 99 }, { house_property_id: '2-1-201', CommunityID: 7 }]) {
-      expect(await t.post('index/setRenovation', { ...form, ...change }, demo)).toEqual({ code: 0, msg: '房产不存在', data: null })
+      expect(await t.post('index/setRenovation', { ...form, ...change }, owner)).toEqual({ code: 0, msg: '房产不存在', data: null })
     }
-    expect((await t.get<unknown[]>('index/getRenovation', page, demo)).data).toHaveLength(2)
+    expect((await t.get<unknown[]>('index/getRenovation', page, owner)).data).toHaveLength(2)
+  })
+})
+
+describe('services reserved to owners', () => {
+  const RENOVATION = {
+    house_property: '岫禾花园 1栋1单元101室', house_property_id: '1-1-101', CommunityID: 1,
+    startTime: '2025-8-1', start_time: day('2025-08-01'), endTime: '2025-8-9', end_time: day('2025-08-09'),
+  }
+  const GATED = [
+    ['index/setRenovation', RENOVATION, 'renovations'],
+    ['index/setProperty', REPORT, 'repair_reports'],
+  ] as const
+  const save = async (t: TestServer, token: string, form: Record<string, unknown>) => void (await t.post('user/save_house', form, token))
+  const NOT_OWNERS: [string, (t: TestServer, token: string) => Promise<void>][] = [
+    ['has bound no house', async () => {}],
+    ['answered "否"', (t, token) => save(t, token, binding({ is_owner: 0 }))],
+    ['claimed a house whose owner record names someone else', (t, token) => save(t, token, binding({ property_information_id: 2 }))],
+    ['was verified before the owner record changed', async (t, token) => {
+      await save(t, token, binding())
+      await t.run(sql`UPDATE house_owners SET id_no = ${NEIGHBOUR_OWNER.id_no} WHERE house_id = 1`)
+    }],
+  ]
+  const stored = async (t: TestServer, table: string) =>
+    t.one(sql`SELECT COUNT(*) AS n FROM ${sql.table(table)} WHERE user_id = ${await userId(t, DEMO.mobile)}`)
+
+  it.each(GATED.flatMap(([path, form, table]) => NOT_OWNERS.map(([who, setup]) => [path, who, form, table, setup] as const)))(
+    '%s from a user who %s is refused and stores nothing',
+    async (path, _, form, table, setup) => {
+      const t = await build()
+      const demo = await t.login(DEMO)
+      await setup(t, demo)
+      const before = await stored(t, table)
+      // What the client says about itself counts for nothing.
+      const sent = { ...form, is_owner: 1, verified: 1 }
+      expect(await t.post(path, sent, demo)).toEqual({ code: 0, msg: '请先绑定房产信息', data: null })
+      expect(await stored(t, table)).toEqual(before)
+    },
+  )
+
+  it.each(GATED)('%s from the verified owner of the house is accepted', async (path, form, table) => {
+    const t = await build()
+    const owner = await asOwner(t)
+    const before = (await stored(t, table)) as { n: number }
+    expect(await t.post(path, form, owner)).toEqual({ code: 1, msg: '提交成功', data: null })
+    expect(await stored(t, table)).toEqual({ n: before.n + 1 })
+  })
+
+  it('an owner registers a renovation of their own house only', async () => {
+    const t = await build()
+    const owner = await asOwner(t)
+    const before = await stored(t, 'renovations')
+    for (const house of [{ house_property_id: '2-1-201' }, { house_property_id: '1-1-101', CommunityID: 2 }]) {
+      expect(await t.post('index/setRenovation', { ...RENOVATION, ...house }, owner)).toEqual({
+        code: 0, msg: '只能为本人已认证的房产登记装修', data: null,
+      })
+    }
+    expect(await stored(t, 'renovations')).toEqual(before)
   })
 })
 

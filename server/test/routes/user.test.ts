@@ -1,5 +1,6 @@
 import { SMSType } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
+import { MSG_ADDRESS_LIMIT, MSG_DAY_LIMIT } from '../../src/services/sms.ts'
 import type { WechatProvider } from '../../src/services/wechat.ts'
 import { build, DEMO, OTHER, sql, type TestServer } from '../helper.ts'
 
@@ -139,6 +140,50 @@ describe('SMS codes', () => {
   ])('refuses %j', async (body, msg) => {
     const t = await build()
     expect(await t.post('sms/send', body)).toEqual({ code: 0, msg, data: null })
+  })
+
+  describe('limits across numbers', () => {
+    /** Asks for a code as a client at `address`, behind the one proxy the server trusts. */
+    const sendFrom = (t: TestServer, address: string, mobile: string) =>
+      t.app
+        .inject({ method: 'POST', url: '/api/sms/send', headers: { 'x-forwarded-for': address }, payload: { mobile, key: SMSType.LOGIN } })
+        .then((r) => r.json())
+    const mobile = (i: number) => `1390001${String(i).padStart(4, '0')}`
+
+    it('one client address gets codes for so many numbers a day, sent at once or not; other addresses are not held up', async () => {
+      const t = await build({ trustProxy: 1, limits: { smsPerAddress: 3 } })
+      const burst = await Promise.all(Array.from({ length: 8 }, (_, i) => sendFrom(t, '203.0.113.7', mobile(i))))
+      expect(burst.filter((r) => r.code === 1)).toHaveLength(3)
+      expect(burst.filter((r) => r.code !== 1)).toEqual(Array(5).fill({ code: 0, msg: MSG_ADDRESS_LIMIT, data: null }))
+      // An address the client writes in front of its own changes nothing.
+      expect(await sendFrom(t, '10.1.2.3, 203.0.113.7', mobile(20))).toEqual({ code: 0, msg: MSG_ADDRESS_LIMIT, data: null })
+      expect((await sendFrom(t, '203.0.113.8', mobile(20))).code).toBe(1)
+      t.advance(24 * 3600)
+      expect((await sendFrom(t, '203.0.113.7', mobile(21))).code).toBe(1)
+    })
+
+    it('the addresses of one IPv6 network count as one client', async () => {
+      const t = await build({ trustProxy: 1, limits: { smsPerAddress: 1 } })
+      expect((await sendFrom(t, '2001:db8:1:2::1', mobile(1))).code).toBe(1)
+      expect((await sendFrom(t, '2001:db8:1:2:ffff::9', mobile(2))).msg).toBe(MSG_ADDRESS_LIMIT)
+      expect((await sendFrom(t, '2001:db8:1:3::1', mobile(2))).code).toBe(1)
+    })
+
+    it('a request the number’s own limit refuses uses up nothing of the address’s', async () => {
+      const t = await build({ trustProxy: 1, limits: { smsPerAddress: 2 } })
+      expect((await sendFrom(t, '203.0.113.7', mobile(1))).code).toBe(1)
+      expect((await sendFrom(t, '203.0.113.7', mobile(1))).msg).toBe('发送过于频繁，请稍后再试')
+      expect((await sendFrom(t, '203.0.113.7', mobile(2))).code).toBe(1)
+      expect((await sendFrom(t, '203.0.113.7', mobile(3))).msg).toBe(MSG_ADDRESS_LIMIT)
+    })
+
+    it('all addresses together get so many codes a day', async () => {
+      const t = await build({ trustProxy: 1, limits: { smsPerDay: 2 } })
+      for (let i = 0; i < 2; i++) expect((await sendFrom(t, `198.51.100.${i}`, mobile(i))).code).toBe(1)
+      expect(await sendFrom(t, '198.51.100.9', mobile(9))).toEqual({ code: 0, msg: MSG_DAY_LIMIT, data: null })
+      t.advance(24 * 3600)
+      expect((await sendFrom(t, '198.51.100.9', mobile(9))).code).toBe(1)
+    })
   })
 
   it('a refused send prints nothing and keeps no code', async () => {

@@ -4,6 +4,8 @@ import { migration as m002 } from './002_neighbourhood.ts'
 import { migration as m003 } from './003_resident.ts'
 import { migration as m004 } from './004_request_keys.ts'
 import { migration as m005 } from './005_list_order.ts'
+import { migration as m006 } from './006_webp_pictures.ts'
+import { migration as m007 } from './007_usage_counters.ts'
 
 /** Every schema change, oldest first. Add new files with the next number, never edit an applied one. */
-export const migrations: readonly Migration[] = [m001, m002, m003, m004, m005]
+export const migrations: readonly Migration[] = [m001, m002, m003, m004, m005, m006, m007]
