@@ -1,20 +1,26 @@
 // `npm run bench`: the performance and accessibility figures of the built app on the reference
 // server, each printed beside its budget. The app must be built first (the npm script does it).
-//   node e2e/src/bench.mjs [--strict] [--duration=10] [--only=bytes,posts,server,axe,engines]
-//                          [--baseline=<dir>] [--load-threads=4]
+//   node e2e/src/bench.mjs [--strict] [--duration=10] [--only=bytes,posts,server,axe,lighthouse,engines]
+//                          [--baseline=<dir>] [--load-threads=4] [--lighthouse-runs=3]
 //   parts: bytes (entry tab and package sizes), posts (first drawn posts), server (load), axe,
+//   lighthouse (the entry tab's mobile performance, accessibility and layout shift),
 //   engines (the server on SQLite and PostgreSQL, one and four processes, side by side)
 // --strict exits 1 when a figure is over its budget; otherwise only a failure to measure does.
 // --baseline=<dir>: another checkout of the project (with its node_modules) whose server is
 // measured on SQLite beside this one, for a before/after comparison in one run.
 // --load-threads: worker threads autocannon fires the engines part's requests from.
+// --lighthouse-runs: how many Lighthouse audits of the entry tab; the median one is reported.
+import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import readline from 'node:readline'
 import zlib from 'node:zlib'
 import autocannon from 'autocannon'
-import { ROOT, DEMO, ENTRY_HASH, SMS_LOGIN_KEY, acceptConsent, consentDialog, knownPosition, launchBrowser, newPhonePage, startServer, tabBar } from './harness.mjs'
+import { chromium } from 'playwright-core'
+import { ROOT, DEMO, ENTRY_HASH, SMS_LOGIN_KEY, acceptConsent, chromiumPath, consentDialog, knownPosition, launchBrowser, newPhonePage, startServer, tabBar } from './harness.mjs'
 import { findPgBin, startCluster } from '../../scripts/pg-cluster.mjs'
+import { isKnown } from './axe-known.mjs'
 
 const KB = 1024
 const gz = (/** @type {Buffer} */ buf) => zlib.gzipSync(buf, { level: 9 }).length
@@ -38,7 +44,16 @@ export const ENDPOINTS = [
   },
 ]
 
-export const BUDGETS = Object.freeze({ entryJsGzip: 150 * KB, entryCssGzip: 40 * KB, axeSeriousOrCritical: 0, firstPostsMs: 1500 })
+export const BUDGETS = Object.freeze({
+  entryJsGzip: 90 * KB,
+  entryCssGzip: 30 * KB,
+  entryRequests: 40,
+  axeSeriousOrCritical: 0,
+  firstPostsMs: 1500,
+  lighthousePerformance: 95,
+  lighthouseAccessibility: 95,
+  layoutShift: 0.05,
+})
 
 /** @typedef {{ figure: string, value: string, budget: string, result: 'PASS'|'OVER'|'ERROR'|'' }} Row */
 /** @type {Row[]} */
@@ -76,6 +91,10 @@ export async function entryTabBytes(browser, baseURL) {
   const { context, page } = await newPhonePage(browser, baseURL, { storageState })
   /** @type {Map<string, Promise<{ type: string, size: number }>>} */
   const seen = new Map()
+  // Every request the first view makes, by kind (document, script, image, fetch, …).
+  /** @type {string[]} */
+  const requests = []
+  page.on('request', (req) => requests.push(req.resourceType()))
   page.on('response', (res) => {
     const type = res.request().resourceType()
     if ((type === 'script' || type === 'stylesheet') && !seen.has(res.url())) {
@@ -86,6 +105,9 @@ export async function entryTabBytes(browser, baseURL) {
   await page.goto(`/${ENTRY_HASH}`, { waitUntil: 'networkidle' })
   await tabBar(page).waitFor()
   await page.waitForLoadState('networkidle')
+  // A moment of idle without scrolling: pictures that wait to come near the screen must stay away.
+  await page.waitForTimeout(1000)
+  const requestCount = requests.length
   const files = await Promise.all(seen.values())
   await context.close()
   const sum = (/** @type {string} */ t) => files.filter((f) => f.type === t).reduce((a, f) => a + f.size, 0)
@@ -93,6 +115,11 @@ export async function entryTabBytes(browser, baseURL) {
   const css = sum('stylesheet')
   record(`entry tab JS (gzip, ${files.filter((f) => f.type === 'script').length} files)`, kb(js), `≤ ${kb(BUDGETS.entryJsGzip)}`, js <= BUDGETS.entryJsGzip)
   record(`entry tab CSS (gzip, ${files.filter((f) => f.type === 'stylesheet').length} files)`, kb(css), `≤ ${kb(BUDGETS.entryCssGzip)}`, css <= BUDGETS.entryCssGzip)
+  record('entry tab requests (load and idle, no scrolling)', String(requestCount), `≤ ${BUDGETS.entryRequests}`, requestCount <= BUDGETS.entryRequests)
+  /** @type {Map<string, number>} */
+  const kinds = new Map()
+  for (const k of requests) kinds.set(k, (kinds.get(k) ?? 0) + 1)
+  notes.push(`entry tab requests by kind: ${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')}`)
   notes.push(`entry tab loads: ${files.sort((a, b) => b.size - a.size).map((f) => `${f.name} ${kb(f.size)}`).join(', ')}`)
 }
 
@@ -559,6 +586,119 @@ function engineBudgets(results) {
   }
 }
 
+// ---- Lighthouse ----------------------------------------------------------------------------------
+
+/** Flags of the Chromium that Lighthouse drives: headless, quiet, nothing fetched on its own. */
+export function lighthouseChromiumFlags() {
+  const flags = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+  // Chromium refuses to start its sandbox as root (as in the containers the bench runs in).
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  return flags
+}
+
+/**
+ * Starts Debian's Chromium (or CHROMIUM_PATH) with a throwaway profile and a DevTools port on
+ * loopback, and resolves once it says where it listens.
+ * @returns {Promise<{ port: number, wsEndpoint: string, stop: () => Promise<void> }>}
+ */
+export async function startDebuggableChromium() {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-lighthouse-'))
+  const child = spawn(chromiumPath(), [...lighthouseChromiumFlags(), `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  })
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM')
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000)
+      await exited
+      clearTimeout(timer)
+    }
+    fs.rmSync(profile, { recursive: true, force: true })
+  }
+  try {
+    const wsEndpoint = await new Promise((resolve, reject) => {
+      let seen = ''
+      const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools address within 30 s:\n${seen.slice(-2000)}`)), 30_000)
+      child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`Chromium exited (code ${code}) before it listened:\n${seen.slice(-2000)}`)) })
+      readline.createInterface({ input: /** @type {import('node:stream').Readable} */ (child.stderr) }).on('line', (line) => {
+        seen += `${line}\n`
+        const m = line.match(/DevTools listening on (ws:\/\/\S+)/)
+        if (m) { clearTimeout(timer); resolve(m[1]) }
+      })
+    })
+    return { port: Number(new URL(wsEndpoint).port), wsEndpoint, stop }
+  } catch (e) {
+    await stop()
+    throw e
+  }
+}
+
+/**
+ * Lighthouse's mobile audit (its default: a mid-range phone, simulated slow 4G and CPU) of the
+ * entry tab as a returning user opens it: consent given and position stored, nothing in the HTTP
+ * cache (Lighthouse empties it before it loads the page; local storage stays). `runs` loads are
+ * audited and the one with the median performance score is reported.
+ * @param {string} baseURL
+ * @param {{ runs?: number }} [opts]
+ */
+export async function lighthouseEntry(baseURL, { runs = 3 } = {}) {
+  const { default: lighthouse } = await import('lighthouse')
+  const url = `${baseURL}/${ENTRY_HASH}`
+  const chrome = await startDebuggableChromium()
+  try {
+    // The returning user: one visit that accepts the consent dialog, in the profile Lighthouse uses.
+    const pw = await chromium.connectOverCDP(chrome.wsEndpoint)
+    try {
+      const context = pw.contexts()[0]
+      await knownPosition(context)
+      const page = await context.newPage()
+      await page.goto(url)
+      await acceptConsent(page)
+      await tabBar(page).waitFor()
+      await page.close()
+    } finally {
+      await pw.close()
+    }
+
+    /** @type {{ performance: number, accessibility: number, cls: number, lcp: number, tbt: number, fcp: number }[]} */
+    const results = []
+    for (let i = 0; i < runs; i++) {
+      const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+      if (!r) throw new Error('Lighthouse returned no result')
+      const { categories, audits, runtimeError } = r.lhr
+      if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`)
+      const score = (/** @type {string} */ c) => Math.round((categories[c]?.score ?? 0) * 100)
+      const num = (/** @type {string} */ a) => Number(audits[a]?.numericValue ?? NaN)
+      results.push({
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        cls: num('cumulative-layout-shift'),
+        lcp: num('largest-contentful-paint'),
+        tbt: num('total-blocking-time'),
+        fcp: num('first-contentful-paint'),
+      })
+      if (i === runs - 1) {
+        const failing = Object.values(audits)
+          .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
+          .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`)
+        if (failing.length) notes.push(`lighthouse audits below 0.9: ${failing.join(', ')}`)
+      }
+    }
+    const sorted = [...results].sort((a, b) => a.performance - b.performance)
+    const m = sorted[Math.floor(sorted.length / 2)]
+    const of = runs > 1 ? `, median of ${runs}` : ''
+    record(`lighthouse entry tab: performance (mobile${of})`, String(m.performance), `≥ ${BUDGETS.lighthousePerformance}`, m.performance >= BUDGETS.lighthousePerformance)
+    record('lighthouse entry tab: accessibility', String(m.accessibility), `≥ ${BUDGETS.lighthouseAccessibility}`, m.accessibility >= BUDGETS.lighthouseAccessibility)
+    record('lighthouse entry tab: cumulative layout shift', m.cls.toFixed(3), `≤ ${BUDGETS.layoutShift}`, m.cls <= BUDGETS.layoutShift)
+    notes.push(`lighthouse runs (performance / accessibility / CLS / FCP / LCP / TBT): ${results
+      .map((r) => `${r.performance} / ${r.accessibility} / ${r.cls.toFixed(3)} / ${r.fcp.toFixed(0)} ms / ${r.lcp.toFixed(0)} ms / ${r.tbt.toFixed(0)} ms`)
+      .join('; ')}`)
+  } finally {
+    await chrome.stop()
+  }
+}
+
 const AXE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js')
 
 /**
@@ -568,14 +708,22 @@ const AXE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js')
  */
 async function axeCheck(page, label) {
   await settled(page)
-  await page.addScriptTag({ path: AXE })
-  /** @type {{ id: string, impact: string, nodes: string[] }[]} */
+  // Through the driver, not as a script tag: the page's security policy refuses inline scripts.
+  await page.evaluate(fs.readFileSync(AXE, 'utf8'))
   const violations = await page.evaluate(async () => {
     // @ts-ignore injected above
     const r = await window.axe.run(document, { resultTypes: ['violations'] })
-    return r.violations.map((/** @type {any} */ v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((/** @type {any} */ n) => String(n.target.join(' '))) }))
+    return r.violations.map((/** @type {any} */ v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((/** @type {any} */ n) => ({ target: String(n.target.join(' ')), colour: n.any?.[0]?.data?.fgColor ?? '' })),
+    }))
   })
-  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  // The findings the app keeps on purpose (a colour its look fixes) are left out, as in the tests.
+  const bad = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isKnown(label, { rule: v.id, ...n })).map((n) => n.target) }))
+    .filter((v) => v.nodes.length > 0)
   const count = (/** @type {string} */ impact) => bad.filter((v) => v.impact === impact).length
   const ids = bad.map((v) => `${v.id} (${v.impact}, ${v.nodes.length} nodes: ${v.nodes.slice(0, 4).join('; ')}${v.nodes.length > 4 ? '; …' : ''})`).join(', ')
   record(`axe ${label}: serious / critical`, `${count('serious')} / ${count('critical')}`, `${BUDGETS.axeSeriousOrCritical} / ${BUDGETS.axeSeriousOrCritical}`, bad.length <= BUDGETS.axeSeriousOrCritical)
@@ -623,7 +771,9 @@ async function main() {
   const threads = Number(args.find((a) => a.startsWith('--load-threads='))?.split('=')[1] ?? 4)
   if (!Number.isInteger(threads) || threads < 1) throw new Error('--load-threads must be a whole number of at least 1')
   const want = (/** @type {string} */ part) => !only || only.includes(part)
-  const appParts = ['bytes', 'posts', 'server', 'axe'].filter(want)
+  const appParts = ['bytes', 'posts', 'server', 'axe', 'lighthouse'].filter(want)
+  const runs = Number(args.find((a) => a.startsWith('--lighthouse-runs='))?.split('=')[1] ?? 3)
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--lighthouse-runs must be a whole number of at least 1')
 
   /** @type {import('./harness.mjs').ServerHandle | undefined} */
   let server
@@ -646,6 +796,7 @@ async function main() {
       ['posts', () => firstPosts(/** @type {any} */ (browser), baseURL)],
       ['server', () => serverLoad(baseURL, ENDPOINTS, { duration })],
       ['axe', () => accessibility(/** @type {any} */ (browser), baseURL)],
+      ['lighthouse', () => lighthouseEntry(baseURL, { runs })],
       ['engines', async () => {
         // The app's server is not needed here: each configuration starts its own.
         await server?.stop()

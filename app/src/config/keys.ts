@@ -16,3 +16,5 @@ export const LATITUDE = 'latitude'
 export const ISMAP = 'ismap'
 /** Local storage: 1 once the privacy consent dialog has been accepted. */
 export const BAN_GET_LOCATION = 'banGetLocation'
+/** Local storage: how much room the first screen's late blocks took last time (see utils/layout-memory). */
+export const LAYOUT_MEMORY = 'xh_layout'

@@ -26,7 +26,7 @@ describe('interim screen', () => {
     const wrapper = mount(InterimPage)
     expect(wrapper.find('h1').text()).toBe(title)
     expect(wrapper.text()).toContain('该功能即将上线，敬请期待')
-    expect(wrapper.find('img').attributes('src')).toBe('/static/images/interim.png')
+    expect(wrapper.find('img').attributes('src')).toBe('/static/images/interim.webp')
   })
 
   it('goes back one page on "返回"', async () => {

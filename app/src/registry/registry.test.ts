@@ -165,20 +165,20 @@ describe('tab bar', () => {
 
   it('lists the five tabs in order with their texts and icons', () => {
     expect(tabBar.list.map((t) => [t.pagePath, t.text, t.iconPath, t.selectedIconPath])).toEqual([
-      ['pages/property/tabbar', '友邻生活', '/static/images/tab_home.png', '/static/images/tab_home_s.png'],
+      ['pages/property/tabbar', '友邻生活', '/static/images/tab_home.webp', '/static/images/tab_home_s.webp'],
       [
         'pages/goods_cate/goods_cate',
         '岫禾商城',
-        '/static/images/tab-community.png',
-        '/static/images/tab-community_s.png',
+        '/static/images/tab-community.webp',
+        '/static/images/tab-community_s.webp',
       ],
-      ['pages/property/service', '管家服务', '/static/images/tab_sort.png', '/static/images/tab_sort_s.png'],
-      ['pages/user/user', '个人中心', '/static/images/tab_user.png', '/static/images/tab_user_s.png'],
+      ['pages/property/service', '管家服务', '/static/images/tab_sort.webp', '/static/images/tab_sort_s.webp'],
+      ['pages/user/user', '个人中心', '/static/images/tab_user.webp', '/static/images/tab_user_s.webp'],
       [
         'pages/property/tabbar_news_list',
         '帮助中心',
-        '/static/images/tab_shoppingcar.png',
-        '/static/images/tab_shoppingcar_s.png',
+        '/static/images/tab_shoppingcar.webp',
+        '/static/images/tab_shoppingcar_s.webp',
       ],
     ])
   })
@@ -193,7 +193,7 @@ describe('tab bar', () => {
   it('has a drawn picture for every tab icon and the logo', () => {
     const drawn = new Set(PICTURES.map((p) => p.url))
     const wanted = tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath])
-    for (const url of [...wanted, '/static/small_logo.png', '/static/images/interim.png']) {
+    for (const url of [...wanted, '/static/small_logo.webp', '/static/images/interim.webp']) {
       expect(drawn.has(url), url).toBe(true)
     }
     expect(drawn.size).toBe(PICTURES.length)

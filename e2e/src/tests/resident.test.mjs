@@ -2,9 +2,21 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { DEMO, hashOf, onTab, openApp, pullDown, signIn, tab as tabOf, useBrowserFile, waitUntil } from '../harness.mjs'
-import { assertStoredAsSent, bindDemoHouse, onScreen, replyOf, reportLiftRepair, toast, until } from '../resident-steps.mjs'
+import { assertStoredAsSent, bindDemoHouse, onScreen, OWNER, replyOf, reportLiftRepair, toast, until } from '../resident-steps.mjs'
 
 const f = useBrowserFile('resident')
+
+/** Binds the demo account to its house as the owner its owner record names, through the API. @param {string} baseURL */
+async function bindAsOwner(baseURL) {
+  const post = async (/** @type {string} */ op, /** @type {object} */ body, token = '') => {
+    const res = await fetch(`${baseURL}/api/${op}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
+    return res.json()
+  }
+  const { data } = await post('account/login', { ...DEMO, client: 6 })
+  const binding = { full_name: OWNER.name, id_no: OWNER.idNo, borthady: '1990-03-07', birthday_time: Date.parse('1990-03-07T00:00:00+08:00') / 1000, is_owner: 1, property_information_id: 1 }
+  const reply = await post('user/save_house', binding, data.token)
+  assert.match(reply.msg, /已认证为业主/)
+}
 
 f.test('a non-owner is sent to house binding; once bound as owner, the owner service opens after the list reloads', async () => {
   const page = await f.newPage()
@@ -87,6 +99,8 @@ f.test('a visitor is added, edited and deleted', async () => {
 })
 
 f.test('a repair report with a picture is stored by the server with every field the form sent', async () => {
+  // Repairs are reported by owners: the demo account is its house's verified owner, whatever ran before.
+  await bindAsOwner(f.server.baseURL)
   const page = await f.newPage()
   await openApp(page, '#/pages/property/property/property')
   await signIn(page)

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { AdSwipers, type AdItem } from '.'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { LAYOUT_MEMORY } from '@/config/keys'
 
 const api = vi.hoisted(() => ({ getAdList: vi.fn() }))
 const utils = vi.hoisted(() => ({ menuJump: vi.fn() }))
@@ -24,6 +26,7 @@ async function strip(props: Record<string, unknown>, reply: unknown) {
 }
 
 beforeEach(() => {
+  localStorage.clear()
   api.getAdList.mockReset()
   utils.menuJump.mockReset()
 })
@@ -81,6 +84,38 @@ describe('AdSwipers', () => {
     const w = await strip({ isSwiper: false }, { code: 1, msg: '', data: [ad(1), ad(2)] })
     await w.findAll('.ad-swipers__item')[1].trigger('click')
     expect(utils.menuJump).toHaveBeenCalledWith(ad(2))
+  })
+
+  it.each([
+    ['a first launch: one picture', {}, undefined, 1],
+    ['three still pictures last time', { isSwiper: false }, 3, 3],
+    ['a carousel of three last time: one box', {}, 3, 1],
+    ['an empty position last time: no room', { isSwiper: false }, 0, 0],
+  ])('while the reply is on its way the strip keeps its room: %s', (_name, props, before, boxes) => {
+    if (before !== undefined) setStorageSync(LAYOUT_MEMORY, { 'ad:30': before })
+    api.getAdList.mockReturnValue(new Promise(() => {}))
+    const w = mount(AdSwipers, { props: { pid: 30, height: 165, padding: 20, ...props } })
+    expect(w.findAll('.ad-swipers__placeholder')).toHaveLength(boxes)
+    if (boxes) expect(w.find('.ad-swipers-waiting').attributes('style')).toContain('--ad-swipers-height: calc(165 * var(--rpx))')
+    expect(w.find('img').exists()).toBe(false)
+  })
+
+  it('keeps the number of pictures of a reply for the next launch, not that of a failure', async () => {
+    await strip({ isSwiper: false }, { code: 1, msg: '', data: [ad(1), ad(2)] })
+    expect(getStorageSync(LAYOUT_MEMORY)).toEqual({ 'ad:30': 2 })
+    api.getAdList.mockRejectedValue(new Error('offline'))
+    const w = mount(AdSwipers, { props: { pid: 30, isSwiper: false } })
+    expect(w.findAll('.ad-swipers__placeholder')).toHaveLength(2)
+    await flushPromises()
+    expect(w.find('.ad-swipers-waiting').exists()).toBe(false)
+    expect(getStorageSync(LAYOUT_MEMORY)).toEqual({ 'ad:30': 2 })
+  })
+
+  it('loads the first picture of a first-screen strip at once, the others lazily', async () => {
+    const w = await strip({ eager: true }, { code: 1, msg: '', data: [ad(1), ad(2)] })
+    const [first, second] = w.findAll('img')
+    expect(first.attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+    expect(second.attributes('loading')).toBe('lazy')
   })
 
   it('reloads for a new position and ignores the reply of the old one', async () => {

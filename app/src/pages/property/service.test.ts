@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
 import { useAppStore } from '@/store/app'
+import { LAYOUT_MEMORY } from '@/config/keys'
 import Service from './service.vue'
 import { Viewport } from '@/components/paged-list/viewport-double'
 
@@ -65,6 +66,27 @@ describe('butler tab: the list', () => {
     serve([row(1)], { icon })
     await t.open()
     expect(t.wrapper.find('.service__head').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a first launch keeps room for it', undefined, true],
+    ['a launch after one with the picture keeps room for it', 1, true],
+    ['a launch after one without it keeps none', 0, false],
+  ])('while the reply is on its way, the header picture: %s', async (_, before, room) => {
+    if (before !== undefined) t.platform.storage.setStorageSync(LAYOUT_MEMORY, { 'service:head': before })
+    t.platform.http.hang('property_two')
+    await t.open()
+    expect(t.wrapper.find('.service__head--waiting').exists()).toBe(room)
+  })
+
+  it.each([
+    [HEAD, 1],
+    [null, 0],
+  ])('a reply with icon %j takes the stand-in away and is remembered as %i', async (icon, kept) => {
+    serve([row(1)], { icon })
+    await t.open()
+    expect(t.wrapper.find('.service__head--waiting').exists()).toBe(false)
+    expect(t.platform.storage.getStorageSync(LAYOUT_MEMORY)).toMatchObject({ 'service:head': kept })
   })
 
   it('showing the tab again does not reload it', async () => {

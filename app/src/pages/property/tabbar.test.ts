@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
 import type { RecordedRequest } from '@/platform/http/memory'
 import type { Position } from '@/platform/location'
-import { ISMAP, LATITUDE, LONGITUDE } from '@/config/keys'
+import { ISMAP, LATITUDE, LAYOUT_MEMORY, LONGITUDE } from '@/config/keys'
 import { useAppStore } from '@/store/app'
 import Tabbar from './tabbar.vue'
 
@@ -176,7 +176,7 @@ describe('neighbourhood home: what it draws', () => {
     t.platform.http.route('getHome', reply)
     await t.open()
     expect(t.wrapper.find('.home__news').exists()).toBe(false)
-    expect(t.wrapper.find('img[src="/static/icon_toutiao.png"]').exists()).toBe(false)
+    expect(t.wrapper.find('img[src="/static/icon_toutiao.webp"]').exists()).toBe(false)
   })
 
   it('a refused menu or headline reload keeps what is on view', async () => {
@@ -232,10 +232,67 @@ describe('neighbourhood home: what it draws', () => {
 
   it.each([
     ['the configured background', { index_setting: { top_bg_image: 'https://cdn.example/bg.png' } }, 'https://cdn.example/bg.png'],
-    ['the own picture without one', { index_setting: { top_bg_image: '' } }, '/static/images/index_bg.png'],
+    ['the own picture without one', { index_setting: { top_bg_image: '' } }, '/static/images/index_bg.webp'],
   ])('draws %s', async (_, config, src) => {
     await t.open({ config })
     expect(t.wrapper.get('.home__bg').attributes('src')).toBe(src)
+  })
+})
+
+describe('neighbourhood home: while the replies are on their way', () => {
+  function hangAll() {
+    for (const op of ['getAdList', 'getMenu', 'getHome', 'property_index'] as const) t.platform.http.hang(op)
+  }
+  const waitingMenu = () => {
+    const page = t.wrapper.find('.home__menu--waiting .home__menu-page')
+    return page.exists() ? (page.attributes('style') ?? '') : null
+  }
+
+  it.each([
+    ['a first launch keeps the usual room', undefined, { menu: 'height: calc(374 * var(--rpx))', dots: 0, news: true, posts: 3 }],
+    [
+      'a later launch keeps what the last one drew',
+      { 'home:menu': 200, 'home:menu-dots': 1, 'home:news': 0, 'home:posts': 2 },
+      { menu: 'height: calc(200 * var(--rpx))', dots: 1, news: false, posts: 2 },
+    ],
+    ['a launch after one without menu keeps no menu room', { 'home:menu': 0 }, { menu: null, dots: 0, news: true, posts: 3 }],
+  ])('%s', async (_, memory, want) => {
+    if (memory) t.platform.storage.setStorageSync(LAYOUT_MEMORY, memory)
+    hangAll()
+    await t.open()
+    const style = waitingMenu()
+    if (want.menu === null) expect(style).toBeNull()
+    else expect(style).toContain(want.menu)
+    expect(t.wrapper.findAll('.home__menu--waiting .home__dot')).toHaveLength(want.dots)
+    expect(t.wrapper.find('.home__news--waiting').exists()).toBe(want.news)
+    expect(t.wrapper.findAll('.post-skeleton__card')).toHaveLength(want.posts)
+    expect(t.wrapper.find('.home__posts').attributes('aria-busy')).toBe('true')
+  })
+
+  it('the replies take the stand-ins\' place and leave what they drew for the next launch', async () => {
+    serve({ menuItems: menu(12), headlines: [{ id: 1, title: '停水通知', is_new: 0 }], posts: [post(1), post(2)] })
+    await t.open()
+    expect(t.wrapper.find('[class*="--waiting"]').exists()).toBe(false)
+    expect(t.wrapper.find('.post-skeleton').exists()).toBe(false)
+    expect(t.wrapper.find('.home__posts').attributes('aria-busy')).toBe('false')
+    expect(t.platform.storage.getStorageSync(LAYOUT_MEMORY)).toMatchObject({ 'home:menu': 374, 'home:menu-dots': 1, 'home:news': 1, 'home:posts': 2 })
+  })
+
+  it.each([
+    ['an empty menu', () => serve({ menuItems: [] }), '.home__menu', { 'home:menu': 0 }],
+    ['no headlines', () => serve({ headlines: [] }), '.home__news', { 'home:news': 0 }],
+  ])('%s takes its room away and is remembered', async (_, answer, block, memory) => {
+    answer()
+    await t.open()
+    expect(t.wrapper.find(block).exists()).toBe(false)
+    expect(t.platform.storage.getStorageSync(LAYOUT_MEMORY)).toMatchObject(memory)
+  })
+
+  it('a failed first page takes the post stand-ins away', async () => {
+    t.platform.http.fail('property_index')
+    await t.open()
+    expect(t.wrapper.find('.post-skeleton').exists()).toBe(false)
+    expect(text()).toContain('加载失败')
   })
 })
 

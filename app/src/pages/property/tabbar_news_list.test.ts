@@ -52,7 +52,7 @@ describe('help-centre tab', () => {
     expect(first.get('.article-card__intro').text()).toBe('简介1')
     expect(first.get('.article-card__time').text()).toBe('发布时间: 2024-05-01 10:00')
     expect(first.get('.article-card__visit').text()).toBe('3人浏览')
-    expect(first.get('.article-card__eye').attributes('src')).toBe('/static/images/icon_see.png')
+    expect(first.get('.article-card__eye').attributes('src')).toBe('/static/images/icon_see.webp')
   })
 
   it.each([

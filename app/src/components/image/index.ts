@@ -1,0 +1,1 @@
+export { NEAR, vLazy } from './lazy'

@@ -1,0 +1,2 @@
+import './skeleton.css'
+export { default as PostCardSkeleton } from './PostCardSkeleton.vue'

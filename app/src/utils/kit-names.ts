@@ -1,0 +1,63 @@
+import type { Directive } from 'vue'
+
+/**
+ * Names the steps of a kit rating (each one is a radio button drawn as an icon, with no text of its
+ * own) after the words the form shows for them: `v-rate-names="['轻微', '普通', …]"`.
+ */
+export const vRateNames: Directive<HTMLElement, readonly string[]> = {
+  mounted: nameSteps,
+  updated: nameSteps,
+}
+
+function nameSteps(el: HTMLElement, { value }: { value: readonly string[] }) {
+  el.querySelectorAll('[role="radio"]').forEach((step, i) => {
+    if (value[i]) step.setAttribute('aria-label', value[i])
+  })
+}
+
+/**
+ * A directive that keeps `fix` applied to what a kit component draws inside `el`: once placed, on
+ * every update, and whenever the component redraws part of itself (new rows, new pictures).
+ */
+function keptUp<T>(fix: (el: HTMLElement, value: T) => void): Directive<HTMLElement, T> {
+  const watched = new WeakMap<HTMLElement, { observer: MutationObserver; value: T }>()
+  return {
+    mounted(el, { value }) {
+      const entry = { observer: new MutationObserver(() => fix(el, entry.value)), value }
+      watched.set(el, entry)
+      fix(el, value)
+      // Only added and removed nodes: the attributes set here do not wake the observer again.
+      entry.observer.observe(el, { childList: true, subtree: true })
+    },
+    updated(el, { value }) {
+      const entry = watched.get(el)
+      if (entry) entry.value = value
+      fix(el, value)
+    },
+    unmounted(el) {
+      watched.get(el)?.observer.disconnect()
+      watched.delete(el)
+    },
+  }
+}
+
+function setIfChanged(el: Element, name: string, value: string) {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value)
+}
+
+/**
+ * Names what a kit uploader draws without a name: its file input (`value`, e.g. "封面图片") and the
+ * pictures already in it ("已上传图片1", …).
+ */
+export const vUploadNames = keptUp<string>((el, name) => {
+  el.querySelectorAll('input[type="file"]').forEach((input) => setIfChanged(input, 'aria-label', name))
+  el.querySelectorAll('img').forEach((img, i) => setIfChanged(img, 'alt', `已上传图片${i + 1}`))
+})
+
+/**
+ * A kit picker draws each column as a list whose rows are buttons, which is no list to a screen
+ * reader; the column is made a plain container of those buttons.
+ */
+export const vPickerColumns = keptUp<void>((el) => {
+  el.querySelectorAll('ul.van-picker-column__wrapper').forEach((column) => setIfChanged(column, 'role', 'none'))
+})
