@@ -76,8 +76,20 @@ function kindOf(value: unknown): Kind {
   return typeof value as Kind
 }
 
+// Schemas are made once at start and read on every request: what each takes is worked out once.
+const kindsCache = new WeakMap<Node, Set<Kind> | null>()
+
 /** The JSON kinds a schema takes, or null when it does not say. */
 function kindsOf(schema: Node): Set<Kind> | null {
+  let kinds = kindsCache.get(schema)
+  if (kinds === undefined) {
+    kinds = schemaKinds(schema)
+    kindsCache.set(schema, kinds)
+  }
+  return kinds
+}
+
+function schemaKinds(schema: Node): Set<Kind> | null {
   if (schema.anyOf) {
     const all = new Set<Kind>()
     for (const member of schema.anyOf) {
