@@ -4,6 +4,7 @@ import type { Operation } from './operation.ts'
 import { propertyOperations } from './property.ts'
 import { residentOperations } from './resident.ts'
 import { shopOperations } from './shop.ts'
+import { mallOperations } from './mall.ts'
 import { userOperations } from './user.ts'
 
 export * from './constants.ts'
@@ -13,6 +14,7 @@ export * from './openapi.ts'
 export * from './app.ts'
 export * from './user.ts'
 export * from './shop.ts'
+export * from './mall.ts'
 export * from './property.ts'
 export * from './resident.ts'
 
@@ -21,6 +23,7 @@ export const operations = {
   ...appOperations,
   ...userOperations,
   ...shopOperations,
+  ...mallOperations,
   ...propertyOperations,
   ...residentOperations,
 } satisfies Record<string, Operation>

@@ -18,6 +18,7 @@ import {
   VisitorsRepo,
 } from './repositories/resident.ts'
 import { CartRepo } from './repositories/shop.ts'
+import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositories/mall.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
 import { LoginThrottle, Sessions } from './services/auth.ts'
 import type { Clock } from './services/clock.ts'
@@ -40,6 +41,10 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     attempts: new LoginAttemptsRepo(db),
     counters: new CountersRepo(db),
     cart: new CartRepo(db),
+    mall: new MallRepo(db),
+    catalogue: new CatalogueRepo(db),
+    showcase: new ShowcaseRepo(db),
+    coupons: new CouponRepo(db),
     communities: new CommunitiesRepo(db, dialect),
     posts: new PostsRepo(db),
     places: new PlacesRepo(db, dialect),

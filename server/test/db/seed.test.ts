@@ -10,6 +10,8 @@ const TABLES = [
   'article_categories', 'goods_categories', 'goods', 'goods_images', 'goods_specs', 'goods_spec_values', 'goods_items',
   'buildings', 'building_units', 'houses', 'house_owners', 'house_bindings', 'butler_services', 'repair_items',
   'repair_categories', 'visitors', 'help_requests', 'car_moves', 'renovations',
+  'goods_collects', 'team_activities', 'team_founds', 'shop_follows',
+  'goods_columns', 'goods_column_goods', 'goods_comments', 'goods_comment_images', 'seckill_items', 'coupons',
 ]
 
 describe('migrations and seed', () => {

@@ -6,6 +6,7 @@ import { migration as m004 } from './004_request_keys.ts'
 import { migration as m005 } from './005_list_order.ts'
 import { migration as m006 } from './006_webp_pictures.ts'
 import { migration as m007 } from './007_usage_counters.ts'
+import { migration as m008 } from './008_mall_browsing.ts'
 
 /** Every schema change, oldest first. Add new files with the next number, never edit an applied one. */
-export const migrations: readonly Migration[] = [m001, m002, m003, m004, m005, m006, m007]
+export const migrations: readonly Migration[] = [m001, m002, m003, m004, m005, m006, m007, m008]

@@ -1,0 +1,360 @@
+// Data access for mall browsing: the goods details, collections, cart rows and group buys.
+import { sql } from 'kysely'
+import type { Db } from '../db/index.ts'
+
+export class MallRepo {
+  constructor(private readonly db: Db) {}
+
+  goods(id: number) {
+    return this.db
+      .selectFrom('goods as g')
+      .innerJoin('stores as s', 's.id', 'g.store_id')
+      .select([
+        'g.id', 'g.name', 'g.image', 'g.remark', 'g.content', 'g.min_price_cents', 'g.market_price_cents', 'g.stock',
+        'g.is_show_stock', 'g.sales', 'g.clicks', 'g.type', 'g.status', 'g.earnings_cents', 'g.earnings_show',
+        's.id as shop_id', 's.name as shop_name', 's.logo as shop_logo', 's.is_pay', 's.mobile as shop_mobile',
+      ])
+      .where('g.id', '=', id)
+      .where('g.status', '=', 1)
+      .where('s.enabled', '=', 1)
+      .executeTakeFirst()
+  }
+
+  images(goodsId: number) {
+    return this.db.selectFrom('goods_images').select('path').where('goods_id', '=', goodsId).orderBy('sort').orderBy('id').execute()
+  }
+
+  specs(goodsId: number) {
+    return this.db.selectFrom('goods_specs').select(['id', 'name']).where('goods_id', '=', goodsId).orderBy('sort').orderBy('id').execute()
+  }
+
+  specValues(goodsId: number) {
+    return this.db
+      .selectFrom('goods_spec_values')
+      .select(['id', 'spec_id', 'value'])
+      .where('goods_id', '=', goodsId)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
+  }
+
+  items(goodsId: number) {
+    return this.db.selectFrom('goods_items').selectAll().where('goods_id', '=', goodsId).orderBy('id').execute()
+  }
+
+  item(itemId: number) {
+    return this.db
+      .selectFrom('goods_items as i')
+      .innerJoin('goods as g', 'g.id', 'i.goods_id')
+      .select(['i.id', 'i.goods_id', 'i.stock', 'g.type', 'g.status'])
+      .where('i.id', '=', itemId)
+      .executeTakeFirst()
+  }
+
+  async countView(goodsId: number): Promise<void> {
+    await this.db.updateTable('goods').set((eb) => ({ clicks: eb('clicks', '+', 1) })).where('id', '=', goodsId).execute()
+  }
+
+  async isCollected(userId: number, goodsId: number): Promise<boolean> {
+    const row = await this.db.selectFrom('goods_collects').select('id').where('user_id', '=', userId).where('goods_id', '=', goodsId).executeTakeFirst()
+    return row !== undefined
+  }
+
+  /** Removes the collection; answers whether there was one. */
+  async uncollect(userId: number, goodsId: number): Promise<boolean> {
+    const r = await this.db.deleteFrom('goods_collects').where('user_id', '=', userId).where('goods_id', '=', goodsId).executeTakeFirst()
+    return Number(r.numDeletedRows) > 0
+  }
+
+  async collect(userId: number, goodsId: number, now: number): Promise<void> {
+    await this.db
+      .insertInto('goods_collects')
+      .values({ user_id: userId, goods_id: goodsId, create_time: now })
+      .onConflict((oc) => oc.columns(['user_id', 'goods_id']).doNothing())
+      .execute()
+  }
+
+  /**
+   * Adds pieces of an item to the cart only while the cart's total for it stays within `stock`:
+   * one conditional statement each, so two adds at once never pass the stock together.
+   */
+  async addToCart(userId: number, goodsId: number, itemId: number, num: number, stock: number, now: number): Promise<boolean> {
+    const raised = await this.db
+      .updateTable('cart_items')
+      .set((eb) => ({ num: eb('num', '+', num), update_time: now }))
+      .where('user_id', '=', userId)
+      .where('item_id', '=', itemId)
+      .where((eb) => eb('num', '<=', stock - num))
+      .executeTakeFirst()
+    if (Number(raised.numUpdatedRows) > 0) return true
+    if (num > stock) return false
+    const added = await this.db
+      .insertInto('cart_items')
+      .values({ user_id: userId, goods_id: goodsId, item_id: itemId, num, selected: 1, create_time: now, update_time: now })
+      .onConflict((oc) => oc.columns(['user_id', 'item_id']).doNothing())
+      .executeTakeFirst()
+    return Number(added.numInsertedOrUpdatedRows ?? 0) > 0
+  }
+
+  /** Flash-sale items of a goods running at `now`. */
+  runningSeckill(goodsId: number, now: number) {
+    return this.db
+      .selectFrom('seckill_items')
+      .select(['item_id', 'price_cents', 'end_time'])
+      .where('goods_id', '=', goodsId)
+      .where('start_time', '<=', now)
+      .where('end_time', '>', now)
+      .orderBy('id')
+      .execute()
+  }
+
+  /** The group buy of a goods running at `now`. */
+  runningTeam(goodsId: number, now: number) {
+    return this.db
+      .selectFrom('team_activities')
+      .selectAll()
+      .where('goods_id', '=', goodsId)
+      .where('enabled', '=', 1)
+      .where('start_time', '<=', now)
+      .where('end_time', '>', now)
+      .orderBy('id')
+      .executeTakeFirst()
+  }
+
+  /** Groups of an activity that still take members. */
+  openFounds(teamId: number, now: number) {
+    return this.db
+      .selectFrom('team_founds as f')
+      .innerJoin('users as u', 'u.id', 'f.leader_id')
+      .select(['f.id', 'u.avatar', 'u.nickname', 'f.people', 'f.joined', 'f.invalid_time'])
+      .where('f.team_id', '=', teamId)
+      .where('f.invalid_time', '>', now)
+      .whereRef('f.joined', '<', 'f.people')
+      .orderBy('f.invalid_time')
+      .orderBy('f.id')
+      .execute()
+  }
+
+  found(id: number) {
+    return this.db
+      .selectFrom('team_founds as f')
+      .innerJoin('team_activities as t', 't.id', 'f.team_id')
+      .select(['f.id', 'f.goods_id', 'f.people', 'f.joined', 'f.invalid_time', 'f.leader_id', 't.enabled', 't.end_time'])
+      .where('f.id', '=', id)
+      .executeTakeFirst()
+  }
+}
+
+export interface GoodsQuery {
+  categoryIds?: number[]
+  shopId?: number
+  keyword?: string
+  salesSort?: 'asc' | 'desc'
+  priceSort?: 'asc' | 'desc'
+  limit: number
+  offset: number
+}
+
+/** Reads of the mall's catalogue: categories, goods lists and stores. */
+export class CatalogueRepo {
+  constructor(private readonly db: Db) {}
+
+  categories() {
+    return this.db
+      .selectFrom('goods_categories')
+      .select(['id', 'parent_id', 'level', 'name', 'image', 'bg_image'])
+      .where('enabled', '=', 1)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
+  }
+
+  private onSale(q: Omit<GoodsQuery, 'limit' | 'offset' | 'salesSort' | 'priceSort'>) {
+    let s = this.db
+      .selectFrom('goods as g')
+      .innerJoin('stores as s', 's.id', 'g.store_id')
+      .where('g.status', '=', 1)
+      .where('s.enabled', '=', 1)
+    if (q.categoryIds) s = s.where('g.category_id', 'in', q.categoryIds.length ? q.categoryIds : [-1])
+    if (q.shopId !== undefined) s = s.where('g.store_id', '=', q.shopId)
+    if (q.keyword) {
+      const pattern = `%${q.keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+      s = s.where(sql<boolean>`g.name LIKE ${pattern} ESCAPE '\\'`)
+    }
+    return s
+  }
+
+  async goods(q: GoodsQuery) {
+    let s = this.onSale(q).select(['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'])
+    if (q.salesSort) s = s.orderBy('g.sales', q.salesSort)
+    if (q.priceSort) s = s.orderBy('g.min_price_cents', q.priceSort)
+    const rows = await s.orderBy('g.sort').orderBy('g.id').limit(q.limit).offset(q.offset).execute()
+    const total = await this.onSale(q).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    return { rows, count: Number(total.n) }
+  }
+
+  recommended(shopId: number, limit: number) {
+    return this.onSale({ shopId })
+      .select(['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'])
+      .where('g.is_recommend', '=', 1)
+      .orderBy('g.sort')
+      .orderBy('g.id')
+      .limit(limit)
+      .execute()
+  }
+
+  store(id: number) {
+    return this.db.selectFrom('stores').selectAll().where('id', '=', id).where('enabled', '=', 1).executeTakeFirst()
+  }
+
+  async countVisit(id: number): Promise<void> {
+    await this.db.updateTable('stores').set((eb) => ({ visited: eb('visited', '+', 1) })).where('id', '=', id).execute()
+  }
+
+  /** Categories that hold goods on sale in the store. */
+  storeCategories(shopId: number) {
+    return this.db
+      .selectFrom('goods_categories as c')
+      .select(['c.id', 'c.name'])
+      .where('c.enabled', '=', 1)
+      .where((eb) => eb.exists(eb.selectFrom('goods as g').select('g.id').whereRef('g.category_id', '=', 'c.id').where('g.store_id', '=', shopId).where('g.status', '=', 1)))
+      .orderBy('c.sort')
+      .orderBy('c.id')
+      .execute()
+  }
+
+  async follows(userId: number, shopId: number): Promise<boolean> {
+    const row = await this.db.selectFrom('shop_follows').select('id').where('user_id', '=', userId).where('shop_id', '=', shopId).executeTakeFirst()
+    return row !== undefined
+  }
+
+  async unfollow(userId: number, shopId: number): Promise<boolean> {
+    const r = await this.db.deleteFrom('shop_follows').where('user_id', '=', userId).where('shop_id', '=', shopId).executeTakeFirst()
+    return Number(r.numDeletedRows) > 0
+  }
+
+  async follow(userId: number, shopId: number, now: number): Promise<void> {
+    await this.db
+      .insertInto('shop_follows')
+      .values({ user_id: userId, shop_id: shopId, create_time: now })
+      .onConflict((oc) => oc.columns(['user_id', 'shop_id']).doNothing())
+      .execute()
+  }
+}
+
+/** Goods columns and goods comments. */
+export class ShowcaseRepo {
+  constructor(private readonly db: Db) {}
+
+  columns() {
+    return this.db.selectFrom('goods_columns').select(['id', 'name', 'remark']).where('enabled', '=', 1).orderBy('sort').orderBy('id').execute()
+  }
+
+  private columnGoods(columnId: number) {
+    return this.db
+      .selectFrom('goods_column_goods as cg')
+      .innerJoin('goods as g', 'g.id', 'cg.goods_id')
+      .innerJoin('stores as s', 's.id', 'g.store_id')
+      .innerJoin('goods_columns as c', 'c.id', 'cg.column_id')
+      .where('cg.column_id', '=', columnId)
+      .where('c.enabled', '=', 1)
+      .where('g.status', '=', 1)
+      .where('s.enabled', '=', 1)
+  }
+
+  async columnPage(columnId: number, limit: number, offset: number) {
+    const rows = await this.columnGoods(columnId)
+      .select(['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'])
+      .orderBy('cg.sort')
+      .orderBy('g.id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
+    const total = await this.columnGoods(columnId).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    return { rows, count: Number(total.n) }
+  }
+
+  async comments(goodsId: number, limit: number, offset: number) {
+    const rows = await this.db
+      .selectFrom('goods_comments as c')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .select(['c.id', 'u.avatar', 'u.nickname', 'c.goods_rate', 'c.comment', 'c.create_time'])
+      .where('c.goods_id', '=', goodsId)
+      .orderBy('c.create_time', 'desc')
+      .orderBy('c.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
+    const images = rows.length
+      ? await this.db
+          .selectFrom('goods_comment_images')
+          .select(['comment_id', 'path'])
+          .where('comment_id', 'in', rows.map((r) => r.id))
+          .orderBy('sort')
+          .orderBy('id')
+          .execute()
+      : []
+    return rows.map((r) => ({ ...r, images: images.filter((i) => i.comment_id === r.id).map((i) => i.path) }))
+  }
+
+  /** Comments of a goods and how many of them rate it 4 stars or more. */
+  async rating(goodsId: number): Promise<{ total: number; good: number }> {
+    const row = await this.db
+      .selectFrom('goods_comments')
+      .select((eb) => [
+        eb.fn.countAll<number>().as('total'),
+        eb.fn.sum<number | null>(eb.case().when('goods_rate', '>=', 4).then(1).else(0).end()).as('good'),
+      ])
+      .where('goods_id', '=', goodsId)
+      .executeTakeFirstOrThrow()
+    return { total: Number(row.total), good: Number(row.good ?? 0) }
+  }
+}
+
+/** Coupons of the stores and who received them. */
+export class CouponRepo {
+  constructor(private readonly db: Db) {}
+
+  /** Coupons of a store that are still usable at `now`. */
+  ofShop(shopId: number, now: number) {
+    return this.db
+      .selectFrom('coupons')
+      .selectAll()
+      .where('shop_id', '=', shopId)
+      .where('enabled', '=', 1)
+      .where('use_end', '>', now)
+      .orderBy('id')
+      .execute()
+  }
+
+  find(id: number) {
+    return this.db.selectFrom('coupons').selectAll().where('id', '=', id).where('enabled', '=', 1).executeTakeFirst()
+  }
+
+  async receivedBy(userId: number, couponIds: number[]): Promise<Map<number, number>> {
+    if (!couponIds.length) return new Map()
+    const rows = await this.db
+      .selectFrom('coupon_receipts')
+      .select((eb) => ['coupon_id', eb.fn.countAll<number>().as('n')])
+      .where('user_id', '=', userId)
+      .where('coupon_id', 'in', couponIds)
+      .groupBy('coupon_id')
+      .execute()
+    return new Map(rows.map((r) => [r.coupon_id, Number(r.n)]))
+  }
+
+  /** Takes one coupon from what is left; false when none is. */
+  async take(id: number): Promise<boolean> {
+    const r = await this.db
+      .updateTable('coupons')
+      .set((eb) => ({ received: eb('received', '+', 1) }))
+      .where('id', '=', id)
+      .whereRef('received', '<', 'send_total')
+      .executeTakeFirst()
+    return Number(r.numUpdatedRows) > 0
+  }
+
+  async record(id: number, userId: number, now: number): Promise<void> {
+    await this.db.insertInto('coupon_receipts').values({ coupon_id: id, user_id: userId, create_time: now }).execute()
+  }
+}
