@@ -19,6 +19,10 @@ import {
 } from './repositories/resident.ts'
 import { CartRepo } from './repositories/shop.ts'
 import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositories/mall.ts'
+import { MallHomeRepo } from './repositories/mall-home.ts'
+import { MallStoreRepo } from './repositories/mall-store.ts'
+import { MallActivityRepo } from './repositories/mall-activity.ts'
+import { MallNoticesRepo } from './repositories/mall-notices.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
 import { LoginThrottle, Sessions } from './services/auth.ts'
 import type { Clock } from './services/clock.ts'
@@ -45,6 +49,10 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     catalogue: new CatalogueRepo(db),
     showcase: new ShowcaseRepo(db),
     coupons: new CouponRepo(db),
+    mallHome: new MallHomeRepo(db),
+    mallStore: new MallStoreRepo(db),
+    mallActivity: new MallActivityRepo(db),
+    mallNotices: new MallNoticesRepo(db),
     communities: new CommunitiesRepo(db, dialect),
     posts: new PostsRepo(db),
     places: new PlacesRepo(db, dialect),

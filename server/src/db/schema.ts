@@ -1,3 +1,7 @@
+import type { MallHomeTables } from './schema-mall-home.ts'
+import type { MallStoreTables } from './schema-mall-store.ts'
+import type { MallActivityTables } from './schema-mall-activity.ts'
+import type { MallNoticesTables } from './schema-mall-notices.ts'
 // Table types of the database, one interface per table, shared by both engines. Columns follow the
 // migrations: times in Unix seconds, money in integer fen (`*_cents`), flags 0/1. `Generated`
 // marks columns the database fills in (ids, defaults), optional on insert.
@@ -580,7 +584,7 @@ export interface SchemaMigrationsTable {
   applied_at: number
 }
 
-export interface DB {
+export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallNoticesTables {
   schema_migrations: SchemaMigrationsTable
   settings: SettingsTable
   levels: LevelsTable

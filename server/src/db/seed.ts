@@ -1,5 +1,4 @@
 // Idempotent demo seed: inserts what is missing, keeps what an operator changed.
-import type { Insertable } from 'kysely'
 import type { AppDeps, Repos } from '../deps.ts'
 import * as hood from '../seed-neighbourhood.ts'
 import * as mall from '../seed-mall.ts'
@@ -12,35 +11,15 @@ import { BUTLER_ICON_KEY } from '../config/defaults.ts'
 import { formatDate, formatTime } from '../util/time.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
-import type { DB } from './schema.ts'
+import { accountIds, insertMissing } from './seed-kit.ts'
+import { seedMallCatalogue } from './seed-mall-catalogue.ts'
+import { seedMallHome } from './seed-mall-home.ts'
+import { seedMallStore } from './seed-mall-store.ts'
+import { seedMallActivity } from './seed-mall-activity.ts'
+import { seedMallNotices } from './seed-mall-notices.ts'
 
 /** Taken by the seed's transaction, so that servers starting together on one database seed once. */
 const SEED_LOCK = 7_300_003
-const BATCH = 200
-
-type Table = keyof DB
-
-/**
- * Inserts the rows that are not there yet (by primary or unique key) and answers the ids of those
- * it inserted, so that rows belonging to a new row are written with it and never again.
- */
-async function insertMissing<T extends Table>(db: Db, table: T, rows: Insertable<DB[T]>[]): Promise<Set<number>> {
-  const added = new Set<number>()
-  for (let i = 0; i < rows.length; i += BATCH) {
-    const chunk = rows.slice(i, i + BATCH)
-    const q = db
-      .insertInto(table)
-      .values(chunk as never)
-      .onConflict((oc) => oc.doNothing())
-    if ('id' in (chunk[0] as object)) {
-      for (const r of (await q.returning('id' as never).execute()) as unknown as { id: number }[]) added.add(r.id)
-    } else {
-      await q.execute()
-    }
-  }
-  return added
-}
-
 export async function seed(deps: AppDeps): Promise<void> {
   const now = deps.now()
 
@@ -85,6 +64,11 @@ export async function seed(deps: AppDeps): Promise<void> {
     await seedNeighbourhood(trx, repos, now, created)
     await seedResident(trx, repos, now)
     await seedMall(trx, repos, now)
+    await seedMallCatalogue(trx, repos, now)
+    await seedMallHome(trx, repos, now)
+    await seedMallStore(trx, repos, now)
+    await seedMallActivity(trx, repos, now)
+    await seedMallNotices(trx, repos, now)
     await deps.dialect.syncIdSequences(trx)
   })
   // A new database has no statistics until autovacuum first gets to it; plans made before then
@@ -364,15 +348,6 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   }
 }
 
-/** Ids of the demo accounts that exist, by mobile. */
-async function accountIds(repos: Repos): Promise<Map<string, number>> {
-  const ids = new Map<string, number>()
-  for (const a of data.demoAccounts) {
-    const u = await repos.users.findByMobile(a.mobile)
-    if (u) ids.set(a.mobile, u.id)
-  }
-  return ids
-}
 
 const specId = (goodsId: number, si: number) => goodsId * 10 + si + 1
 const valueId = (goodsId: number, si: number, vi: number) => goodsId * 100 + si * 10 + vi + 1

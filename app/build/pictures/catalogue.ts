@@ -1,0 +1,3 @@
+import type { Picture } from '../icons.ts'
+
+export const pictures: readonly Picture[] = []

@@ -1,0 +1,2 @@
+// Catalogue of the mall's activity operations, derived from the contract like the others.
+export {}

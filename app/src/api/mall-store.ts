@@ -1,0 +1,2 @@
+// Catalogue of the mall's store operations, derived from the contract like the others.
+export {}

@@ -1,0 +1,5 @@
+import type { Db } from '../db/index.ts'
+
+export class MallStoreRepo {
+  constructor(readonly db: Db) {}
+}

@@ -1,0 +1,3 @@
+import type { FastifyInstance } from 'fastify'
+
+export function mallHomeRoutes(_api: FastifyInstance): void {}
