@@ -5,6 +5,16 @@ import { Args, Flag, Int, NoArgs, Nothing, operation } from './operation.ts'
 
 const Id = (title: string) => Int(title, { min: 1 })
 
+export const GoodsCardRecord = Type.Object({
+  id: Type.Integer(),
+  shop_id: Type.Integer(),
+  name: Type.String(),
+  image: Type.String(),
+  price: Type.String(),
+  market_price: Type.String(),
+  sales_sum: Type.Integer(),
+})
+
 export const GoodsSpecRecord = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
@@ -20,6 +30,8 @@ export const GoodsItemRecord = Type.Object({
   price: Type.String(),
   market_price: Type.String(),
   member_price: Type.Optional(Type.String()),
+  /** During a group buy: the item's group price. */
+  team_price: Type.Optional(Type.String()),
   stock: Type.Integer(),
 })
 
@@ -76,7 +88,20 @@ export const GoodsDetailRecord = Type.Object({
       Type.Null(),
     ]),
   }),
-  shop: Type.Object({ id: Type.Integer(), name: Type.String(), logo: Type.String(), is_pay: Type.Integer(), mobile: Type.String() }),
+  shop: Type.Object({
+    id: Type.Integer(),
+    name: Type.String(),
+    logo: Type.String(),
+    type: Type.Integer({ description: '1 平台自营' }),
+    is_pay: Type.Integer(),
+    mobile: Type.String(),
+    /** The store's figures as bars, each a share from 0 to 100 of the server's records. */
+    rates: Type.Array(Type.Object({ name: Type.String(), value: Type.Integer({ minimum: 0, maximum: 100 }) })),
+    on_sale_count: Type.Integer(),
+    visited_num: Type.Integer(),
+    /** Up to six recommended goods of the store. */
+    goods_list: Type.Array(GoodsCardRecord),
+  }),
   distribution: Type.Object({ earnings: Type.String(), is_show: Type.Integer() }),
   activity: GoodsActivityRecord,
 })
@@ -155,16 +180,6 @@ export const getCategoryList = operation({
   summary: '三级商品分类',
 })
 
-export const GoodsCardRecord = Type.Object({
-  id: Type.Integer(),
-  shop_id: Type.Integer(),
-  name: Type.String(),
-  image: Type.String(),
-  price: Type.String(),
-  market_price: Type.String(),
-  sales_sum: Type.Integer(),
-})
-
 const Sort = Type.Union([Type.Literal('asc'), Type.Literal('desc'), Type.Literal('')])
 
 export const getGoodsList = operation({
@@ -177,6 +192,7 @@ export const getGoodsList = operation({
     page_size: Int('每页条数', { min: 1, max: 100 }),
     category_id: Type.Optional(Int('分类', { min: 0 })),
     shop_id: Type.Optional(Int('店铺', { min: 0 })),
+    brand_id: Type.Optional(Int('品牌', { min: 0 })),
     keyword: Type.Optional(Type.String({ title: '关键词', maxLength: 50 })),
     sort_by_sales: Type.Optional(Sort),
     sort_by_price: Type.Optional(Sort),
@@ -188,7 +204,7 @@ export const getGoodsList = operation({
     page_no: Type.Integer(),
     page_size: Type.Integer(),
   }),
-  summary: '商品列表：按分类（含下级）、店铺、关键词，按销量或价格排序，分页',
+  summary: '商品列表：按分类（含下级）、店铺、品牌、关键词，按销量或价格排序，分页',
 })
 
 export const ShopInfoRecord = Type.Object({
@@ -264,20 +280,41 @@ export const GoodsCommentRecord = Type.Object({
   id: Type.Integer(),
   avatar: Type.String(),
   nickname: Type.String(),
-  goods_rate: Type.Integer(),
+  goods_rate: Type.Integer({ description: '1 到 5 星' }),
   comment: Type.String(),
   create_time: Type.String(),
   image: Type.Array(Type.String()),
+  /** The bought item's specification, when the comment records it. */
+  spec_value_str: Type.String(),
 })
+
+/** Which comments: all, those with pictures, good (4–5 stars), medium (3), bad (1–2). */
+export const CommentFilter = Type.Union([Type.Literal('all'), Type.Literal('image'), Type.Literal('good'), Type.Literal('medium'), Type.Literal('bad')])
+export type CommentFilter = Static<typeof CommentFilter>
 
 export const getGoodsCommentList = operation({
   name: 'getGoodsCommentList',
   method: 'GET',
   path: 'goods_comment/lists',
   auth: 'optional',
-  args: Args({ goods_id: Id('商品'), page_no: Int('页码', { min: 1, max: 100000 }), page_size: Int('每页条数', { min: 1, max: 100 }) }),
-  reply: PageReply(GoodsCommentRecord),
-  summary: '商品评价，新的在前，分页',
+  args: Args({
+    goods_id: Id('商品'),
+    page_no: Int('页码', { min: 1, max: 100000 }),
+    page_size: Int('每页条数', { min: 1, max: 100 }),
+    type: Type.Optional(CommentFilter),
+  }),
+  reply: Type.Object({
+    lists: Type.Array(GoodsCommentRecord),
+    count: Type.Integer(),
+    more: Type.Integer(),
+    page_no: Type.Integer(),
+    page_size: Type.Integer(),
+    /** How many comments each filter holds, whatever the one asked for. */
+    counts: Type.Object({ all: Type.Integer(), image: Type.Integer(), good: Type.Integer(), medium: Type.Integer(), bad: Type.Integer() }),
+    /** Share of good ratings, as "96%"; "100%" while there are none. */
+    percent: Type.String(),
+  }),
+  summary: '商品评价，新的在前，可按有图、好评、中评、差评筛选，分页；附各类条数与好评率',
 })
 
 export const CouponRecord = Type.Object({
@@ -288,6 +325,10 @@ export const CouponRecord = Type.Object({
   use_time_tips: Type.String(),
   surplus: Type.Integer({ description: '尚可领取的张数' }),
   is_get: Flag(),
+  /** 1 while this user may still receive one: some are left and the user is under the coupon's limit. */
+  can_get: Flag(),
+  shop_id: Type.Integer(),
+  shop_name: Type.String(),
 })
 
 export const getCouponList = operation({
@@ -298,6 +339,20 @@ export const getCouponList = operation({
   args: Args({ shop_id: Type.Optional(Int('店铺', { min: 0 })), goods_id: Type.Optional(Int('商品', { min: 0 })) }),
   reply: Type.Array(CouponRecord),
   summary: '店铺（或商品所在店铺）可领的优惠券',
+})
+
+export const getCouponCenter = operation({
+  name: 'getCouponCenter',
+  method: 'GET',
+  path: 'coupon/getCouponCenter',
+  auth: 'optional',
+  args: Args({
+    page_no: Int('页码', { min: 1, max: 100000 }),
+    page_size: Int('每页条数', { min: 1, max: 100 }),
+    shop_id: Type.Optional(Int('店铺', { min: 0 })),
+  }),
+  reply: PageReply(CouponRecord),
+  summary: '领券中心：各店铺尚可领取的优惠券（可按店铺），分页',
 })
 
 export const getCoupon = operation({
@@ -312,6 +367,7 @@ export const getCoupon = operation({
 
 export const mallOperations = {
   getCouponList,
+  getCouponCenter,
   getCoupon,
   getGoodsColumn,
   getGoodsListColumn,

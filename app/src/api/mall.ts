@@ -22,4 +22,5 @@ export const changeShopFollow = call(operations.changeShopFollow)
 
 // Coupons.
 export const getCouponList = call(operations.getCouponList)
+export const getCouponCenter = call(operations.getCouponCenter)
 export const getCoupon = call(operations.getCoupon)

@@ -1,2 +1,32 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MallStoreTables {}
+import type { Generated } from 'kysely'
+
+export interface BrandsTable {
+  id: Generated<number>
+  name: string
+  /** A–Z, or '#'. */
+  initial: Generated<string>
+  logo: Generated<string>
+  sort: Generated<number>
+  enabled: Generated<number>
+}
+
+export interface MallStoreTables {
+  brands: BrandsTable
+}
+
+// Columns this area adds to tables of the catalogue.
+declare module './schema.ts' {
+  interface GoodsTable {
+    brand_id: Generated<number | null>
+  }
+  interface StoresTable {
+    /** Opening hours as the store words them, e.g. "08:00-22:00". */
+    open_time: Generated<string>
+    address: Generated<string>
+    /** What the store's business licence says of it, shown on its information page. */
+    license: Generated<string>
+  }
+}
+
+/** In the order they were created (the copy tool writes them in this order). */
+export const MALL_STORE_TABLES = ['brands'] as const

@@ -1,7 +1,7 @@
 import type { MallHomeTables } from './schema-mall-home.ts'
-import type { MallStoreTables } from './schema-mall-store.ts'
-import type { MallActivityTables } from './schema-mall-activity.ts'
-import type { MallNoticesTables } from './schema-mall-notices.ts'
+import { MALL_STORE_TABLES, type MallStoreTables } from './schema-mall-store.ts'
+import { MALL_ACTIVITY_TABLES, type MallActivityTables } from './schema-mall-activity.ts'
+import { MALL_NOTICES_TABLES, type MallNoticesTables } from './schema-mall-notices.ts'
 // Table types of the database, one interface per table, shared by both engines. Columns follow the
 // migrations: times in Unix seconds, money in integer fen (`*_cents`), flags 0/1. `Generated`
 // marks columns the database fills in (ids, defaults), optional on insert.
@@ -162,6 +162,11 @@ export interface StoresTable {
   is_pay: Generated<number>
   mobile: Generated<string>
   background: Generated<string>
+  address: Generated<string>
+  /** As the shop tells it, e.g. "08:00-21:00". */
+  business_hours: Generated<string>
+  /** Star score, 0 to 5 with one decimal. */
+  score: Generated<number>
 }
 
 export interface CommunitiesTable {
@@ -703,4 +708,7 @@ export const TABLES = [
   'seckill_items',
   'coupons',
   'coupon_receipts',
+  ...MALL_STORE_TABLES,
+  ...MALL_ACTIVITY_TABLES,
+  ...MALL_NOTICES_TABLES,
 ] as const satisfies readonly (keyof DB)[]

@@ -148,6 +148,7 @@ export class MallRepo {
 export interface GoodsQuery {
   categoryIds?: number[]
   shopId?: number
+  brandId?: number
   keyword?: string
   salesSort?: 'asc' | 'desc'
   priceSort?: 'asc' | 'desc'
@@ -177,6 +178,7 @@ export class CatalogueRepo {
       .where('s.enabled', '=', 1)
     if (q.categoryIds) s = s.where('g.category_id', 'in', q.categoryIds.length ? q.categoryIds : [-1])
     if (q.shopId !== undefined) s = s.where('g.store_id', '=', q.shopId)
+    if (q.brandId !== undefined) s = s.where('g.brand_id', '=', q.brandId)
     if (q.keyword) {
       const pattern = `%${q.keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
       s = s.where(sql<boolean>`g.name LIKE ${pattern} ESCAPE '\\'`)
@@ -315,16 +317,41 @@ export class ShowcaseRepo {
 export class CouponRepo {
   constructor(private readonly db: Db) {}
 
-  /** Coupons of a store that are still usable at `now`. */
-  ofShop(shopId: number, now: number) {
+  private usable(now: number) {
     return this.db
       .selectFrom('coupons')
-      .selectAll()
-      .where('shop_id', '=', shopId)
-      .where('enabled', '=', 1)
-      .where('use_end', '>', now)
-      .orderBy('id')
+      .innerJoin('stores', 'stores.id', 'coupons.shop_id')
+      .where('coupons.enabled', '=', 1)
+      .where('stores.enabled', '=', 1)
+      .where('coupons.use_end', '>', now)
+  }
+
+  /** Coupons of a store that are still usable at `now`, with the store's name. */
+  ofShop(shopId: number, now: number) {
+    return this.usable(now)
+      .selectAll('coupons')
+      .select('stores.name as shop_name')
+      .where('coupons.shop_id', '=', shopId)
+      .orderBy('coupons.id')
       .execute()
+  }
+
+  /** The coupon centre: coupons still usable at `now` with some left to hand out, store by store. */
+  async receivable(now: number, o: { shopId?: number; limit: number; offset: number }) {
+    let q = this.usable(now).whereRef('coupons.received', '<', 'coupons.send_total')
+    if (o.shopId) q = q.where('coupons.shop_id', '=', o.shopId)
+    const [rows, total] = await Promise.all([
+      q
+        .selectAll('coupons')
+        .select('stores.name as shop_name')
+        .orderBy('coupons.shop_id')
+        .orderBy('coupons.id')
+        .limit(o.limit)
+        .offset(o.offset)
+        .execute(),
+      q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+    ])
+    return { rows, count: Number(total.n) }
   }
 
   find(id: number) {

@@ -5,6 +5,7 @@ import {
   fail,
   getCartNum,
   getCoupon,
+  getCouponCenter,
   getCouponList,
   getCategoryList,
   getGoodsColumn,
@@ -101,6 +102,7 @@ export function shopRoutes(app: FastifyInstance): void {
     const { rows, count } = await catalogue.goods({
       categoryIds,
       shopId: args.shop_id || undefined,
+      brandId: args.brand_id || undefined,
       keyword: args.keyword?.trim() || undefined,
       salesSort: sort(args.sort_by_sales),
       priceSort: sort(args.sort_by_price),
@@ -143,24 +145,41 @@ export function shopRoutes(app: FastifyInstance): void {
     return ok(paged(lists, total, args), '获取成功')
   })
 
-  defineRoute(app, getCouponList, async ({ args, user }) => {
-    let shopId = args.shop_id || 0
-    if (!shopId && args.goods_id) shopId = (await mall.goods(args.goods_id))?.shop_id ?? 0
-    if (!shopId) return ok([], '获取成功')
-    const rows = await coupons.ofShop(shopId, now())
-    const mine = user ? await coupons.receivedBy(user.id, rows.map((c) => c.id)) : new Map<number, number>()
-    return ok(
-      rows.map((c) => ({
+  // A coupon as the strip and the centre show it, with what this user may still do with it.
+  const couponRecords = async (rows: Awaited<ReturnType<typeof coupons.ofShop>>, userId: number | undefined) => {
+    const mine = userId ? await coupons.receivedBy(userId, rows.map((c) => c.id)) : new Map<number, number>()
+    return rows.map((c) => {
+      const surplus = Math.max(0, c.send_total - c.received)
+      const got = mine.get(c.id) ?? 0
+      return {
         id: c.id,
         name: c.name,
         money: yuan(c.money_cents),
         condition_money: yuan(c.condition_cents),
         use_time_tips: `${formatDate(c.use_start)}至${formatDate(c.use_end)}`,
-        surplus: Math.max(0, c.send_total - c.received),
-        is_get: (mine.get(c.id) ?? 0) > 0 ? (1 as const) : (0 as const),
-      })),
-      '获取成功',
-    )
+        surplus,
+        is_get: got > 0 ? (1 as const) : (0 as const),
+        can_get: surplus > 0 && got < c.per_user ? (1 as const) : (0 as const),
+        shop_id: c.shop_id,
+        shop_name: c.shop_name,
+      }
+    })
+  }
+
+  defineRoute(app, getCouponList, async ({ args, user }) => {
+    let shopId = args.shop_id || 0
+    if (!shopId && args.goods_id) shopId = (await mall.goods(args.goods_id))?.shop_id ?? 0
+    if (!shopId) return ok([], '获取成功')
+    return ok(await couponRecords(await coupons.ofShop(shopId, now()), user?.id), '获取成功')
+  })
+
+  defineRoute(app, getCouponCenter, async ({ args, user }) => {
+    const { rows, count } = await coupons.receivable(now(), {
+      shopId: args.shop_id || undefined,
+      limit: args.page_size,
+      offset: (args.page_no - 1) * args.page_size,
+    })
+    return ok(paged(await couponRecords(rows, user?.id), count, args), '获取成功')
   })
 
   defineRoute(app, getCoupon, async ({ args, user }) => {
