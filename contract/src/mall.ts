@@ -117,6 +117,16 @@ export const getGoodsDetail = operation({
   summary: '商品详情（规格、评价、店铺、活动与拼团）',
 })
 
+export const getBubbleTips = operation({
+  name: 'getBubbleTips',
+  method: 'GET',
+  path: 'goods/bubbleTips',
+  auth: 'optional',
+  args: Args({ goods_id: Id('商品') }),
+  reply: Type.Array(Type.Object({ avatar: Type.String(), nickname: Type.String({ description: '只露首字' }), text: Type.String() })),
+  summary: '商品页的动态气泡：最近把这件商品加入购物车的人（昵称只露首字）',
+})
+
 export const collectGoods = operation({
   name: 'collectGoods',
   method: 'POST',
@@ -376,6 +386,7 @@ export const mallOperations = {
   getCategoryList,
   getGoodsList,
   getGoodsDetail,
+  getBubbleTips,
   collectGoods,
   addCart,
   teamCheck,

@@ -70,25 +70,21 @@ const c = (id: number, parent_id: number | null, level: number, name: string): M
   ({ id, parent_id, level, name, image: CATE(`c${id}`), bg_image: level === 1 ? CATE(`bg_${id}`) : '' })
 
 /**
- * The neighbourhood's categories (1–4 and their second level, seeded there) with their pictures,
- * which a database gets when it still shows the pictures they were first seeded with.
+ * Categories seeded before the catalogue had pictures of its own (the neighbourhood's 1–4 with their
+ * second level, and the mall's first four), with the pictures they were first seeded with
+ * (`first`, `firstBg`): a database still showing those gets the catalogue's pictures.
  */
-export const neighbourhoodCategoryPictures: { id: number; first: string; image: string; bg_image: string }[] = [
-  { id: 1, first: DEMO('goods_rice'), image: CATE('c1'), bg_image: CATE('bg_1') },
-  { id: 2, first: DEMO('goods_milk'), image: CATE('c2'), bg_image: CATE('bg_2') },
-  { id: 3, first: DEMO('goods_apple'), image: CATE('c3'), bg_image: CATE('bg_3') },
-  { id: 4, first: DEMO('goods_tissue'), image: CATE('c4'), bg_image: CATE('bg_4') },
-  { id: 11, first: DEMO('goods_rice'), image: CATE('c11'), bg_image: '' },
-  { id: 12, first: DEMO('goods_oil'), image: CATE('c12'), bg_image: '' },
-  { id: 21, first: DEMO('goods_milk'), image: CATE('c21'), bg_image: '' },
-  { id: 22, first: DEMO('goods_water'), image: CATE('c22'), bg_image: '' },
-  { id: 23, first: DEMO('goods_tea'), image: CATE('c23'), bg_image: '' },
-  { id: 31, first: DEMO('goods_orange'), image: CATE('c31'), bg_image: '' },
-  { id: 32, first: DEMO('goods_veg'), image: CATE('c32'), bg_image: '' },
-  { id: 33, first: DEMO('goods_egg'), image: CATE('c33'), bg_image: '' },
-  { id: 41, first: DEMO('goods_tissue'), image: CATE('c41'), bg_image: '' },
-  { id: 42, first: DEMO('goods_detergent'), image: CATE('c42'), bg_image: '' },
+export const firstCategoryPictures: { id: number; first: string; firstBg: string }[] = [
+  ...([[1, 'goods_rice'], [2, 'goods_milk'], [3, 'goods_apple'], [4, 'goods_tissue'], [11, 'goods_rice'], [12, 'goods_oil'], [21, 'goods_milk'],
+    [22, 'goods_water'], [23, 'goods_tea'], [31, 'goods_orange'], [32, 'goods_veg'], [33, 'goods_egg'], [41, 'goods_tissue'],
+    [42, 'goods_detergent'], [51, 'post_clean'], [111, 'goods_rice'], [231, 'goods_tea']] as const).map(([id, p]) => ({ id, first: DEMO(p), firstBg: '' })),
+  { id: 5, first: DEMO('post_clean'), firstBg: DEMO('detail_3') },
 ]
+
+/** Level one and two of the neighbourhood (seeded there): the pictures the catalogue gives them. */
+export const neighbourhoodCategoryPictures = [1, 2, 3, 4, 11, 12, 21, 22, 23, 31, 32, 33, 41, 42].map((id) => ({
+  id, image: CATE(`c${id}`), bg_image: id < 10 ? CATE(`bg_${id}`) : '',
+}))
 
 /** The mall's categories beside the neighbourhood's, in display order within each parent. */
 export const categories: MallCategory[] = [

@@ -3,6 +3,7 @@ import { call } from './call'
 
 // Goods, their specifications, collection, the cart's add and the group-buy join check.
 export const getGoodsDetail = call(operations.getGoodsDetail)
+export const getBubbleTips = call(operations.getBubbleTips)
 export const collectGoods = call(operations.collectGoods)
 export const addCart = call(operations.addCart)
 export const teamCheck = call(operations.teamCheck)

@@ -6,6 +6,8 @@ export interface OrderGoods {
   num: number
   goods_id: number
   shop_id: number
+  /** The bargain whose reached price this line is bought at. */
+  bargain_launch_id?: number
 }
 
 /**

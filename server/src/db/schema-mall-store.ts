@@ -20,9 +20,6 @@ declare module './schema.ts' {
     brand_id: Generated<number | null>
   }
   interface StoresTable {
-    /** Opening hours as the store words them, e.g. "08:00-22:00". */
-    open_time: Generated<string>
-    address: Generated<string>
     /** What the store's business licence says of it, shown on its information page. */
     license: Generated<string>
   }

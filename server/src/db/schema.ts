@@ -2,6 +2,7 @@ import type { MallHomeTables } from './schema-mall-home.ts'
 import { MALL_STORE_TABLES, type MallStoreTables } from './schema-mall-store.ts'
 import { MALL_ACTIVITY_TABLES, type MallActivityTables } from './schema-mall-activity.ts'
 import { MALL_NOTICES_TABLES, type MallNoticesTables } from './schema-mall-notices.ts'
+import { MALL_DETAILS_TABLES, type MallDetailsTables } from './schema-mall-details.ts'
 // Table types of the database, one interface per table, shared by both engines. Columns follow the
 // migrations: times in Unix seconds, money in integer fen (`*_cents`), flags 0/1. `Generated`
 // marks columns the database fills in (ids, defaults), optional on insert.
@@ -589,7 +590,7 @@ export interface SchemaMigrationsTable {
   applied_at: number
 }
 
-export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallNoticesTables {
+export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallNoticesTables, MallDetailsTables {
   schema_migrations: SchemaMigrationsTable
   settings: SettingsTable
   levels: LevelsTable
@@ -711,4 +712,5 @@ export const TABLES = [
   ...MALL_STORE_TABLES,
   ...MALL_ACTIVITY_TABLES,
   ...MALL_NOTICES_TABLES,
+  ...MALL_DETAILS_TABLES,
 ] as const satisfies readonly (keyof DB)[]

@@ -1,50 +1,59 @@
-// Demo brands and the stores' information (opening time, address, licence). Brands are written
-// once by id; a goods gets its demo brand only when it exists and has none yet, and a store its
-// information only while it has none at all, so an operator's own entries stay as they are.
+// Demo brands and the stores' licence notes. Brands are written once by id; a goods gets its demo
+// brand only when it exists and has none yet, and a store its licence note (and, for the
+// neighbourhood shops, address and hours) only while it has none, so an operator's own entries
+// stay as they are.
 import type { Repos } from '../deps.ts'
+import * as hood from '../seed-neighbourhood.ts'
 import { SELF_SHOP_KEY } from '../repositories/mall-store.ts'
 import type { Db } from './index.ts'
 import { insertMissing } from './seed-kit.ts'
 
 const LOGO = (id: number) => `/static/images/store/brand_${id}.webp`
 
-/** Brands (our own invented names), each with the goods that carry it. */
-export const brands = [
-  { id: 1, name: '岫禾优选', initial: 'X', goods: [101, 102] },
-  { id: 2, name: '禾田牧场', initial: 'H', goods: [104, 105, 16] },
-  { id: 3, name: '北谷粮仓', initial: 'B', goods: [1, 13, 11, 18] },
-  { id: 4, name: '清泉山', initial: 'Q', goods: [12, 20] },
+/** Brands (names of our own invention), each with the goods that carry it. */
+export const brands: readonly { id: number; name: string; initial: string; goods: readonly number[] }[] = [
+  { id: 1, name: '岫禾优选', initial: 'X', goods: [101, 102, 106, 108, 111, 112] },
+  { id: 2, name: '禾田牧场', initial: 'H', goods: [104, 105, 16, 124, 125, 126, 127, 128, 129, 130] },
+  { id: 3, name: '北谷粮仓', initial: 'B', goods: [1, 13, 11, 18, 107] },
+  { id: 4, name: '清泉山', initial: 'Q', goods: [12, 20, 148] },
   { id: 5, name: '茗岭', initial: 'M', goods: [10, 17] },
   { id: 6, name: '鲜果纪', initial: 'X', goods: [5, 6, 15] },
-  { id: 7, name: '云朵纸业', initial: 'Y', goods: [7, 19] },
-  { id: 8, name: '净小白', initial: 'J', goods: [8] },
-  { id: 9, name: '牧光', initial: 'M', goods: [3, 14] },
-  { id: 10, name: '金穗坊', initial: 'J', goods: [2] },
+  { id: 7, name: '云朵纸业', initial: 'Y', goods: [7, 19, 113, 114] },
+  { id: 8, name: '净小白', initial: 'J', goods: [8, 115, 116] },
+  { id: 9, name: '牧光', initial: 'M', goods: [3, 14, 143] },
+  { id: 10, name: '金穗坊', initial: 'J', goods: [2, 109, 110] },
   { id: 11, name: '绿畦', initial: 'L', goods: [9, 4] },
-  { id: 12, name: '安居家政', initial: 'A', goods: [103] },
-  { id: 13, name: '1号田园', initial: '#', goods: [] },
-] as const
-
-/** The pictures of the brands' logos: one drawing, coloured and lettered per brand. */
-export const brandLogo = LOGO
+  { id: 12, name: '安居家政', initial: 'A', goods: [103, 123] },
+  { id: 13, name: '暖厨', initial: 'N', goods: [117, 118, 119, 144, 150] },
+  { id: 14, name: '风语', initial: 'F', goods: [120, 151] },
+  { id: 15, name: '棉里', initial: 'M', goods: [121, 122, 160] },
+  { id: 16, name: '悦己', initial: 'Y', goods: [131, 132, 135, 136, 145] },
+  { id: 17, name: '齿白', initial: 'C', goods: [133, 134] },
+  { id: 18, name: '衣尚', initial: 'Y', goods: [137, 138, 139, 140, 152] },
+  { id: 19, name: '小馋猫', initial: 'X', goods: [141, 142, 146, 147, 149] },
+  { id: 20, name: '贝乐', initial: 'B', goods: [153, 154, 155, 156] },
+  { id: 21, name: '步履', initial: 'B', goods: [157, 158, 159] },
+  { id: 22, name: '1号田园', initial: '#', goods: [] },
+]
 
 /** The platform's own store, opened by a store link that names none. */
 export const SELF_SHOP_ID = 7
 
-/** What the stores' information pages tell; stores that do not exist are skipped. */
-export const storeDetails: { id: number; open_time: string; address: string; license: string }[] = [
-  { id: 1, open_time: '07:30-22:00', address: '广东省清远市佛冈县岫禾大道200号 岫禾花园东门商铺', license: '营业执照已公示：岫禾花园友邻超市（个体工商户）' },
-  { id: 2, open_time: '08:00-21:30', address: '广东省清远市佛冈县翠湖路36号 翠湖雅苑南门', license: '营业执照已公示：翠湖雅苑友邻超市（个体工商户）' },
-  { id: 3, open_time: '08:00-22:00', address: '广东省清远市佛冈县锦绣路9号 锦绣华庭1栋底商', license: '营业执照已公示：锦绣华庭友邻超市（个体工商户）' },
-  { id: 4, open_time: '07:00-21:00', address: '广东省广州市从化区滨江路18号 流溪御景湾会所旁', license: '营业执照已公示：流溪御景湾友邻超市（个体工商户）' },
-  { id: 5, open_time: '08:30-21:00', address: '广东省清远市英德市书院路66号 英州书香苑北门', license: '营业执照已公示：英州书香苑友邻超市（个体工商户）' },
-  { id: 6, open_time: '08:00-21:00', address: '广东省清远市清城区沿江路128号 北江明珠苑西门', license: '营业执照已公示：北江明珠苑友邻超市（个体工商户）' },
-  { id: 7, open_time: '全天营业（客服 09:00-21:00）', address: '广东省清远市佛冈县岫禾大道88号 岫禾优居运营中心', license: '营业执照已公示：岫禾优居平台自营' },
-  { id: 8, open_time: '09:00-18:00（下单后电话确认配送）', address: '广东省清远市佛冈县汤塘镇禾田村农场', license: '营业执照已公示：禾田农场直营店（农民专业合作社）' },
-  { id: 9, open_time: '09:00-21:00', address: '', license: '营业执照已公示' },
-  { id: 10, open_time: '09:00-21:00', address: '', license: '营业执照已公示' },
-  { id: 11, open_time: '09:00-21:00', address: '', license: '营业执照已公示' },
-]
+/** Licence notes of the stores; stores that do not exist are skipped. */
+export const licenses: Record<number, string> = {
+  ...Object.fromEntries(hood.stores.map((s) => [s.id, `营业执照已公示：${s.name}（个体工商户）`])),
+  7: '营业执照已公示：岫禾优居平台自营',
+  8: '营业执照已公示：禾田农场直营店（农民专业合作社）',
+  9: '营业执照已公示：悦己美妆生活馆',
+  10: '营业执照已公示：衣尚优品服饰',
+  11: '营业执照已公示：小馋猫零食铺',
+}
+
+/** Where the neighbourhood shops are and when they serve: at their community's gate. */
+const hoodShops = hood.stores.map((s) => {
+  const c = hood.communities.find((x) => x.store_id === s.id)
+  return { id: s.id, address: c ? `${c.address} ${c.name}东门商铺` : '', business_hours: '07:30-22:00' }
+})
 
 export async function seedMallStore(db: Db, repos: Repos, now: number): Promise<void> {
   await repos.settings.setDefault(SELF_SHOP_KEY, SELF_SHOP_ID, now)
@@ -55,14 +64,11 @@ export async function seedMallStore(db: Db, repos: Repos, now: number): Promise<
     if (!present.has(b.id) || !b.goods.length) continue
     await db.updateTable('goods').set({ brand_id: b.id }).where('id', 'in', [...b.goods]).where('brand_id', 'is', null).execute()
   }
-  for (const s of storeDetails) {
-    await db
-      .updateTable('stores')
-      .set({ open_time: s.open_time, address: s.address, license: s.license })
-      .where('id', '=', s.id)
-      .where('open_time', '=', '')
-      .where('address', '=', '')
-      .where('license', '=', '')
-      .execute()
+  for (const [id, license] of Object.entries(licenses)) {
+    await db.updateTable('stores').set({ license }).where('id', '=', Number(id)).where('license', '=', '').execute()
+  }
+  for (const s of hoodShops) {
+    await db.updateTable('stores').set({ address: s.address }).where('id', '=', s.id).where('address', '=', '').execute()
+    await db.updateTable('stores').set({ business_hours: s.business_hours }).where('id', '=', s.id).where('business_hours', '=', '').execute()
   }
 }

@@ -257,12 +257,17 @@ async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise
         earnings_cents: gd.earnings ?? 0,
         earnings_show: gd.earnings ? 1 : 0,
         min_price_cents: prices[cheapest], max_price_cents: Math.max(...prices), market_price_cents: gd.market?.[cheapest] ?? null,
-        stock: stocks.reduce((a, b) => a + b, 0), sales: gd.sales, status: 1, sort, create_time: now, update_time: now,
+        stock: stocks.reduce((a, b) => a + b, 0), sales: gd.sales, clicks: gd.clicks ?? 0, status: 1, sort, create_time: now, update_time: now,
       }
     }),
   )
   const fresh = list.filter((gd) => newGoods.has(gd.id))
-  await insertMissing(db, 'goods_images', fresh.map((gd) => ({ id: gd.id, goods_id: gd.id, path: gd.image, sort: 0 })))
+  // The goods picture keeps the goods' id as its row id (as first seeded); further carousel pictures follow from 10000.
+  await insertMissing(
+    db,
+    'goods_images',
+    fresh.flatMap((gd) => (gd.images ?? [gd.image]).map((path, i) => ({ id: i === 0 ? gd.id : 10000 + gd.id * 10 + i, goods_id: gd.id, path, sort: i }))),
+  )
   await insertMissing(
     db,
     'goods_specs',
@@ -285,7 +290,7 @@ async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise
         goods_id: gd.id,
         spec_value_ids: combo.map((vi, si) => valueId(gd.id, si, vi)).join(','),
         spec_value_str: combo.map((vi, si) => gd.specs[si].values[vi]).join(','),
-        image: gd.image,
+        image: gd.itemImages?.[ci] ?? gd.image,
         price_cents: gd.prices[ci],
         market_price_cents: gd.market?.[ci] ?? null,
         stock: stocks[ci],
@@ -295,19 +300,24 @@ async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise
   )
 }
 
-/** Mall stores, their goods and the group buy; ids fixed, rows written once. */
+/** Mall stores, categories, goods, columns, comments, coupons and the group buy; ids fixed, rows written once. */
 async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   const userIds = await accountIds(repos)
   await insertMissing(
     db,
     'stores',
-    mall.stores.map((s) => ({ id: s.id, name: s.name, logo: hood.storeLogo, type: s.type, intro: s.intro, is_pay: s.is_pay, mobile: s.mobile, background: s.background, create_time: now })),
+    mall.stores.map((s) => ({
+      id: s.id, name: s.name, logo: s.logo, type: s.type, intro: s.intro, is_pay: s.is_pay, mobile: s.mobile, background: s.background,
+      address: s.address, business_hours: s.business_hours, score: s.score, visited: s.visited, is_recommend: s.is_recommend, create_time: now,
+    })),
   )
-  await insertMissing(
+  const newCategories = await insertMissing(
     db,
     'goods_categories',
     mall.categories.map((c, i) => ({ ...c, sort: 100 + i })),
   )
+  // Category 6 is the catalogue's first new one: its arrival marks the catalogue's first seeding.
+  if (newCategories.has(6)) await updateFirstPictures(db)
   await insertGoods(db, mall.goods, now)
   const t = mall.team
   await insertMissing(db, 'team_activities', [
@@ -315,6 +325,18 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   ])
   await insertMissing(db, 'goods_columns', mall.columns.map((c, i) => ({ id: c.id, name: c.name, remark: c.remark, sort: i })))
   await insertMissing(db, 'goods_column_goods', mall.columns.flatMap((c) => c.goods.map((goods_id, i) => ({ column_id: c.id, goods_id, sort: i }))))
+
+  // Comment authors: no mobile, account or password, so no one can sign in as them.
+  await insertMissing(
+    db,
+    'users',
+    mall.commentAuthors.map((a) => ({
+      sn: a.sn, nickname: a.nickname, avatar: a.avatar, distribution_code: a.code, mobile: null, account: null, password_hash: null,
+      level_id: null, superior_id: null, bind_superior_time: null, community_id: null, create_time: now, update_time: now,
+    })),
+  )
+  const authors = await db.selectFrom('users').select(['id', 'sn']).where('sn', 'in', mall.commentAuthors.map((a) => a.sn)).execute()
+  for (const a of authors) userIds.set(a.sn, a.id)
   const comments = mall.comments.filter((c) => userIds.has(c.by))
   if (comments.length) {
     const fresh = await insertMissing(
@@ -335,7 +357,7 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
     'coupons',
     mall.coupons.map((c) => ({
       id: c.id, shop_id: c.shop_id, name: c.name, money_cents: c.money, condition_cents: c.condition, send_total: c.total, received: c.received,
-      use_start: now, use_end: now + c.days * 86400,
+      use_start: now + (c.start ?? 0) * 86400, use_end: now + c.days * 86400,
     })),
   )
   const founds = mall.founds.filter((f) => userIds.has(f.leader))
@@ -348,6 +370,27 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   }
 }
 
+/**
+ * Once, when the catalogue's categories arrive: the neighbourhood's categories and the first two
+ * mall stores get the catalogue's pictures, where they still show the ones they were first seeded with.
+ */
+async function updateFirstPictures(db: Db): Promise<void> {
+  const pictures = new Map<number, { image: string; bg_image: string }>([
+    ...mall.neighbourhoodCategoryPictures.map((c) => [c.id, c] as const),
+    ...mall.categories.map((c) => [c.id, c] as const),
+  ])
+  for (const c of mall.firstCategoryPictures) {
+    const now = pictures.get(c.id)!
+    await db.updateTable('goods_categories').set({ image: now.image }).where('id', '=', c.id).where('image', '=', c.first).execute()
+    await db.updateTable('goods_categories').set({ bg_image: now.bg_image }).where('id', '=', c.id).where('bg_image', '=', c.firstBg).execute()
+  }
+  for (const s of mall.stores) {
+    const first = mall.firstStorePictures.backgrounds[s.id]
+    if (first === undefined) continue
+    await db.updateTable('stores').set({ logo: s.logo }).where('id', '=', s.id).where('logo', '=', mall.firstStorePictures.logo).execute()
+    await db.updateTable('stores').set({ background: s.background }).where('id', '=', s.id).where('background', '=', first).execute()
+  }
+}
 
 const specId = (goodsId: number, si: number) => goodsId * 10 + si + 1
 const valueId = (goodsId: number, si: number, vi: number) => goodsId * 100 + si * 10 + vi + 1

@@ -40,7 +40,7 @@ export class MallStoreRepo {
   store(id: number) {
     return this.db
       .selectFrom('stores')
-      .select(['id', 'name', 'logo', 'background', 'intro', 'type', 'visited', 'mobile', 'open_time', 'address', 'license', 'create_time'])
+      .select(['id', 'name', 'logo', 'background', 'intro', 'type', 'visited', 'mobile', 'business_hours', 'address', 'score', 'license', 'create_time'])
       .where('id', '=', id)
       .where('enabled', '=', 1)
       .executeTakeFirst()

@@ -1,5 +1,6 @@
 // Data access for mall browsing: the goods details, collections, cart rows and group buys.
 import { sql } from 'kysely'
+import type { CommentFilter } from '@xh/contract'
 import type { Db } from '../db/index.ts'
 
 export class MallRepo {
@@ -13,6 +14,7 @@ export class MallRepo {
         'g.id', 'g.name', 'g.image', 'g.remark', 'g.content', 'g.min_price_cents', 'g.market_price_cents', 'g.stock',
         'g.is_show_stock', 'g.sales', 'g.clicks', 'g.type', 'g.status', 'g.earnings_cents', 'g.earnings_show',
         's.id as shop_id', 's.name as shop_name', 's.logo as shop_logo', 's.is_pay', 's.mobile as shop_mobile',
+        's.type as shop_type', 's.visited as shop_visited', 's.score as shop_score',
       ])
       .where('g.id', '=', id)
       .where('g.status', '=', 1)
@@ -42,13 +44,78 @@ export class MallRepo {
     return this.db.selectFrom('goods_items').selectAll().where('goods_id', '=', goodsId).orderBy('id').execute()
   }
 
+  /** An item with what decides whether it sells: its goods' kind and state, its store's. */
   item(itemId: number) {
     return this.db
       .selectFrom('goods_items as i')
       .innerJoin('goods as g', 'g.id', 'i.goods_id')
-      .select(['i.id', 'i.goods_id', 'i.stock', 'g.type', 'g.status'])
+      .innerJoin('stores as s', 's.id', 'g.store_id')
+      .select(['i.id', 'i.goods_id', 'i.stock', 'g.type', 'g.status', 's.is_pay', 's.enabled as store_enabled'])
       .where('i.id', '=', itemId)
       .executeTakeFirst()
+  }
+
+  /**
+   * A store's figures from its goods in one pass: goods on sale, those of them with stock; and from
+   * the comments on its goods, how many there are and how many rate 4 stars or more.
+   */
+  async storeFigures(shopId: number): Promise<{ onSale: number; inStock: number; comments: number; good: number }> {
+    const [goods, rated] = await Promise.all([
+      this.db
+        .selectFrom('goods')
+        .select((eb) => [
+          eb.fn.countAll<number>().as('n'),
+          eb.fn.sum<number | null>(eb.case().when('stock', '>', 0).then(1).else(0).end()).as('in_stock'),
+        ])
+        .where('store_id', '=', shopId)
+        .where('status', '=', 1)
+        .executeTakeFirstOrThrow(),
+      this.db
+        .selectFrom('goods_comments as c')
+        .innerJoin('goods as g', 'g.id', 'c.goods_id')
+        .select((eb) => [
+          eb.fn.countAll<number>().as('n'),
+          eb.fn.sum<number | null>(eb.case().when('c.goods_rate', '>=', 4).then(1).else(0).end()).as('good'),
+        ])
+        .where('g.store_id', '=', shopId)
+        .executeTakeFirstOrThrow(),
+    ])
+    return { onSale: Number(goods.n), inStock: Number(goods.in_stock ?? 0), comments: Number(rated.n), good: Number(rated.good ?? 0) }
+  }
+
+  /** Goods of a store to show beside one of its goods: recommended first, then the best sellers. */
+  storeGoods(shopId: number, exceptId: number, limit: number) {
+    return this.db
+      .selectFrom('goods as g')
+      .select(['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'])
+      .where('g.store_id', '=', shopId)
+      .where('g.status', '=', 1)
+      .where('g.id', '<>', exceptId)
+      .orderBy('g.is_recommend', 'desc')
+      .orderBy('g.sales', 'desc')
+      .orderBy('g.id')
+      .limit(limit)
+      .execute()
+  }
+
+  /** Whether the user already belongs to the group (as its leader or a member). */
+  async isMember(foundId: number, userId: number): Promise<boolean> {
+    const row = await this.db.selectFrom('team_members').select('id').where('found_id', '=', foundId).where('user_id', '=', userId).executeTakeFirst()
+    return row !== undefined
+  }
+
+  /** Who most recently put the goods into a cart, newest first, one row per cart line. */
+  recentCarts(goodsId: number, since: number, limit: number) {
+    return this.db
+      .selectFrom('cart_items as c')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .select(['u.avatar', 'u.nickname', 'c.update_time'])
+      .where('c.goods_id', '=', goodsId)
+      .where('c.update_time', '>=', since)
+      .orderBy('c.update_time', 'desc')
+      .orderBy('c.id', 'desc')
+      .limit(limit)
+      .execute()
   }
 
   async countView(goodsId: number): Promise<void> {
@@ -139,7 +206,7 @@ export class MallRepo {
     return this.db
       .selectFrom('team_founds as f')
       .innerJoin('team_activities as t', 't.id', 'f.team_id')
-      .select(['f.id', 'f.goods_id', 'f.people', 'f.joined', 'f.invalid_time', 'f.leader_id', 't.enabled', 't.end_time'])
+      .select(['f.id', 'f.goods_id', 'f.people', 'f.joined', 'f.invalid_time', 'f.leader_id', 't.enabled', 't.start_time', 't.end_time'])
       .where('f.id', '=', id)
       .executeTakeFirst()
   }
@@ -276,17 +343,18 @@ export class ShowcaseRepo {
     return { rows, count: Number(total.n) }
   }
 
-  async comments(goodsId: number, limit: number, offset: number) {
-    const rows = await this.db
+  async comments(goodsId: number, limit: number, offset: number, filter: CommentFilter = 'all') {
+    let q = this.db
       .selectFrom('goods_comments as c')
       .innerJoin('users as u', 'u.id', 'c.user_id')
-      .select(['c.id', 'u.avatar', 'u.nickname', 'c.goods_rate', 'c.comment', 'c.create_time'])
+      .leftJoin('goods_items as i', 'i.id', 'c.item_id')
+      .select(['c.id', 'u.avatar', 'u.nickname', 'c.goods_rate', 'c.comment', 'c.create_time', 'i.spec_value_str'])
       .where('c.goods_id', '=', goodsId)
-      .orderBy('c.create_time', 'desc')
-      .orderBy('c.id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute()
+    if (filter === 'good') q = q.where('c.goods_rate', '>=', 4)
+    else if (filter === 'medium') q = q.where('c.goods_rate', '=', 3)
+    else if (filter === 'bad') q = q.where('c.goods_rate', '<=', 2)
+    else if (filter === 'image') q = q.where((eb) => eb.exists(eb.selectFrom('goods_comment_images as p').select('p.id').whereRef('p.comment_id', '=', 'c.id')))
+    const rows = await q.orderBy('c.create_time', 'desc').orderBy('c.id', 'desc').limit(limit).offset(offset).execute()
     const images = rows.length
       ? await this.db
           .selectFrom('goods_comment_images')
@@ -297,6 +365,26 @@ export class ShowcaseRepo {
           .execute()
       : []
     return rows.map((r) => ({ ...r, images: images.filter((i) => i.comment_id === r.id).map((i) => i.path) }))
+  }
+
+  /** How many comments of a goods each filter holds. */
+  async commentCounts(goodsId: number): Promise<Record<CommentFilter, number>> {
+    const row = await this.db
+      .selectFrom('goods_comments as c')
+      .select((eb) => [
+        eb.fn.countAll<number>().as('total'),
+        eb.fn.sum<number | null>(eb.case().when('c.goods_rate', '>=', 4).then(1).else(0).end()).as('good'),
+        eb.fn.sum<number | null>(eb.case().when('c.goods_rate', '=', 3).then(1).else(0).end()).as('medium'),
+        eb.fn.sum<number | null>(eb.case().when('c.goods_rate', '<=', 2).then(1).else(0).end()).as('bad'),
+        eb.fn
+          .sum<number | null>(
+            eb.case().when(eb.exists(eb.selectFrom('goods_comment_images as p').select('p.id').whereRef('p.comment_id', '=', 'c.id'))).then(1).else(0).end(),
+          )
+          .as('image'),
+      ])
+      .where('c.goods_id', '=', goodsId)
+      .executeTakeFirstOrThrow()
+    return { all: Number(row.total), good: Number(row.good ?? 0), medium: Number(row.medium ?? 0), bad: Number(row.bad ?? 0), image: Number(row.image ?? 0) }
   }
 
   /** Comments of a goods and how many of them rate it 4 stars or more. */

@@ -10,6 +10,7 @@ import {
   getCategoryList,
   getGoodsColumn,
   getGoodsCommentList,
+  getBubbleTips,
   getGoodsDetail,
   getGoodsList,
   getGoodsListColumn,
@@ -19,14 +20,14 @@ import {
   ok,
   teamCheck,
   type CategoryTreeRecord,
-  type GoodsDetailRecord,
 } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
-import { sanitizeHtml } from '../util/sanitize.ts'
+import { addToCart, bubbleTips, checkJoin, commentPage, goodsDetail, toggleCollect } from '../services/mall.ts'
+import { Refusal } from '../services/refusal.ts'
 import { yuan } from '../util/money.ts'
-import { formatDate, formatTime } from '../util/time.ts'
+import { formatDate } from '../util/time.ts'
 
 const price = (cents: number | null) => (cents === null ? '' : yuan(cents))
 
@@ -130,20 +131,9 @@ export function shopRoutes(app: FastifyInstance): void {
     return ok(paged(rows.map(card(origin)), count, args), '获取成功')
   })
 
-  defineRoute(app, getGoodsCommentList, async ({ args, origin }) => {
-    const rows = await showcase.comments(args.goods_id, args.page_size, (args.page_no - 1) * args.page_size)
-    const { total } = await showcase.rating(args.goods_id)
-    const lists = rows.map((c) => ({
-      id: c.id,
-      avatar: publicUrl(c.avatar, origin),
-      nickname: c.nickname,
-      goods_rate: c.goods_rate,
-      comment: c.comment,
-      create_time: formatTime(c.create_time),
-      image: c.images.map((p) => publicUrl(p, origin)),
-    }))
-    return ok(paged(lists, total, args), '获取成功')
-  })
+  defineRoute(app, getGoodsCommentList, async ({ args, origin }) =>
+    ok(await commentPage(app.deps, args.goods_id, args.type ?? 'all', args.page_no, args.page_size, origin), '获取成功'),
+  )
 
   // A coupon as the strip and the centre show it, with what this user may still do with it.
   const couponRecords = async (rows: Awaited<ReturnType<typeof coupons.ofShop>>, userId: number | undefined) => {
@@ -234,106 +224,24 @@ export function shopRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, getGoodsDetail, async ({ args, user, origin }) => {
-    const g = await mall.goods(args.goods_id)
-    if (!g) return fail('商品不存在或已下架')
-    const t = now()
-    const [images, specs, values, stored, team, seckill] = await Promise.all([
-      mall.images(g.id),
-      mall.specs(g.id),
-      mall.specValues(g.id),
-      mall.items(g.id),
-      mall.runningTeam(g.id, t),
-      mall.runningSeckill(g.id, t),
-    ])
-    // During a flash sale its items sell at the sale's price, the usual price struck through.
-    const sale = new Map(seckill.map((k) => [k.item_id, k.price_cents]))
-    const items = stored.map((i) =>
-      sale.has(i.id) ? { ...i, price_cents: sale.get(i.id)!, market_price_cents: i.market_price_cents ?? i.price_cents } : i,
-    )
-    const activityType = seckill.length ? 1 : team ? 2 : 0
-    const founds = team ? await mall.openFounds(team.id, t) : []
-    const [rating, [latest]] = await Promise.all([showcase.rating(g.id), showcase.comments(g.id, 1, 0)])
-    await mall.countView(g.id)
-    const url = (p: string) => publicUrl(p, origin)
-    const members = items.filter((i) => i.member_price_cents !== null).map((i) => i.member_price_cents as number)
-    const cheapest = items.length ? Math.min(...items.map((i) => i.price_cents)) : g.min_price_cents
-    const record: GoodsDetailRecord = {
-      id: g.id,
-      name: g.name,
-      image: url(g.image),
-      poster: url(g.image),
-      remark: g.remark,
-      video: '',
-      goods_image: (images.length ? images.map((i) => i.path) : [g.image]).map((p) => ({ uri: url(p) })),
-      price: yuan(cheapest),
-      market_price: seckill.length ? yuan(g.min_price_cents) : price(g.market_price_cents),
-      min_price: yuan(g.min_price_cents),
-      ...(members.length && { member_price: yuan(Math.min(...members)) }),
-      stock: items.length ? items.reduce((a, i) => a + i.stock, 0) : g.stock,
-      is_show_stock: g.is_show_stock,
-      sales_sum: g.sales,
-      clicks: g.clicks + 1,
-      is_collect: user && (await mall.isCollected(user.id, g.id)) ? 1 : 0,
-      type: g.type,
-      content: sanitizeHtml(g.content),
-      goods_spec: specs.map((s) => ({ id: s.id, name: s.name, spec_value: values.filter((v) => v.spec_id === s.id) })),
-      goods_item: items.map((i) => ({
-        id: i.id,
-        goods_id: i.goods_id,
-        spec_value_ids: i.spec_value_ids,
-        spec_value_str: i.spec_value_str,
-        image: url(i.image || g.image),
-        price: yuan(i.price_cents),
-        market_price: price(i.market_price_cents),
-        ...(i.member_price_cents !== null && { member_price: yuan(i.member_price_cents) }),
-        stock: i.stock,
-      })),
-      comment: {
-        // No comments yet reads as all good.
-        percent: rating.total ? `${Math.round((rating.good * 100) / rating.total)}%` : '100%',
-        one: latest ? { avatar: url(latest.avatar), nickname: latest.nickname, create_time: formatTime(latest.create_time), comment: latest.comment } : null,
-      },
-      shop: { id: g.shop_id, name: g.shop_name, logo: url(g.shop_logo), is_pay: g.is_pay, mobile: g.shop_mobile },
-      distribution: { earnings: yuan(g.earnings_cents), is_show: g.earnings_show },
-      activity: {
-        type: activityType,
-        end_time: activityType === 1 ? Math.min(...seckill.map((k) => k.end_time)) : team ? team.end_time : null,
-        info: team
-          ? { id: team.id, activity_end_time: team.end_time, team_min_price: yuan(team.team_min_price_cents), people_num: team.people_num, share_title: team.share_title }
-          : null,
-        found: founds.map((f) => ({ id: f.id, avatar: url(f.avatar), nickname: f.nickname, people: f.people, join: f.joined, invalid_time: f.invalid_time })),
-      },
-    }
-    return ok(record, '获取成功')
+    const r = await goodsDetail(app.deps, args.goods_id, user, origin)
+    return r instanceof Refusal ? fail(r.msg) : ok(r, '获取成功')
   })
 
+  defineRoute(app, getBubbleTips, async ({ args, origin }) => ok(await bubbleTips(app.deps, args.goods_id, origin), '获取成功'))
+
   defineRoute(app, collectGoods, async ({ args, user }) => {
-    if (!(await mall.goods(args.goods_id))) return fail('商品不存在或已下架')
-    if (await mall.uncollect(user.id, args.goods_id)) return ok(null, '已取消收藏')
-    await mall.collect(user.id, args.goods_id, now())
-    return ok(null, '收藏成功')
+    const r = await toggleCollect(app.deps, user, args.goods_id)
+    return r instanceof Refusal ? fail(r.msg) : ok(null, r)
   })
 
   defineRoute(app, addCart, async ({ args, user }) => {
-    const item = await mall.item(args.item_id)
-    if (!item || item.status !== 1) return fail('商品不存在或已下架')
-    if (item.type !== 0) return fail('该商品不能加入购物车')
-    // Goods in a flash sale or a group buy are bought at once, not through the cart.
-    const t = now()
-    if ((await mall.runningSeckill(item.goods_id, t)).length || (await mall.runningTeam(item.goods_id, t))) return fail('活动商品请直接购买')
-    const added = await mall.addToCart(user.id, item.goods_id, item.id, args.goods_num, item.stock, now())
-    return added ? ok(null, '加入成功') : fail('库存不足')
+    const r = await addToCart(app.deps, user, args.item_id, args.goods_num)
+    return r instanceof Refusal ? fail(r.msg) : ok(null, '加入成功')
   })
 
   defineRoute(app, teamCheck, async ({ args, user }) => {
-    const t = now()
-    const found = await mall.found(args.team_id)
-    if (!found || found.goods_id !== args.goods_id || found.enabled !== 1 || found.end_time <= t || found.invalid_time <= t) return fail('该团已失效')
-    if (found.joined >= found.people) return fail('该团人数已满')
-    if (found.leader_id === user.id) return fail('不能参加自己开的团')
-    const item = await mall.item(args.item_id)
-    if (!item || item.goods_id !== args.goods_id || item.status !== 1) return fail('商品不存在或已下架')
-    if (item.stock < args.count) return fail('库存不足')
-    return ok(null, '可以参团')
+    const r = await checkJoin(app.deps, user, args)
+    return r instanceof Refusal ? fail(r.msg) : ok(null, '可以参团')
   })
 }

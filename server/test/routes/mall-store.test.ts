@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { seed } from '../../src/db/seed.ts'
 import { build, OTHER, sql } from '../helper.ts'
 
-// Seeded: store 7 is the platform's own (the setting names it), every store has its opening time
-// and licence note, brands 1–13 (13 without goods) sit on some of goods 1–20 and 101–105.
+// Seeded: store 7 is the platform's own (the setting names it), every store has its opening hours
+// and licence note, brands 1–22 (22 without goods) sit on most goods.
 type Server = Awaited<ReturnType<typeof build>>
 interface Page<T> {
   lists: T[]
@@ -28,7 +28,8 @@ describe('store information', () => {
       shop_follow_status: 0,
       follow_num: 0,
       on_sale_count: await onSale(t, 7),
-      open_time: expect.stringContaining('营业'),
+      business_hours: expect.stringMatching(/\d{2}:\d{2}/),
+      score: expect.stringMatching(/^\d\.\d$/),
       license: expect.stringContaining('营业执照'),
       mobile: '07566123456',
     })
@@ -119,8 +120,8 @@ describe('brands', () => {
     expect(initials.at(-1)).toBe('#')
     expect(initials.slice(0, -1)).toEqual([...initials.slice(0, -1)].sort())
     const rice = list.find((b) => b.id === 3)!
-    expect(rice).toMatchObject({ name: '北谷粮仓', initial: 'B', goods_count: 3, logo: '/static/images/store/brand_3.webp' })
-    expect(list.find((b) => b.id === 13)!.goods_count).toBe(0)
+    expect(rice).toMatchObject({ name: '北谷粮仓', initial: 'B', goods_count: 4, logo: '/static/images/store/brand_3.webp' })
+    expect(list.find((b) => b.id === 22)!.goods_count).toBe(0)
     await t.run(sql`UPDATE brands SET enabled = 0 WHERE id = 5`)
     expect((await t.get<BrandRecord[]>('goods_brand/lists')).data.some((b) => b.id === 5)).toBe(false)
     expect((await t.get('goods_brand/detail', { id: 5 })).code).toBe(0)
@@ -132,10 +133,10 @@ describe('brands', () => {
     const page = async (brand_id: number, extra: Record<string, string> = {}) =>
       (await t.get<Page<{ id: number; price: string }>>('goods/getGoodsList', { page_no: 1, page_size: 20, brand_id, ...extra })).data
     const rice = await page(3, { sort_by_price: 'asc' })
-    expect(rice.lists.map((g) => g.id).sort((a, b) => a - b)).toEqual([1, 11, 13, 18])
+    expect(rice.lists.map((g) => g.id).sort((a, b) => a - b)).toEqual([1, 11, 13, 18, 107])
     const prices = rice.lists.map((g) => Number(g.price))
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
-    expect((await page(13)).lists).toEqual([])
+    expect((await page(22)).lists).toEqual([])
     // No brand asked for: every goods, branded or not.
     const all = await t.get<Page<unknown>>('goods/getGoodsList', { page_no: 1, page_size: 1 })
     expect(all.data.count).toBe(await count(t, sql<{ n: number }>`SELECT COUNT(*) AS n FROM goods g JOIN stores s ON s.id = g.store_id WHERE g.status = 1 AND s.enabled = 1`))
@@ -145,7 +146,7 @@ describe('brands', () => {
     const t = await build()
     await t.run(sql`UPDATE goods SET brand_id = 5 WHERE id = 1`)
     await t.run(sql`UPDATE goods SET brand_id = NULL WHERE id = 2`)
-    await t.run(sql`UPDATE stores SET open_time = '10:00-20:00' WHERE id = 7`)
+    await t.run(sql`UPDATE stores SET license = '' WHERE id = 8`)
     await t.run(sql`UPDATE brands SET name = '改过的' WHERE id = 4`)
     await seed(t.app.deps)
     expect(await t.all(sql`SELECT id, brand_id FROM goods WHERE id IN (1, 2) ORDER BY id`)).toEqual([
@@ -153,7 +154,10 @@ describe('brands', () => {
       // A goods without a brand gets its demo one: the seed fills only what is empty.
       { id: 2, brand_id: 10 },
     ])
-    expect((await detail(t, 7)).data.open_time).toBe('10:00-20:00')
+    await t.run(sql`UPDATE stores SET license = '营业执照：改过的' WHERE id = 7`)
+    await seed(t.app.deps)
+    expect((await detail(t, 7)).data.license).toBe('营业执照：改过的')
+    expect((await detail(t, 8)).data.license).toContain('禾田农场')
     expect(await t.one(sql`SELECT name FROM brands WHERE id = 4`)).toEqual({ name: '改过的' })
   })
 })

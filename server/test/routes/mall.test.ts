@@ -37,6 +37,28 @@ describe('getGoodsDetail', () => {
     expect((await detail(t, id)).data).toMatchObject(expected)
   })
 
+  it('gives the store block its figures from the records, and counts each view', async () => {
+    const t = await build()
+    const first = (await detail(t, 101)).data
+    const { shop } = first
+    expect(shop).toMatchObject({ id: 7, type: 1, is_pay: 1 })
+    const onSale = (await t.get<Page>('goods/getGoodsList', { page_no: 1, page_size: 1, shop_id: 7 })).data.count
+    expect(shop.on_sale_count).toBe(onSale)
+    expect(shop.goods_list.length).toBe(Math.min(6, onSale - 1))
+    expect(shop.goods_list.every((g) => g.shop_id === 7 && g.id !== 101)).toBe(true)
+    expect(shop.rates.map((r) => r.name)).toEqual(['商品好评', '店铺评分', '有货商品'])
+    for (const r of shop.rates) expect(r.value).toSatisfy((v: number) => Number.isInteger(v) && v >= 0 && v <= 100)
+    // The store's goods have two comments so far, one of them good.
+    const good = await t.one<{ n: number; good: number }>(
+      sql`SELECT COUNT(*) AS n, SUM(CASE WHEN c.goods_rate >= 4 THEN 1 ELSE 0 END) AS good FROM goods_comments c JOIN goods g ON g.id = c.goods_id WHERE g.store_id = 7`,
+    )
+    expect(shop.rates[0].value).toBe(Math.round((Number(good!.good) * 100) / Number(good!.n)))
+    expect((await detail(t, 101)).data.clicks).toBe(first.clicks + 1)
+    // Each item's group price lies below its price by what the activity takes off the cheapest.
+    expect(first.goods_item.map((i) => [i.price, i.team_price])).toEqual([['98.00', '78.00'], ['188.00', '168.00']])
+    expect((await detail(t, 102)).data.goods_item.every((i) => i.team_price === undefined)).toBe(true)
+  })
+
   it('runs the flash sale until its end, then sells at the usual price and into the cart', async () => {
     const t = await build()
     const token = await t.login()
@@ -95,6 +117,8 @@ describe('addCart', () => {
       [999999, 1, 0, 100],
       [10101, 1, 0, 100],
       [501, 1, 0, 100],
+      // Store 8 takes no payment.
+      [10501, 1, 0, 100],
       [101, 2, 1, 102],
     ]
     for (const [item_id, goods_num, code, num] of steps) {
@@ -111,6 +135,21 @@ describe('addCart', () => {
   })
 })
 
+describe('getBubbleTips', () => {
+  it('tells who recently put the goods into a cart, by the first character of their name only', async () => {
+    const t = await build()
+    expect((await t.get<unknown[]>('goods/bubbleTips', { goods_id: 102 })).data).toEqual([])
+    await t.post('cart/add', { item_id: 10201, goods_num: 1 }, await t.login())
+    t.advance(120)
+    const tips = (await t.get<{ nickname: string; text: string }[]>('goods/bubbleTips', { goods_id: 102 })).data
+    expect(tips).toHaveLength(1)
+    expect(tips[0].nickname).toMatch(/^.\*\*$/u)
+    expect(tips[0].text).toBe('2分钟前加入了购物车')
+    t.advance(8 * 86400)
+    expect((await t.get<unknown[]>('goods/bubbleTips', { goods_id: 102 })).data).toEqual([])
+  })
+})
+
 describe('teamCheck', () => {
   it.each([
     ['an open group', { team_id: 1, goods_id: 101, item_id: 10101, count: 1 }, 1],
@@ -123,6 +162,22 @@ describe('teamCheck', () => {
   ])('%s', async (_, args, code) => {
     const t = await build()
     expect((await t.post('team/check', args, await t.login())).code).toBe(code)
+  })
+
+  it('refuses a member of the group, a group buy not yet begun, and a goods taken off sale', async () => {
+    const t = await build()
+    const token = await t.login()
+    const args = { team_id: 1, goods_id: 101, item_id: 10101, count: 1 }
+    const demo = await t.one<{ id: number }>(sql`SELECT id FROM users WHERE mobile = '13800138000'`)
+    await t.run(sql`INSERT INTO team_members (found_id, user_id, create_time) VALUES (1, ${demo!.id}, 0)`)
+    expect(await t.post('team/check', args, token)).toMatchObject({ code: 0, msg: '您已参加过该团' })
+    await t.run(sql`DELETE FROM team_members`)
+    expect((await t.post('team/check', args, token)).code).toBe(1)
+    await t.run(sql`UPDATE team_activities SET start_time = ${t.app.deps.now() + 3600} WHERE id = 1`)
+    expect((await t.post('team/check', args, token)).code).toBe(0)
+    await t.run(sql`UPDATE team_activities SET start_time = 0 WHERE id = 1`)
+    await t.run(sql`UPDATE goods SET status = 0 WHERE id = 101`)
+    expect((await t.post('team/check', args, token)).code).toBe(0)
   })
 
   it('refuses once the group buy has ended, and refuses the group’s own leader', async () => {
@@ -143,12 +198,12 @@ describe('categories', () => {
   it('lists level one with header pictures, and the three-level tree', async () => {
     const t = await build()
     const one = await t.get<{ id: number; name: string; bg_image: string }[]>('goods_category/getLevelOneList')
-    expect(one.data.map((c) => c.id)).toEqual([1, 2, 3, 4, 5])
+    expect(one.data.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(one.data.every((c) => c.bg_image.endsWith('.webp'))).toBe(true)
-    expect(one.data[4].bg_image).toContain('detail_3')
+    expect(one.data[4].bg_image).toContain('cate/bg_5')
     const tree = await t.get<CategoryTreeRecord[]>('goods_category/lists')
     const drinks = tree.data.find((c) => c.id === 2)!
-    expect(drinks.sons.map((c) => [c.id, c.sons.map((s) => s.id)])).toEqual([[21, []], [22, []], [23, [231]]])
+    expect(drinks.sons.map((c) => [c.id, c.sons.map((s) => s.id)])).toEqual([[21, [211, 212]], [22, [221]], [23, [231, 232, 233]], [24, [241]]])
   })
 })
 
@@ -158,13 +213,13 @@ describe('getGoodsList', () => {
 
   it.each([
     // A level-one category takes in its second and third levels.
-    [{ category_id: 2 }, [3, 10, 12, 14, 17, 20, 101]],
+    [{ category_id: 2 }, [3, 10, 12, 14, 17, 20, 101, 143, 148]],
     [{ category_id: 23 }, [10, 17, 101]],
     [{ category_id: 231 }, [101]],
-    [{ shop_id: 8 }, [104, 105]],
+    [{ shop_id: 8 }, [104, 105, 124, 125, 126, 127, 128, 129, 130]],
     [{ keyword: '红茶' }, [10, 101]],
     [{ keyword: '%' }, []],
-    [{ shop_id: 7, category_id: 11 }, [102]],
+    [{ shop_id: 7, category_id: 11 }, [102, 106, 107, 108]],
   ])('%o', async (args, ids) => {
     expect((await list(args)).lists.map((g) => g.id).sort((a, b) => a - b)).toEqual(ids)
   })
@@ -194,12 +249,12 @@ describe('store home', () => {
   it('answers the store with its figures and recommended goods, counting the visit', async () => {
     const t = await build()
     const first = await t.get<ShopInfoRecord>('shop/getShopInfo', { shop_id: 7 })
-    expect(first.data).toMatchObject({ id: 7, type: 1, is_pay: 1, shop_follow_status: 0, on_sale_count: 3 })
-    expect(first.data.goods_list.map((g) => g.id)).toEqual([101, 102])
+    expect(first.data).toMatchObject({ id: 7, type: 1, is_pay: 1, shop_follow_status: 0, on_sale_count: 24 })
+    expect(first.data.goods_list.map((g) => g.id)).toEqual([101, 102, 106, 109, 113, 119])
     const again = await t.get<ShopInfoRecord>('shop/getShopInfo', { shop_id: 7 })
     expect(again.data.visited_num).toBe(first.data.visited_num + 1)
     expect((await t.get('shop/getShopInfo', { shop_id: 999 })).code).toBe(0)
-    expect((await t.get<{ id: number }[]>('shop/getShopGoodsCategory', { shop_id: 7 })).data.map((c) => c.id)).toEqual([51, 111, 231])
+    expect((await t.get<{ id: number }[]>('shop/getShopGoodsCategory', { shop_id: 11 })).data.map((c) => c.id)).toEqual([241, 611, 612, 621, 622, 631])
   })
 
   it('follows and unfollows for the signed-in user only', async () => {
@@ -219,10 +274,10 @@ describe('goods columns and comments', () => {
   it('lists the columns and pages a column’s goods in its order', async () => {
     const t = await build()
     const cols = await t.get<{ id: number; name: string }[]>('goods_column/getGoodsColumnList')
-    expect(cols.data.map((c) => [c.id, c.name])).toEqual([[1, '猜你喜欢'], [2, '新品上架']])
+    expect(cols.data.map((c) => [c.id, c.name])).toEqual([[1, '猜你喜欢'], [2, '新品上架'], [3, '品质家居'], [4, '人气零食']])
     const page = async (page_no: number) => (await t.get<Page>('goods/getGoodsListByColumnId', { column_id: 1, page_no, page_size: 4 })).data
     const pages = [await page(1), await page(2), await page(3)]
-    expect(pages.map((p) => [p.lists.map((g) => g.id), p.more])).toEqual([[[101, 102, 1, 3], 1], [[5, 7, 9, 10], 1], [[12, 15], 0]])
+    expect(pages.map((p) => [p.lists.map((g) => g.id), p.more])).toEqual([[[101, 102, 1, 3], 1], [[5, 7, 9, 10], 1], [[12, 15, 106, 109], 1]])
     await t.run(sql`UPDATE goods SET status = 0 WHERE id = 102`)
     expect((await page(1)).lists.map((g) => g.id)).toEqual([101, 1, 3, 5])
   })
@@ -235,6 +290,33 @@ describe('goods columns and comments', () => {
     expect(r.data.lists[0].create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
     expect((await t.get<{ lists: unknown[] }>('goods_comment/lists', { goods_id: 2, page_no: 1, page_size: 10 })).data.lists).toEqual([])
   })
+
+  it.each([
+    ['all', [1, 2]],
+    ['image', [1]],
+    ['good', [1]],
+    ['medium', [2]],
+    ['bad', []],
+  ])('filters a goods’ comments: %s, with the counts of every filter', async (type, ids) => {
+    const t = await build()
+    const r = await t.get<{ lists: { id: number }[]; count: number; counts: Record<string, number>; percent: string }>('goods_comment/lists', {
+      goods_id: 101,
+      page_no: 1,
+      page_size: 10,
+      type,
+    })
+    expect(r.data.lists.map((c) => c.id)).toEqual(ids)
+    expect(r.data.count).toBe(ids.length)
+    expect(r.data).toMatchObject({ counts: { all: 2, image: 1, good: 1, medium: 1, bad: 0 }, percent: '50%' })
+  })
+
+  it('names the bought item of a comment when it is recorded, and refuses an unknown filter', async () => {
+    const t = await build()
+    await t.run(sql`UPDATE goods_comments SET item_id = 10102 WHERE id = 1`)
+    const r = await t.get<{ lists: { id: number; spec_value_str: string }[] }>('goods_comment/lists', { goods_id: 101, page_no: 1, page_size: 10 })
+    expect(r.data.lists.map((c) => [c.id, c.spec_value_str])).toEqual([[1, '500g'], [2, '']])
+    expect((await t.get('goods_comment/lists', { goods_id: 101, page_no: 1, page_size: 10, type: 'worst' })).code).toBe(0)
+  })
 })
 
 describe('coupons', () => {
@@ -242,7 +324,7 @@ describe('coupons', () => {
   it('lists a store’s coupons, also by one of its goods', async () => {
     const t = await build()
     const byShop = await t.get<Coupon[]>('coupon/getCouponList', { shop_id: 7 })
-    expect(byShop.data.map((c) => [c.id, c.money, c.condition_money, c.is_get])).toEqual([[1, '10.00', '100.00', 0], [2, '5.00', '0.00', 0]])
+    expect(byShop.data.map((c) => [c.id, c.money, c.condition_money, c.is_get])).toEqual([[1, '10.00', '100.00', 0], [2, '5.00', '0.00', 0], [4, '40.00', '299.00', 0]])
     expect((await t.get<Coupon[]>('coupon/getCouponList', { goods_id: 3 })).data.map((c) => c.id)).toEqual([3])
     expect((await t.get<Coupon[]>('coupon/getCouponList', {})).data).toEqual([])
   })

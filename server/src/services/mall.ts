@@ -1,0 +1,252 @@
+// The rules of the goods page: what a goods record tells (prices during an activity, the store's
+// figures), who may put an item into the cart and how many, who may join a group of a group buy,
+// and collecting. Stock, activity and group state are read from the server's records only.
+import type { CommentFilter, GoodsDetailRecord } from '@xh/contract'
+import type { AppDeps } from '../deps.ts'
+import { publicUrl } from '../http/urls.ts'
+import type { UserRow } from '../repositories/user.ts'
+import { yuan } from '../util/money.ts'
+import { formatTime } from '../util/time.ts'
+import { sanitizeHtml } from '../util/sanitize.ts'
+import { Refusal } from './refusal.ts'
+
+export const MSG_GOODS_GONE = '商品不存在或已下架'
+export const MSG_NOT_FOR_CART = '该商品不能加入购物车'
+export const MSG_NO_PAYMENT = '该店铺暂不支持线上购买，请咨询商家'
+export const MSG_ACTIVITY_GOODS = '活动商品请直接购买'
+export const MSG_NO_STOCK = '库存不足'
+export const MSG_GROUP_GONE = '该团已失效'
+export const MSG_GROUP_FULL = '该团人数已满'
+export const MSG_OWN_GROUP = '不能参加自己开的团'
+export const MSG_JOINED = '您已参加过该团'
+
+/** Goods of the store shown in the store block. */
+const STORE_GOODS = 6
+/** Cart additions the bubble tells of, and how far back it looks. */
+const BUBBLE_TIPS = 5
+const BUBBLE_SINCE = 7 * 86400
+
+const price = (cents: number | null) => (cents === null ? '' : yuan(cents))
+const share = (part: number, all: number) => (all > 0 ? Math.min(100, Math.max(0, Math.round((part * 100) / all))) : 100)
+
+interface CardRow {
+  id: number
+  store_id: number
+  name: string
+  image: string
+  min_price_cents: number
+  market_price_cents: number | null
+  sales: number
+}
+
+export const goodsCard = (origin: string) => (g: CardRow) => ({
+  id: g.id,
+  shop_id: g.store_id,
+  name: g.name,
+  image: publicUrl(g.image, origin),
+  price: yuan(g.min_price_cents),
+  market_price: price(g.market_price_cents),
+  sales_sum: g.sales,
+})
+
+/**
+ * The goods record of the details page, counting the view. During a flash sale its items sell at
+ * the sale's price with the usual one struck through; during a group buy each item's group price
+ * lies below its usual price by what the activity takes off the cheapest item.
+ */
+export async function goodsDetail(deps: AppDeps, goodsId: number, user: UserRow | null, origin: string): Promise<GoodsDetailRecord | Refusal> {
+  const { mall, showcase } = deps.repos
+  const g = await mall.goods(goodsId)
+  if (!g) return new Refusal(MSG_GOODS_GONE)
+  const t = deps.now()
+  const [images, specs, values, stored, team, seckill, rating, [latest], figures, storeGoods, collected] = await Promise.all([
+    mall.images(g.id),
+    mall.specs(g.id),
+    mall.specValues(g.id),
+    mall.items(g.id),
+    mall.runningTeam(g.id, t),
+    mall.runningSeckill(g.id, t),
+    showcase.rating(g.id),
+    showcase.comments(g.id, 1, 0),
+    mall.storeFigures(g.shop_id),
+    mall.storeGoods(g.shop_id, g.id, STORE_GOODS),
+    user ? mall.isCollected(user.id, g.id) : Promise.resolve(false),
+    mall.countView(g.id),
+  ])
+  const founds = team ? await mall.openFounds(team.id, t) : []
+  const url = (p: string) => publicUrl(p, origin)
+
+  const sale = new Map(seckill.map((k) => [k.item_id, k.price_cents]))
+  const items = stored.map((i) =>
+    sale.has(i.id) ? { ...i, price_cents: sale.get(i.id)!, market_price_cents: i.market_price_cents ?? i.price_cents } : i,
+  )
+  const activityType = seckill.length ? 1 : team ? 2 : 0
+  const cheapest = items.length ? Math.min(...items.map((i) => i.price_cents)) : g.min_price_cents
+  const teamOff = team ? Math.max(0, cheapest - team.team_min_price_cents) : 0
+  const members = items.filter((i) => i.member_price_cents !== null).map((i) => i.member_price_cents as number)
+
+  return {
+    id: g.id,
+    name: g.name,
+    image: url(g.image),
+    poster: url(g.image),
+    remark: g.remark,
+    video: '',
+    goods_image: (images.length ? images.map((i) => i.path) : [g.image]).map((p) => ({ uri: url(p) })),
+    price: yuan(cheapest),
+    market_price: seckill.length ? yuan(g.min_price_cents) : price(g.market_price_cents),
+    min_price: yuan(g.min_price_cents),
+    ...(members.length && { member_price: yuan(Math.min(...members)) }),
+    stock: items.length ? items.reduce((a, i) => a + i.stock, 0) : g.stock,
+    is_show_stock: g.is_show_stock,
+    sales_sum: g.sales,
+    clicks: g.clicks + 1,
+    is_collect: collected ? 1 : 0,
+    type: g.type,
+    content: sanitizeHtml(g.content),
+    goods_spec: specs.map((s) => ({ id: s.id, name: s.name, spec_value: values.filter((v) => v.spec_id === s.id) })),
+    goods_item: items.map((i) => ({
+      id: i.id,
+      goods_id: i.goods_id,
+      spec_value_ids: i.spec_value_ids,
+      spec_value_str: i.spec_value_str,
+      image: url(i.image || g.image),
+      price: yuan(i.price_cents),
+      market_price: price(i.market_price_cents),
+      ...(i.member_price_cents !== null && { member_price: yuan(i.member_price_cents) }),
+      ...(team && { team_price: yuan(Math.max(team.team_min_price_cents, i.price_cents - teamOff)) }),
+      stock: i.stock,
+    })),
+    comment: {
+      // No comments yet reads as all good.
+      percent: `${share(rating.good, rating.total)}%`,
+      one: latest ? { avatar: url(latest.avatar), nickname: latest.nickname, create_time: formatTime(latest.create_time), comment: latest.comment } : null,
+    },
+    shop: {
+      id: g.shop_id,
+      name: g.shop_name,
+      logo: url(g.shop_logo),
+      type: g.shop_type,
+      is_pay: g.is_pay,
+      mobile: g.shop_mobile,
+      rates: [
+        { name: '商品好评', value: share(figures.good, figures.comments) },
+        { name: '店铺评分', value: Math.min(100, Math.max(0, Math.round(Number(g.shop_score) * 20))) },
+        { name: '有货商品', value: share(figures.inStock, figures.onSale) },
+      ],
+      on_sale_count: figures.onSale,
+      visited_num: g.shop_visited,
+      goods_list: storeGoods.map(goodsCard(origin)),
+    },
+    distribution: { earnings: yuan(g.earnings_cents), is_show: g.earnings_show },
+    activity: {
+      type: activityType,
+      end_time: activityType === 1 ? Math.min(...seckill.map((k) => k.end_time)) : team ? team.end_time : null,
+      info: team
+        ? { id: team.id, activity_end_time: team.end_time, team_min_price: yuan(team.team_min_price_cents), people_num: team.people_num, share_title: team.share_title }
+        : null,
+      found: founds.map((f) => ({ id: f.id, avatar: url(f.avatar), nickname: f.nickname, people: f.people, join: f.joined, invalid_time: f.invalid_time })),
+    },
+  }
+}
+
+/** Collects the goods, or takes the collection back when there is one; answers the message. */
+export async function toggleCollect(deps: AppDeps, user: UserRow, goodsId: number): Promise<string | Refusal> {
+  const { mall } = deps.repos
+  if (!(await mall.goods(goodsId))) return new Refusal(MSG_GOODS_GONE)
+  if (await mall.uncollect(user.id, goodsId)) return '已取消收藏'
+  await mall.collect(user.id, goodsId, deps.now())
+  return '收藏成功'
+}
+
+/**
+ * Puts pieces of an item into the user's cart: only an ordinary goods on sale in a store that takes
+ * payment, outside any running activity, and never more than the item's stock counting what the
+ * cart already holds of it.
+ */
+export async function addToCart(deps: AppDeps, user: UserRow, itemId: number, num: number): Promise<null | Refusal> {
+  const { mall } = deps.repos
+  const item = await mall.item(itemId)
+  if (!item || item.status !== 1 || item.store_enabled !== 1) return new Refusal(MSG_GOODS_GONE)
+  if (item.type !== 0) return new Refusal(MSG_NOT_FOR_CART)
+  if (item.is_pay !== 1) return new Refusal(MSG_NO_PAYMENT)
+  const t = deps.now()
+  const [seckill, team] = await Promise.all([mall.runningSeckill(item.goods_id, t), mall.runningTeam(item.goods_id, t)])
+  // Goods in a flash sale or a group buy are bought at once, not through the cart.
+  if (seckill.length || team) return new Refusal(MSG_ACTIVITY_GOODS)
+  const added = await mall.addToCart(user.id, item.goods_id, item.id, num, item.stock, t)
+  return added ? null : new Refusal(MSG_NO_STOCK)
+}
+
+export interface JoinAsk {
+  team_id: number
+  goods_id: number
+  item_id: number
+  count: number
+}
+
+/**
+ * Whether the user may join the group: its group buy is running and the group is of that goods,
+ * has not lapsed and is not full, the user neither leads it nor belongs to it already, and the item
+ * is of that goods and has the pieces asked for.
+ */
+export async function checkJoin(deps: AppDeps, user: UserRow, ask: JoinAsk): Promise<null | Refusal> {
+  const { mall } = deps.repos
+  const t = deps.now()
+  const [found, item, member] = await Promise.all([mall.found(ask.team_id), mall.item(ask.item_id), mall.isMember(ask.team_id, user.id)])
+  if (!found || found.goods_id !== ask.goods_id || found.enabled !== 1 || found.start_time > t || found.end_time <= t || found.invalid_time <= t) {
+    return new Refusal(MSG_GROUP_GONE)
+  }
+  if (found.joined >= found.people) return new Refusal(MSG_GROUP_FULL)
+  if (found.leader_id === user.id) return new Refusal(MSG_OWN_GROUP)
+  if (member) return new Refusal(MSG_JOINED)
+  if (!item || item.goods_id !== ask.goods_id || item.status !== 1 || item.store_enabled !== 1) return new Refusal(MSG_GOODS_GONE)
+  if (item.stock < ask.count) return new Refusal(MSG_NO_STOCK)
+  return null
+}
+
+/** Only the first character of a name, the rest starred: the bubble shows strangers to each other. */
+export function maskName(name: string): string {
+  const chars = [...(name || '用户')]
+  return `${chars[0]}**`
+}
+
+/** Minutes, hours or days ago, as the bubble says it. */
+export function agoText(seconds: number): string {
+  if (seconds < 60) return '刚刚'
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}小时前`
+  return `${Math.floor(seconds / 86400)}天前`
+}
+
+/** The latest cart additions of a goods for the page's bubble. */
+export async function bubbleTips(deps: AppDeps, goodsId: number, origin: string) {
+  const t = deps.now()
+  const rows = await deps.repos.mall.recentCarts(goodsId, t - BUBBLE_SINCE, BUBBLE_TIPS)
+  return rows.map((r) => ({ avatar: publicUrl(r.avatar, origin), nickname: maskName(r.nickname), text: `${agoText(Math.max(0, t - r.update_time))}加入了购物车` }))
+}
+
+/** A page of a goods' comments under a filter, with the count of each filter and the good share. */
+export async function commentPage(deps: AppDeps, goodsId: number, filter: CommentFilter, pageNo: number, pageSize: number, origin: string) {
+  const { showcase } = deps.repos
+  const [rows, counts] = await Promise.all([showcase.comments(goodsId, pageSize, (pageNo - 1) * pageSize, filter), showcase.commentCounts(goodsId)])
+  const count = counts[filter]
+  return {
+    lists: rows.map((c) => ({
+      id: c.id,
+      avatar: publicUrl(c.avatar, origin),
+      nickname: c.nickname,
+      goods_rate: c.goods_rate,
+      comment: c.comment,
+      create_time: formatTime(c.create_time),
+      image: c.images.map((p) => publicUrl(p, origin)),
+      spec_value_str: c.spec_value_str ?? '',
+    })),
+    count,
+    more: pageNo * pageSize < count ? 1 : 0,
+    page_no: pageNo,
+    page_size: pageSize,
+    counts,
+    percent: `${share(counts.good, counts.all)}%`,
+  }
+}
