@@ -200,6 +200,8 @@ export interface MallGoods extends SeedGoods {
   /** Picture of each item in combination order; the goods picture when absent. */
   itemImages?: string[]
   clicks?: number
+  /** What kind of goods it is, for its description picture and its comments. */
+  kind?: Kind
 }
 
 const g = (id: number, store_id: number, category_id: number, name: string, picture: string, remark: string,
@@ -247,7 +249,7 @@ function m(id: number, store_id: number, category_id: number, kind: Kind, name: 
     `<p><img src="${images[2]}" width="480" height="480" alt="${name}"></p>`
   const { soldOut: _s, points: _p, ...extra } = o
   return {
-    id, store_id, category_id, name, image: images[0], remark, specs, prices, market, stocks, sales, images, itemImages, content,
+    id, store_id, category_id, name, image: images[0], remark, specs, prices, market, stocks, sales, images, itemImages, content, kind,
     clicks: sales * 6 + (id % 13) * 17, ...extra,
   }
 }
@@ -258,12 +260,12 @@ export const goods: MallGoods[] = [
   g(101, 7, 231, '岫禾红茶拼团装', 'goods_tea', '三人成团，好茶同享', [{ name: '规格', values: ['250g', '500g'] }], [9800, 18800],
     { market: [12800, 23800], stocks: [60, 30], sales: 86, is_recommend: 1 }),
   g(102, 7, 111, '稻花香大米会员装', 'goods_rice', '会员专享价', [{ name: '规格', values: ['10kg', '20kg'] }], [11900, 22900],
-    { member: [10900, 20900], sales: 140, is_recommend: 1, earnings: 600 }),
+    { member: [10900, 20900], sales: 140, is_recommend: 1, earnings: 600, kind: 'grain' }),
   g(103, 7, 51, '上门保洁服务券', 'post_clean', '两小时日常保洁，预约上门', [{ name: '时长', values: ['2小时', '4小时'] }], [12000, 22000],
-    { type: 1, sales: 31 }),
-  g(104, 8, 31, '农场应季水果箱', 'goods_apple', '农场现摘，电话预约配送', [{ name: '规格', values: ['5kg'] }], [6800], { stocks: [0], sales: 52 }),
+    { type: 1, sales: 31, kind: 'service' }),
+  g(104, 8, 31, '农场应季水果箱', 'goods_apple', '农场现摘，电话预约配送', [{ name: '规格', values: ['5kg'] }], [6800], { stocks: [0], sales: 52, kind: 'fresh' }),
   g(105, 8, 33, '农场土鸡蛋', 'goods_egg', '散养土鸡，现捡现发', [{ name: '规格', values: ['30枚', '60枚'] }], [3980, 7580],
-    { member: [3680, null], sales: 77 }),
+    { member: [3680, null], sales: 77, kind: 'fresh' }),
 
   // 岫禾优选旗舰店: grain and oil, daily goods, kitchen and home.
   m(106, 7, 111, 'grain', '东北珍珠米', '黑土地一年一季，米粒圆润油亮', [S('规格', '5kg', '10kg')], [4990, 8990], 526,
@@ -506,9 +508,6 @@ const SAYINGS: Record<Kind, [number, string][]> = {
   ],
 }
 
-/** Kind of each goods (for its comments), from its description picture. */
-const kindOf = (gd: MallGoods): Kind | undefined => gd.content?.match(/detail_(\w+)\.webp/)?.[1] as Kind | undefined
-
 const AUTHORS = [...commentAuthors.map((a) => a.sn), '13800138001', '13800138000']
 
 /** The first comments as first seeded, then several per goods of the catalogue (ids goods × 10 + n). */
@@ -517,14 +516,15 @@ export const comments: SeedComment[] = [
   { id: 2, goods_id: 101, by: '13800138000', rate: 3, ago: 7200, comment: '包装一般，茶还不错。', images: [] },
   { id: 3, goods_id: 1, by: '13800138001', rate: 5, ago: 86400, comment: '米很香，送货也快。', images: [DEMO('goods_rice')] },
   ...goods.flatMap((gd): SeedComment[] => {
-    const kind = kindOf(gd)
+    const kind = gd.kind
     if (!kind) return []
     const sayings = SAYINGS[kind]
     // From none to five comments a goods; pictures with every third comment.
     const n = (gd.id * 7) % 6
     return Array.from({ length: n }, (_, k) => {
       const [rate, comment] = sayings[(gd.id + k * 3) % sayings.length]
-      const images = (gd.id + k) % 3 === 0 ? gd.images!.slice(1, 1 + ((gd.id + k) % 2) + 1) : []
+      const pictures = gd.images ?? [gd.image]
+      const images = (gd.id + k) % 3 === 0 ? pictures.slice(pictures.length > 1 ? 1 : 0, ((gd.id + k) % 2) + 2) : []
       return { id: gd.id * 10 + k + 1, goods_id: gd.id, by: AUTHORS[(gd.id * 3 + k) % AUTHORS.length], rate, ago: (k + 1) * 86400 + (gd.id % 24) * 3600, comment, images }
     })
   }),

@@ -27,10 +27,25 @@ interface Tones {
   light: string
   pale: string
   bg: string
+  /** Text on `main`: white, or a deep shade of it when `main` itself is light. */
+  ink: string
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = rgb(hex)
+  return (0.299 * r + 0.587 * g + 0.114 * b) / 255
 }
 
 function tones(main: string): Tones {
-  return { main, dark: mix(main, '#000000', 0.28), light: mix(main, '#FFFFFF', 0.55), pale: mix(main, '#FFFFFF', 0.82), bg: mix(main, '#FFFFFF', 0.9) }
+  const light = luminance(main) > 0.72
+  return {
+    main,
+    dark: mix(main, '#000000', light ? 0.4 : 0.28),
+    light: mix(main, '#FFFFFF', 0.55),
+    pale: mix(main, '#FFFFFF', 0.82),
+    bg: mix(main, '#FFFFFF', 0.9),
+    ink: light ? mix(main, '#000000', 0.65) : '#FFFFFF',
+  }
 }
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
@@ -62,7 +77,7 @@ const motifs: Record<string, Draw> = {
   <path d="M150 130 l-14 -40 c40 16 168 16 208 0 l-14 40 c-30 14 -150 14 -180 0 Z" fill="${t.light}"/>
   <path d="M142 140 c40 14 156 14 196 0" fill="none" stroke="${t.main}" stroke-width="12" stroke-linecap="round"/>
   <rect x="156" y="226" width="168" height="112" rx="18" fill="${t.main}"/>
-  ${label(240, 296, 140, 44, '#fff', cap)}
+  ${label(240, 296, 140, 44, t.ink, cap)}
   <g fill="${t.light}"><ellipse cx="212" cy="188" rx="8" ry="14" transform="rotate(-30 212 188)"/><ellipse cx="240" cy="180" rx="8" ry="14"/><ellipse cx="268" cy="188" rx="8" ry="14" transform="rotate(30 268 188)"/></g>`,
 
   bottle: (t, cap) => `${shadow(240, 410, 110)}
@@ -70,7 +85,7 @@ const motifs: Record<string, Draw> = {
   <path d="M220 104 h40 v36 c0 16 56 30 56 72 v180 a20 20 0 0 1 -20 20 h-112 a20 20 0 0 1 -20 -20 v-180 c0 -42 56 -56 56 -72 Z" fill="${t.light}"/>
   <path d="M184 200 h112 v150 h-112 Z" fill="#FFFDF8"/>
   <rect x="184" y="236" width="112" height="76" fill="${t.main}"/>
-  ${label(240, 286, 100, 34, '#fff', cap)}
+  ${label(240, 286, 100, 34, t.ink, cap)}
   <path d="M196 152 c-8 10 -12 24 -12 40" stroke="#fff" stroke-width="8" stroke-linecap="round" fill="none" opacity="0.7"/>`,
 
   pump: (t, cap) => `${shadow(240, 410, 110)}
@@ -89,7 +104,7 @@ const motifs: Record<string, Draw> = {
   <path d="M160 300 c40 -24 120 -24 160 0 v90 a10 10 0 0 1 -10 10 h-140 a10 10 0 0 1 -10 -10 Z" fill="${t.main}"/>
   <circle cx="240" cy="204" r="40" fill="${t.pale}"/>
   <path d="M222 214 c0 -30 36 -30 36 0 c0 12 -36 12 -36 0 Z" fill="${t.main}"/>
-  ${label(240, 366, 140, 36, '#fff', cap)}`,
+  ${label(240, 366, 140, 36, t.ink, cap)}`,
 
   box: (t, cap) => `${shadow(240, 406, 170)}
   <path d="M90 170 l60 -50 h240 l-60 50 Z" fill="${t.light}"/>
@@ -104,7 +119,7 @@ const motifs: Record<string, Draw> = {
   <rect x="90" y="190" width="240" height="190" rx="8" fill="#FFFDF8"/>
   <path d="M200 170 c20 -70 70 -60 90 -20 c-30 -10 -60 0 -70 20 Z" fill="#fff" stroke="${t.pale}" stroke-width="4"/>
   <rect x="90" y="300" width="240" height="80" fill="${t.main}"/>
-  ${label(210, 356, 200, 40, '#fff', cap)}
+  ${label(210, 356, 200, 40, t.ink, cap)}
   <g fill="${t.light}"><circle cx="130" cy="240" r="12"/><circle cx="162" cy="256" r="8"/><circle cx="290" cy="236" r="10"/></g>`,
 
   gift: (t, cap) => `${shadow(240, 406, 170)}
@@ -127,7 +142,7 @@ const motifs: Record<string, Draw> = {
   <rect x="110" y="150" width="260" height="56" rx="16" fill="${t.dark}"/>
   <path d="M118 206 h244 v150 a34 34 0 0 1 -34 34 h-176 a34 34 0 0 1 -34 -34 Z" fill="${t.light}"/>
   <rect x="118" y="246" width="244" height="90" fill="${t.main}"/>
-  ${label(240, 306, 210, 42, '#fff', cap)}
+  ${label(240, 306, 210, 42, t.ink, cap)}
   <path d="M140 222 v14" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity="0.7"/>`,
 
   can: (t, cap) => `${shadow(240, 408, 120)}
@@ -137,7 +152,7 @@ const motifs: Record<string, Draw> = {
   <path d="M140 220 h200 v110 h-200 Z" fill="${t.main}"/>
   <circle cx="240" cy="180" r="26" fill="${t.pale}"/>
   <circle cx="240" cy="174" r="12" fill="${t.main}"/><path d="M222 196 c6 -14 30 -14 36 0" fill="${t.main}"/>
-  ${label(240, 290, 170, 40, '#fff', cap)}`,
+  ${label(240, 290, 170, 40, t.ink, cap)}`,
 
   tube: (t, cap) => `${shadow(240, 400, 170)}
   <g transform="rotate(-18 240 250)">
@@ -145,7 +160,7 @@ const motifs: Record<string, Draw> = {
     <rect x="380" y="210" width="44" height="80" rx="8" fill="${t.dark}"/>
     <path d="M60 206 h24 v88 h-24 Z" fill="${t.main}"/>
     <rect x="110" y="212" width="200" height="76" rx="12" fill="${t.main}"/>
-    ${label(210, 264, 180, 38, '#fff', cap)}
+    ${label(210, 264, 180, 38, t.ink, cap)}
   </g>`,
 
   pouch: (t, cap) => `${shadow(240, 410, 140)}
@@ -163,7 +178,7 @@ const motifs: Record<string, Draw> = {
   <path d="M240 150 c-50 0 -74 40 -74 84 c0 52 34 90 74 90 c40 0 74 -38 74 -90 c0 -44 -24 -84 -74 -84 Z" fill="#FFFDF8"/>
   <g fill="${t.light}"><ellipse cx="212" cy="220" rx="16" ry="8"/><ellipse cx="268" cy="220" rx="16" ry="8"/><rect x="218" y="272" width="44" height="10" rx="5"/></g>
   <rect x="150" y="338" width="180" height="36" rx="10" fill="${t.main}"/>
-  ${label(240, 366, 160, 26, '#fff', cap)}`,
+  ${label(240, 366, 160, 26, t.ink, cap)}`,
 
   fruit: (t, cap) => {
     const f = (x: number, y: number, r: number) =>
@@ -256,8 +271,6 @@ const motifs: Record<string, Draw> = {
   <circle cx="180" cy="170" r="48" fill="${t.pale}"/>
   <circle cx="180" cy="170" r="20" fill="${t.light}"/>
   <path d="M394 120 h40 M394 170 h56 M394 220 h40" stroke="${t.light}" stroke-width="10" stroke-linecap="round"/>
-  <rect x="140" y="300" width="0" height="0"/>
-  <rect x="90" y="318" width="0" height="0"/>
   ${text(300, 370, fit(cap, 150, 30), t.dark, cap)}`,
 
   thermos: (t, cap) => `${shadow(240, 410, 100)}
@@ -277,13 +290,13 @@ const motifs: Record<string, Draw> = {
   ${label(240, 132, 130, 28, t.dark, cap)}`,
 
   tee: (t, cap) => `${shadow(240, 418, 150)}
-  <path d="M170 80 c20 26 120 26 140 0 l100 50 l-34 80 l-46 -22 v220 h-180 v-220 l-46 22 l-34 -80 Z" fill="${t.main}"/>
+  <path d="M170 80 c20 26 120 26 140 0 l100 50 l-34 80 l-46 -22 v220 h-180 v-220 l-46 22 l-34 -80 Z" fill="${t.main}" stroke="${t.dark}" stroke-opacity="0.35" stroke-width="4" stroke-linejoin="round"/>
   <path d="M190 84 c16 30 84 30 100 0" fill="none" stroke="${t.dark}" stroke-width="10"/>
   <rect x="184" y="360" width="112" height="48" rx="10" fill="#FFFDF8"/>
   ${label(240, 393, 100, 26, t.dark, cap)}`,
 
   hoodie: (t, cap) => `${shadow(240, 418, 160)}
-  <path d="M180 70 c10 -30 110 -30 120 0 l110 60 l-30 200 l-50 -10 v90 h-180 v-90 l-50 10 l-30 -200 Z" fill="${t.main}"/>
+  <path d="M180 70 c10 -30 110 -30 120 0 l110 60 l-30 200 l-50 -10 v90 h-180 v-90 l-50 10 l-30 -200 Z" fill="${t.main}" stroke="${t.dark}" stroke-opacity="0.35" stroke-width="4" stroke-linejoin="round"/>
   <path d="M196 74 c0 50 88 50 88 0 c-20 -24 -68 -24 -88 0 Z" fill="${t.dark}"/>
   <rect x="186" y="250" width="108" height="60" rx="14" fill="${t.dark}" opacity="0.5"/>
   <path d="M226 120 v60 M254 120 v60" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
@@ -291,7 +304,7 @@ const motifs: Record<string, Draw> = {
   ${label(240, 394, 100, 26, t.dark, cap)}`,
 
   jacket: (t, cap) => `${shadow(240, 418, 170)}
-  <path d="M176 70 h128 l110 60 l-26 230 l-54 -6 v46 h-188 v-46 l-54 6 l-26 -230 Z" fill="${t.main}"/>
+  <path d="M176 70 h128 l110 60 l-26 230 l-54 -6 v46 h-188 v-46 l-54 6 l-26 -230 Z" fill="${t.main}" stroke="${t.dark}" stroke-opacity="0.35" stroke-width="4" stroke-linejoin="round"/>
   <path d="M104 170 h272 M98 226 h284 M94 282 h292 M146 340 h188" stroke="${t.dark}" stroke-width="5" opacity="0.6"/>
   <path d="M240 80 v320" stroke="${t.dark}" stroke-width="6"/>
   <path d="M176 70 l64 40 l64 -40" fill="none" stroke="${t.dark}" stroke-width="10"/>
@@ -307,7 +320,7 @@ const motifs: Record<string, Draw> = {
   ${label(390, 138, 88, 24, t.dark, cap)}`,
 
   cardigan: (t, cap) => `${shadow(240, 418, 170)}
-  <path d="M180 70 l60 70 l60 -70 l110 60 l-20 250 l-56 -8 v36 h-188 v-36 l-56 8 l-20 -250 Z" fill="${t.main}"/>
+  <path d="M180 70 l60 70 l60 -70 l110 60 l-20 250 l-56 -8 v36 h-188 v-36 l-56 8 l-20 -250 Z" fill="${t.main}" stroke="${t.dark}" stroke-opacity="0.35" stroke-width="4" stroke-linejoin="round"/>
   <path d="M240 140 v266" stroke="${t.dark}" stroke-width="6"/>
   <g fill="${t.dark}"><circle cx="256" cy="190" r="8"/><circle cx="256" cy="250" r="8"/><circle cx="256" cy="310" r="8"/></g>
   <path d="M90 360 h300" stroke="${t.dark}" stroke-width="8" opacity="0.4"/>
@@ -315,7 +328,7 @@ const motifs: Record<string, Draw> = {
   ${label(178, 390, 84, 24, t.dark, cap)}`,
 
   kidset: (t, cap) => `${shadow(240, 418, 170)}
-  <path d="M120 80 c14 20 86 20 100 0 l70 36 l-24 56 l-32 -14 v120 h-128 v-120 l-32 14 l-24 -56 Z" fill="${t.main}"/>
+  <path d="M120 80 c14 20 86 20 100 0 l70 36 l-24 56 l-32 -14 v120 h-128 v-120 l-32 14 l-24 -56 Z" fill="${t.main}" stroke="${t.dark}" stroke-opacity="0.35" stroke-width="4" stroke-linejoin="round"/>
   <path d="M250 250 h150 v150 h-66 l-10 -80 l-10 80 h-64 Z" fill="${t.dark}"/>
   <circle cx="170" cy="180" r="26" fill="#fff" opacity="0.8"/><circle cx="160" cy="174" r="4" fill="${t.dark}"/><circle cx="180" cy="174" r="4" fill="${t.dark}"/>
   <rect x="100" y="330" width="120" height="44" rx="10" fill="#FFFDF8"/>
@@ -378,7 +391,7 @@ const motifs: Record<string, Draw> = {
   <path d="M370 60 l8 20 l20 8 l-20 8 l-8 20 l-8 -20 l-20 -8 l20 -8 Z" fill="#FFCA28"/>
   <circle cx="360" cy="160" r="10" fill="${t.main}"/>
   <rect x="150" y="150" width="180" height="44" rx="10" fill="${t.main}"/>
-  ${label(240, 182, 164, 26, '#fff', cap)}`,
+  ${label(240, 182, 164, 26, t.ink, cap)}`,
 
   bread: (t, cap) => `${shadow(240, 404, 180)}
   <path d="M80 250 c0 -90 60 -120 160 -120 s160 30 160 120 v120 a20 20 0 0 1 -20 20 h-280 a20 20 0 0 1 -20 -20 Z" fill="${t.main}"/>
@@ -394,6 +407,13 @@ const motifs: Record<string, Draw> = {
   <rect x="180" y="340" width="120" height="40" rx="10" fill="#FFFDF8"/>
   ${label(240, 368, 104, 24, t.dark, cap)}`
   },
+
+  eggs: (t, cap) => `${shadow(240, 400, 180)}
+  <path d="M70 280 h340 l-30 100 h-280 Z" fill="${t.main}"/>
+  ${[130, 200, 270, 340].map((x, i) => `<ellipse cx="${x + (i % 2) * 4}" cy="${240 - (i % 2) * 10}" rx="36" ry="46" fill="#FFF3E0" stroke="${t.light}" stroke-width="3"/>`).join('')}
+  <path d="M70 280 c30 20 60 20 85 0 c25 20 60 20 85 0 c25 20 60 20 85 0 c25 20 60 20 85 0" fill="${t.dark}"/>
+  <rect x="170" y="318" width="140" height="42" rx="10" fill="#FFFDF8"/>
+  ${label(240, 348, 124, 26, t.dark, cap)}`,
 
   diaper: (t, cap) => `${shadow(240, 404, 170)}
   <path d="M92 170 c0 -30 20 -40 50 -40 h196 c30 0 50 10 50 40 v190 c0 26 -20 38 -50 38 h-196 c-30 0 -50 -12 -50 -38 Z" fill="${t.main}"/>
@@ -412,7 +432,10 @@ function svg(w: number, h: number, body: string): string {
 }
 
 /** Top-left tag naming the shop. */
-const tag = (t: Tones, s: string) => `<rect x="24" y="24" width="${fit(s, 200, 22) * [...s].length + 28}" height="40" rx="20" fill="${t.main}"/>${text(38, 52, 22, '#fff', s, 700, 'start')}`
+function tag(t: Tones, s: string): string {
+  const pale = t.ink !== '#FFFFFF'
+  return `<rect x="24" y="24" width="${22 * [...s].length + 28}" height="40" rx="20" fill="${pale ? t.dark : t.main}"/>${text(38, 52, 22, '#FFFFFF', s, 700, 'start')}`
+}
 
 /** The goods picture: the product on a pale round backdrop. */
 function hero(t: Tones, motif: string, cap: string, shop: string): string {
@@ -438,15 +461,15 @@ function sizes(t: Tones, motif: string, cap: string, chips: string[]): string {
 /** A third picture: the product on a podium over a deep background. */
 function podium(t: Tones, motif: string, cap: string, line: string, others: Tones[] = []): string {
   const items = [t, ...others]
-  const w = items.length === 1 ? 1 : 0.62
-  const xs = items.length === 1 ? [0] : items.map((_, i) => -90 + (180 * i) / (items.length - 1))
+  const w = items.length === 1 ? 1 : 0.56
+  const xs = items.length === 1 ? [0] : items.map((_, i) => -112 + (224 * i) / (items.length - 1))
   return `<rect width="480" height="480" fill="${t.main}"/>
   <circle cx="240" cy="230" r="200" fill="${t.light}" opacity="0.35"/>
   <path d="M0 90 c120 -40 360 40 480 0 v-90 h-480 Z" fill="${t.dark}" opacity="0.35"/>
   <ellipse cx="240" cy="410" rx="210" ry="44" fill="${t.dark}"/>
   <ellipse cx="240" cy="398" rx="210" ry="40" fill="#FFFFFF" opacity="0.9"/>
   ${items.map((it, i) => `<g transform="translate(${240 + xs[i] - 240 * w} ${24 + (1 - w) * 300}) scale(${w})">${motifs[motif](it, cap)}</g>`).join('')}
-  ${text(240, 62, fit(line, 420, 32), '#FFFFFF', line)}`
+  ${text(240, 62, fit(line, 420, 32), t.ink, line)}`
 }
 
 // ---- the catalogue ---------------------------------------------------------------------------
@@ -565,8 +588,8 @@ export const detailArt: { kind: string; colour: string; motif: string; caption: 
 function detailPicture(d: (typeof detailArt)[number]): string {
   const t = tones(d.colour)
   const point = (s: string, i: number) => {
-    const x = 40 + i * 140
-    return `<circle cx="${x + 24}" cy="300" r="24" fill="#fff"/><path d="M${x + 12} 300 l9 9 l16 -18" fill="none" stroke="${t.main}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>${text(x + 58, 310, 26, '#fff', s, 700, 'start')}`
+    const x = 40 + i * 150
+    return `<circle cx="${x + 18}" cy="300" r="18" fill="#fff"/><path d="M${x + 9} 300 l7 7 l12 -14" fill="none" stroke="${t.main}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>${text(x + 44, 309, 24, '#fff', s, 700, 'start')}`
   }
   return svg(750, 400, `<rect width="750" height="400" fill="${t.main}"/>
   <circle cx="600" cy="200" r="230" fill="${t.light}" opacity="0.35"/>
@@ -604,7 +627,7 @@ function storeBackground(s: (typeof storeArt)[number]): string {
   <rect width="750" height="400" fill="url(#g)"/>
   <circle cx="640" cy="60" r="170" fill="#fff" opacity="0.08"/>
   <circle cx="90" cy="380" r="140" fill="#fff" opacity="0.06"/>
-  ${place(s.motifs[0], 330, 150, 0.5, 0.55)}${place(s.motifs[1], 470, 120, 0.6, 0.7)}${place(s.motifs[2], 600, 170, 0.5, 0.55)}
+  ${place(s.motifs[0], 300, 150, 0.45, 0.55)}${place(s.motifs[1], 420, 110, 0.55, 0.7)}${place(s.motifs[2], 550, 150, 0.45, 0.55)}
   <rect y="300" width="750" height="100" fill="#000" opacity="0.12"/>`)
 }
 
@@ -615,7 +638,7 @@ export const categoryArt: Record<number, [string, string]> = {
   1: ['sack', '#D9822B'], 2: ['carton', '#2F86C6'], 3: ['fruit', '#4E9A3C'], 4: ['tissue', '#3E9C8F'], 5: ['service', '#2E9BD6'],
   6: ['pouch', '#E2574C'], 7: ['cooker', '#6F8FB5'], 8: ['diaper', '#F0A04B'], 9: ['pump', '#C06C9E'], 10: ['tee', '#50617A'],
   11: ['sack', '#E0523A'], 12: ['bottle', '#F0B429'], 13: ['bottle', '#8B3A2B'], 21: ['carton', '#3F86C9'], 22: ['bottle', '#4FB3D9'],
-  23: ['jar', '#6B8E23'], 24: ['bottle', '#F39A1E'], 31: ['fruit', '#F08A24'], 32: ['greens', '#5FA83A'], 33: ['box', '#E8B04B'],
+  23: ['jar', '#6B8E23'], 24: ['bottle', '#F39A1E'], 31: ['fruit', '#F08A24'], 32: ['greens', '#5FA83A'], 33: ['eggs', '#C98C4E'],
   34: ['meat', '#E57373'], 41: ['tissue', '#4CAF84'], 42: ['bottle', '#8E6BC9'], 43: ['pan', '#6E7479'], 51: ['service', '#2E9BD6'],
   61: ['gift', '#B5442F'], 62: ['box', '#4C9BD6'], 63: ['pouch', '#E2445C'], 71: ['cooker', '#7CCFB4'], 72: ['stack', '#C8B49A'],
   73: ['thermos', '#EFA7B5'], 81: ['can', '#3E7CC3'], 82: ['diaper', '#67B6E8'], 83: ['blocks', '#E5533D'], 91: ['pump', '#2E9E8F'],
@@ -624,7 +647,7 @@ export const categoryArt: Record<number, [string, string]> = {
   111: ['sack', '#E0523A'], 112: ['box', '#F2A93B'], 113: ['sack', '#8D6E63'], 121: ['bottle', '#F0B429'], 122: ['bottle', '#C9B037'],
   131: ['bottle', '#8B3A2B'], 132: ['pouch', '#D9342B'], 211: ['carton', '#3F86C9'], 212: ['jar', '#EE8FA8'], 221: ['bottle', '#4FB3D9'],
   231: ['jar', '#B5442F'], 232: ['jar', '#6B8E23'], 233: ['pouch', '#6D4C41'], 241: ['bottle', '#F39A1E'], 311: ['fruit', '#D9342B'],
-  312: ['fruit', '#F08A24'], 313: ['banana', '#F3C623'], 321: ['greens', '#5FA83A'], 322: ['mushroom', '#8A5A3C'], 331: ['box', '#E8B04B'],
+  312: ['fruit', '#F08A24'], 313: ['banana', '#F3C623'], 321: ['greens', '#5FA83A'], 322: ['mushroom', '#8A5A3C'], 331: ['eggs', '#C98C4E'],
   341: ['meat', '#E57373'], 342: ['rolls', '#D9534F'], 411: ['tissue', '#4CAF84'], 412: ['pack', '#4FB3D9'], 421: ['bottle', '#8E6BC9'],
   422: ['jar', '#3E8ED0'], 431: ['boxes', '#5BA8E0'], 432: ['pan', '#6E7479'], 511: ['service', '#3FA796'], 512: ['service', '#2E9BD6'],
   611: ['gift', '#B5442F'], 612: ['pouch', '#C0843D'], 621: ['box', '#4C9BD6'], 622: ['bread', '#D99A4E'], 631: ['pouch', '#E2445C'],
@@ -657,7 +680,7 @@ function categoryBackground(id: number): string {
   <rect width="750" height="400" fill="url(#g)"/>
   <circle cx="660" cy="250" r="200" fill="#fff" opacity="0.1"/>
   <circle cx="120" cy="360" r="120" fill="#fff" opacity="0.06"/>
-  <g opacity="0.8">${place(m1, 390, 200, 0.42)}${place(m2, 500, 170, 0.5)}${place(m3, 620, 210, 0.4)}</g>`)
+  <g opacity="0.8">${place(m1, 330, 190, 0.42)}${place(m2, 445, 160, 0.5)}${place(m3, 575, 200, 0.4)}</g>`)
 }
 
 // ---- buyers' avatars -------------------------------------------------------------------------

@@ -15,7 +15,7 @@ export const activityAreas = [
   { id: 3, name: '居家好物', title: '日用百货 一站购齐', synopsis: '纸品、清洁和饮用水，家里常用的都在这里，社区超市送货上楼。', image: '/static/images/home/zone_3.webp', goods: [7, 8, 19, 12, 20, 103] },
 ]
 
-export const recommendedShops = [7, 8, 9, 10, 11, 1, 2]
+export const recommendedShops = [7, 8, 9, 10, 11, 12]
 export const listedShops = [7, 8, 9, 10]
 
 export async function seedMallHome(db: Db, _repos: Repos, _now: number): Promise<void> {

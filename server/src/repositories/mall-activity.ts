@@ -50,7 +50,6 @@ export class MallActivityRepo {
         'g.id',
         'g.name',
         'g.image',
-        'g.min_price_cents',
         'g.sort',
         eb.fn.min<number>('k.price_cents').as('seckill_cents'),
         eb.fn.min<number>('i.price_cents').as('item_cents'),
@@ -59,7 +58,7 @@ export class MallActivityRepo {
         eb.fn.min<number>('k.start_time').as('start_time'),
         eb.fn.max<number>('k.end_time').as('end_time'),
       ])
-      .groupBy(['g.id', 'g.name', 'g.image', 'g.min_price_cents', 'g.sort'])
+      .groupBy(['g.id', 'g.name', 'g.image', 'g.sort'])
       .orderBy('g.sort')
       .orderBy('g.id')
       .limit(limit)
@@ -144,7 +143,8 @@ export class MallActivityRepo {
         'g.name',
         'g.image',
         'i.price_cents',
-        eb.selectFrom('bargain_launches as l').select((l) => l.fn.countAll<number>().as('n')).whereRef('l.activity_id', '=', 'a.id').as('join_num'),
+        // People, not bargains: a user who bargains again after a failed one counts once.
+        eb.selectFrom('bargain_launches as l').select((l) => l.fn.count<number>('l.user_id').distinct().as('n')).whereRef('l.activity_id', '=', 'a.id').as('join_num'),
       ])
       .orderBy('a.sort')
       .orderBy('a.id')

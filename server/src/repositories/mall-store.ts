@@ -69,11 +69,12 @@ export class MallStoreRepo {
     return s
   }
 
-  /** A page of enabled stores: recommended first, then in the order they opened. */
+  /** A page of enabled stores: recommended first, then the most visited. */
   async streetPage(q: StreetQuery) {
     const rows = await this.street(q.keyword)
       .select(['s.id', 's.name', 's.logo', 's.background', 's.type', 's.visited'])
       .orderBy('s.is_recommend', 'desc')
+      .orderBy('s.visited', 'desc')
       .orderBy('s.id')
       .limit(q.limit)
       .offset(q.offset)

@@ -76,7 +76,7 @@ export function mallActivityRoutes(app: FastifyInstance): void {
       name: r.name,
       image: publicUrl(r.image, origin),
       seckill_price: yuan(r.seckill_cents),
-      price: yuan(Math.max(r.item_cents, r.min_price_cents)),
+      price: yuan(r.item_cents),
       sales: r.sold,
       stock: r.stock,
       percent: soldPercent(r.sold, r.stock),

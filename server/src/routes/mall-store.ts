@@ -7,6 +7,8 @@ import { yuan } from '../util/money.ts'
 
 /** Goods in a store card's strip on the shop street. */
 const STRIP = 6
+/** The header of a store without a picture of its own. */
+export const SHOP_BACKGROUND = '/static/images/store/shop_bg.webp'
 
 interface CardRow {
   id: number
@@ -45,7 +47,7 @@ export function mallStoreRoutes(app: FastifyInstance): void {
         id: s.id,
         name: s.name,
         logo: publicUrl(s.logo, origin),
-        background: publicUrl(s.background, origin),
+        background: publicUrl(s.background || SHOP_BACKGROUND, origin),
         intro: s.intro,
         type: s.type,
         shop_follow_status: following ? (1 as const) : (0 as const),
@@ -80,7 +82,7 @@ export function mallStoreRoutes(app: FastifyInstance): void {
       id: s.id,
       name: s.name,
       logo: publicUrl(s.logo, origin),
-      background: publicUrl(s.background, origin),
+      background: publicUrl(s.background || SHOP_BACKGROUND, origin),
       type: s.type,
       visited_num: s.visited,
       on_sale_count: goods.get(s.id)?.count ?? 0,

@@ -133,9 +133,14 @@ describe('bargains', () => {
   it('lists running activities with how many took part', async () => {
     const t = await build()
     const id = await withBargain(t)
-    await launch(t, id, await t.login())
+    const owner = await t.login()
+    await launch(t, id, owner)
+    // Bargaining again after a failed bargain still counts as one person.
+    t.advance(3601)
+    await launch(t, id, owner)
+    await launch(t, id, await t.login(OTHER))
     const r = await t.get<Page<{ id: number; price: string; market_price: string; join_num: number }>>('bargain/lists', { page_no: 1, page_size: 50 })
-    expect(r.data.lists.find((a) => a.id === id)).toEqual(expect.objectContaining({ price: '40.00', market_price: '100.00', join_num: 1 }))
+    expect(r.data.lists.find((a) => a.id === id)).toEqual(expect.objectContaining({ price: '40.00', market_price: '100.00', join_num: 2 }))
     t.advance(2 * 86400)
     expect((await t.get<Page<{ id: number }>>('bargain/lists', { page_no: 1, page_size: 50 })).data.lists.find((a) => a.id === id)).toBeUndefined()
   })
@@ -194,12 +199,14 @@ describe('bargains', () => {
     expect((await t.post('bargain/knife', { id: data.id })).code).toBe(-1)
   })
 
-  it('two friends cutting the last step at once: one reaches the floor, the other is refused', async () => {
+  it('two friends cutting the last step at once on two servers: one reaches the floor, the other is refused', async () => {
     const t = await build()
+    const other = await build({ dataDir: t.dataDir, databaseUrl: t.databaseUrl })
     const id = await withBargain(t, { helpers: 2 })
     const { data } = await launch(t, id, await t.login())
     await knife(t, data.id, await friend(t))
-    const [a, b] = await Promise.all([knife(t, data.id, await friend(t)), knife(t, data.id, await friend(t))])
+    const [x, y] = [await friend(t), await friend(t)]
+    const [a, b] = await Promise.all([knife(t, data.id, x), knife(other, data.id, y)])
     expect([a.code, b.code].sort()).toEqual([0, 1])
     expect(await t.one(sql`SELECT current_price_cents AS p, helped, status FROM bargain_launches WHERE id = ${data.id}`)).toEqual({ p: 4000, helped: 2, status: 1 })
     expect(await t.one(sql`SELECT COUNT(*) AS n, SUM(cut_cents) AS s FROM bargain_helps WHERE launch_id = ${data.id}`)).toEqual({ n: 2, s: 6000 })

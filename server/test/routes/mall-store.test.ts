@@ -74,7 +74,7 @@ describe('shop street', () => {
   const street = async (t: Server, page_no: number, page_size: number, keyword?: string) =>
     (await t.get<Page<ShopStreetRecord>>('shop/getShopList', { page_no, page_size, ...(keyword !== undefined && { keyword }) })).data
 
-  it('pages every open store once, recommended first, each with a few of its goods on sale', async () => {
+  it('pages every open store once, recommended and most visited first, each with a few of its goods on sale', async () => {
     const t = await build()
     await t.run(sql`UPDATE stores SET enabled = 0 WHERE id = 3`)
     const seen: ShopStreetRecord[] = []
@@ -85,7 +85,7 @@ describe('shop street', () => {
       expect(page.lists.length).toBeLessThanOrEqual(3)
       seen.push(...page.lists)
     } while (page.more === 1)
-    const open = await t.all(sql<{ id: number; is_recommend: number }>`SELECT id, is_recommend FROM stores WHERE enabled = 1 ORDER BY is_recommend DESC, id`)
+    const open = await t.all(sql<{ id: number; is_recommend: number }>`SELECT id, is_recommend FROM stores WHERE enabled = 1 ORDER BY is_recommend DESC, visited DESC, id`)
     expect(seen.map((s) => s.id)).toEqual(open.map((s) => s.id))
     expect(page.count).toBe(open.length)
     for (const s of seen) {
@@ -93,6 +93,10 @@ describe('shop street', () => {
       expect(s.goods_list.length).toBe(Math.min(6, s.on_sale_count))
       expect(s.goods_list.every((g) => g.shop_id === s.id && /^\d+\.\d{2}$/.test(g.price))).toBe(true)
     }
+    // A store without a picture of its own shows the usual one.
+    await t.run(sql`UPDATE stores SET background = '' WHERE id = 8`)
+    expect((await street(t, 1, 50)).lists.find((s) => s.id === 8)!.background).toBe('/static/images/store/shop_bg.webp')
+    expect((await detail(t, 8)).data.background).toBe('/static/images/store/shop_bg.webp')
     // Store 7's recommended goods lead its strip.
     expect(seen.find((s) => s.id === 7)!.goods_list.slice(0, 2).map((g) => g.id)).toEqual([101, 102])
   })

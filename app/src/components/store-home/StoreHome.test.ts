@@ -94,8 +94,9 @@ describe('store home', () => {
     await act()
     await flushPromises()
     expect(goodsQueries().at(-1)).toEqual({ page_no: '1', page_size: '10', shop_id: '7', ...asked })
-    // Page 1 replaces what was shown.
+    // Page 1 replaces what was shown; the store itself is not asked for again (that is a visit).
     expect(shownGoods()).toEqual([10])
+    expect(t.platform.http.calls('getShopInfo')).toHaveLength(1)
   })
 
   it('全部商品 after a category goes back to -1 and reloads all goods', async () => {
@@ -143,6 +144,16 @@ describe('store home', () => {
     expect(t.wrapper.get('.store-home__follow').text()).toBe('+ 关注')
     expect(t.platform.http.calls('getShopInfo')).toHaveLength(1)
     expect(t.platform.http.calls('getGoodsList')).toHaveLength(1)
+  })
+
+  it('loaded again after signing in: the follow state from the server, no new visit', async () => {
+    await t.open({ query: { id: '7' } })
+    useAppStore().login({ token: 'tok' })
+    t.platform.http.route('getShopDetail', { code: 1, msg: '', data: detail(1) })
+    t.page.fire('load', { id: '7' })
+    await flushPromises()
+    expect(t.wrapper.get('.store-home__follow').text()).toBe('已关注')
+    expect(t.platform.http.calls('getShopInfo')).toHaveLength(1)
   })
 
   it('a follow tap signed out opens the sign-in page and changes nothing', async () => {
