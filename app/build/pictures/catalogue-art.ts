@@ -431,17 +431,18 @@ function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`
 }
 
-/** Top-left tag naming the shop. */
+/** Top-right tag naming the shop (the top left is where the goods page puts its back button). */
 function tag(t: Tones, s: string): string {
   const pale = t.ink !== '#FFFFFF'
-  return `<rect x="24" y="24" width="${22 * [...s].length + 28}" height="40" rx="20" fill="${pale ? t.dark : t.main}"/>${text(38, 52, 22, '#FFFFFF', s, 700, 'start')}`
+  const w = 22 * [...s].length + 28
+  return `<rect x="${456 - w}" y="24" width="${w}" height="40" rx="20" fill="${pale ? t.dark : t.main}"/>${text(456 - w / 2, 52, 22, '#FFFFFF', s)}`
 }
 
 /** The goods picture: the product on a pale round backdrop. */
 function hero(t: Tones, motif: string, cap: string, shop: string): string {
   return `<rect width="480" height="480" fill="${t.bg}"/>
   <circle cx="240" cy="250" r="196" fill="${t.pale}"/>
-  <circle cx="410" cy="86" r="30" fill="${t.pale}"/><circle cx="70" cy="420" r="20" fill="${t.pale}"/>
+  <circle cx="70" cy="86" r="30" fill="${t.pale}"/><circle cx="410" cy="420" r="20" fill="${t.pale}"/>
   ${motifs[motif](t, cap)}
   ${tag(t, shop)}`
 }

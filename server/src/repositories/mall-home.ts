@@ -143,7 +143,7 @@ export class MallHomeRepo {
   async shopHeads(shopIds: number[], perShop: number) {
     const by = new Map<number, Awaited<ReturnType<typeof this.shopRows>>>()
     if (!shopIds.length) return by
-    for (const r of await this.shopRows(shopIds)) {
+    for (const r of await this.shopRows(shopIds, perShop)) {
       const list = by.get(r.store_id) ?? []
       if (list.length < perShop) list.push(r)
       by.set(r.store_id, list)
@@ -151,14 +151,23 @@ export class MallHomeRepo {
     return by
   }
 
-  private shopRows(shopIds: number[]) {
-    return this.onSale()
-      .select(CARD)
+  // Ranked inside the database, so a store with many goods sends no more than its strip holds.
+  private shopRows(shopIds: number[], perShop: number) {
+    const ranked = this.onSale()
+      .select((eb) => [
+        ...CARD,
+        eb.fn
+          .agg<number>('row_number')
+          .over((ob) => ob.partitionBy('g.store_id').orderBy('g.is_recommend', 'desc').orderBy('g.sort').orderBy('g.id'))
+          .as('rank'),
+      ])
       .where('g.store_id', 'in', shopIds)
-      .orderBy('g.store_id')
-      .orderBy('g.is_recommend', 'desc')
-      .orderBy('g.sort')
-      .orderBy('g.id')
+    return this.db
+      .selectFrom(ranked.as('x'))
+      .select(['x.id', 'x.store_id', 'x.name', 'x.image', 'x.min_price_cents', 'x.market_price_cents', 'x.sales'])
+      .where('x.rank', '<=', perShop)
+      .orderBy('x.store_id')
+      .orderBy('x.rank')
       .execute()
   }
 

@@ -60,6 +60,14 @@ describe('bargain progress page', () => {
     expect(buttons()).toEqual(['已帮TA砍过了', '我也要砍价'])
   })
 
+  it("loads once when by the phone's clock the bargain has already run out", async () => {
+    t.platform.http.route('getBargainDetail', ok(detail({ end_time: Math.floor(Date.now() / 1000) - 5 })))
+    await t.open({ query: { id: '7' } })
+    await flushPromises()
+    expect(t.wrapper.find('.van-count-down').exists()).toBe(false)
+    expect(t.platform.http.calls('getBargainDetail')).toHaveLength(1)
+  })
+
   it('sends a signed-out friend to sign in rather than cutting', async () => {
     t.platform.http.route('getBargainDetail', ok(detail()))
     await t.open({ query: { id: '7' } })

@@ -6,9 +6,11 @@ import Seckill from './goods_seckill.vue'
 const t = usePageTest('bundle/pages/goods_seckill/goods_seckill', Seckill)
 
 const NOW = 1_750_000_000
-const slot = (id: number, start: string, status: number, tips: string) => ({
-  id, start_text: start, end_text: '', start_time: NOW - 3600 + id * 600, end_time: NOW + id * 600, status, tips,
-})
+// Slot 1 ended, 2 runs, 3 is to come; the times agree with the states at NOW.
+const slot = (id: number, start: string, status: number, tips: string) => {
+  const at = status === 0 ? NOW - 7200 : status === 1 ? NOW - 600 : NOW + 1200
+  return { id, start_text: start, end_text: '', start_time: at, end_time: at + 1800, status, tips }
+}
 const goods = (id: number, status: number, stock = 5) => ({
   id, name: `秒杀${id}`, image: `/g${id}.webp`, seckill_price: '9.90', price: '19.90', sales: 5, stock, percent: 50, status,
   start_time: NOW - 60, end_time: NOW + 600,
@@ -49,6 +51,25 @@ describe('flash sale page', () => {
     const before = t.nav.calls.length
     await t.tap('.seckill-goods')
     expect(t.nav.calls).toHaveLength(before)
+  })
+
+  it('moves on to the slot that runs now when the count-down ends', async () => {
+    await t.open()
+    t.platform.http.route('getSeckillTime', { code: 1, msg: '', data: [slot(1, '08:00', 0, '已开抢'), slot(2, '10:00', 0, '已开抢'), slot(3, '12:00', 1, '抢购中')] })
+    t.wrapper.findComponent({ name: 'van-count-down' }).vm.$emit('finish')
+    await flushPromises()
+    expect(t.wrapper.get('.seckill-slot--active').text()).toBe('12:00抢购中')
+    expect(t.platform.http.calls('getSeckillGoods').map((r) => r.query.seckill_id)).toEqual(['2', '3'])
+    expect(names()).toEqual(['秒杀31'])
+  })
+
+  it('counts nothing down, and asks nothing again, when the phone thinks the slot is already over', async () => {
+    t.platform.http.route('getSeckillTime', { code: 1, msg: '', data: [{ ...slot(2, '10:00', 1, '抢购中'), end_time: NOW - 5 }] })
+    await t.open()
+    await flushPromises()
+    expect(t.wrapper.find('.van-count-down').exists()).toBe(false)
+    expect(t.wrapper.get('.seckill__bar').text()).toContain('即将结束')
+    expect(t.platform.http.calls('getSeckillTime')).toHaveLength(1)
   })
 
   it('says so when a slot has no goods', async () => {
