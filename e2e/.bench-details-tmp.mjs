@@ -1,6 +1,6 @@
 import autocannon from 'autocannon'
 import { startServer } from './src/harness.mjs'
-const server = await startServer({ env: { APP_DIST: '/work/mall/.tmp/dist-details', LOG_LEVEL: 'warn', ...(process.env.PG_URL ? { DATABASE_URL: process.env.PG_URL } : {}) } })
+const server = await startServer({ env: { APP_DIST: '/work/mall/.tmp/dist-details', LOG_LEVEL: 'warn', NODE_ENV: 'production', WORKERS: '1', ...(process.env.PG_URL ? { DATABASE_URL: process.env.PG_URL } : {}) } })
 try {
   const url = `${server.baseURL}${process.argv[2]}`
   await autocannon({ url, connections: 100, duration: 2 })

@@ -89,9 +89,8 @@ export const neighbourhoodCategoryPictures = [1, 2, 3, 4, 11, 12, 21, 22, 23, 31
 /** The mall's categories beside the neighbourhood's, in display order within each parent. */
 export const categories: MallCategory[] = [
   // Services: 5 and 51 as first seeded (goods 103 points at 51).
-  { ...c(5, null, 1, '家居服务') },
+  c(5, null, 1, '家居服务'),
   c(51, 5, 2, '上门服务'),
-  c(511, 51, 3, '日常保洁'),
   c(512, 51, 3, '家电清洗'),
   c(6, null, 1, '休闲零食'),
   c(7, null, 1, '家居家电'),
@@ -109,11 +108,7 @@ export const categories: MallCategory[] = [
   c(132, 13, 3, '火锅调料'),
   // 乳品饮料
   c(211, 21, 3, '纯牛奶'),
-  c(212, 21, 3, '酸奶'),
-  c(221, 22, 3, '矿泉水'),
   c(231, 23, 3, '红茶'),
-  c(232, 23, 3, '绿茶'),
-  c(233, 23, 3, '咖啡'),
   c(24, 2, 2, '果汁饮料'),
   c(241, 24, 3, '果汁'),
   // 生鲜果蔬
@@ -122,7 +117,6 @@ export const categories: MallCategory[] = [
   c(313, 31, 3, '热带水果'),
   c(321, 32, 3, '叶菜'),
   c(322, 32, 3, '菌菇'),
-  c(331, 33, 3, '鸡鸭蛋'),
   c(34, 3, 2, '肉类'),
   c(341, 34, 3, '猪肉'),
   c(342, 34, 3, '牛羊肉'),

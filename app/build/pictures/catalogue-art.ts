@@ -2,7 +2,7 @@
 // a pouch, fruit, a garment, …) in each goods' colours with a short caption. Run as a script it
 // writes the SVG sources under `static-src/goods|shop|cate/`; `catalogue.ts` lists them for
 // `npm run pictures`, which renders them to WebP.
-import { mkdir, writeFile } from 'node:fs/promises'
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -646,11 +646,11 @@ export const categoryArt: Record<number, [string, string]> = {
   92: ['brushes', '#3D7DD8'], 93: ['jar', '#7FA7E0'], 101: ['tee', '#7F9CB5'], 102: ['dress', '#6F93C9'], 103: ['shoe', '#2F3033'],
   104: ['backpack', '#B59B72'],
   111: ['sack', '#E0523A'], 112: ['box', '#F2A93B'], 113: ['sack', '#8D6E63'], 121: ['bottle', '#F0B429'], 122: ['bottle', '#C9B037'],
-  131: ['bottle', '#8B3A2B'], 132: ['pouch', '#D9342B'], 211: ['carton', '#3F86C9'], 212: ['jar', '#EE8FA8'], 221: ['bottle', '#4FB3D9'],
-  231: ['jar', '#B5442F'], 232: ['jar', '#6B8E23'], 233: ['pouch', '#6D4C41'], 241: ['bottle', '#F39A1E'], 311: ['fruit', '#D9342B'],
-  312: ['fruit', '#F08A24'], 313: ['banana', '#F3C623'], 321: ['greens', '#5FA83A'], 322: ['mushroom', '#8A5A3C'], 331: ['eggs', '#C98C4E'],
+  131: ['bottle', '#8B3A2B'], 132: ['pouch', '#D9342B'], 211: ['carton', '#3F86C9'], 
+  231: ['jar', '#B5442F'], 241: ['bottle', '#F39A1E'], 311: ['fruit', '#D9342B'],
+  312: ['fruit', '#F08A24'], 313: ['banana', '#F3C623'], 321: ['greens', '#5FA83A'], 322: ['mushroom', '#8A5A3C'], 
   341: ['meat', '#E57373'], 342: ['rolls', '#D9534F'], 411: ['tissue', '#4CAF84'], 412: ['pack', '#4FB3D9'], 421: ['bottle', '#8E6BC9'],
-  422: ['jar', '#3E8ED0'], 431: ['boxes', '#5BA8E0'], 432: ['pan', '#6E7479'], 511: ['service', '#3FA796'], 512: ['service', '#2E9BD6'],
+  422: ['jar', '#3E8ED0'], 431: ['boxes', '#5BA8E0'], 432: ['pan', '#6E7479'], 512: ['service', '#2E9BD6'],
   611: ['gift', '#B5442F'], 612: ['pouch', '#C0843D'], 621: ['box', '#4C9BD6'], 622: ['bread', '#D99A4E'], 631: ['pouch', '#E2445C'],
   711: ['ricecooker', '#D8B67A'], 712: ['dryer', '#7C98B3'], 721: ['stack', '#C8B49A'], 722: ['stack', '#8EC1DA'], 731: ['thermos', '#EFA7B5'],
   811: ['can', '#3E7CC3'], 812: ['box', '#F2A04B'], 821: ['diaper', '#67B6E8'], 831: ['kidset', '#F3D36B'], 832: ['blocks', '#E5533D'],
@@ -731,14 +731,20 @@ export function artFiles(): ArtFile[] {
   return files
 }
 
-/** Writes every drawing's SVG source under `static-src/`. */
+/** The folders under `static-src/` that hold only these drawings. */
+const FOLDERS = ['goods', 'shop', 'cate']
+
+/** Writes every drawing's SVG source under `static-src/`, and removes drawings no longer listed. */
 export async function writeArt(srcDir: string): Promise<number> {
   const files = artFiles()
-  for (const f of files) {
-    const file = path.join(srcDir, `${f.name}.svg`)
-    await mkdir(path.dirname(file), { recursive: true })
-    await writeFile(file, f.svg())
+  const names = new Set(files.map((f) => `${f.name}.svg`))
+  for (const folder of FOLDERS) {
+    await mkdir(path.join(srcDir, folder), { recursive: true })
+    for (const e of await readdir(path.join(srcDir, folder))) {
+      if (e.endsWith('.svg') && !names.has(`${folder}/${e}`)) await rm(path.join(srcDir, folder, e))
+    }
   }
+  for (const f of files) await writeFile(path.join(srcDir, `${f.name}.svg`), f.svg())
   return files.length
 }
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { hashOf, onTab, openApp, useBrowserFile, waitUntil } from '../harness.mjs'
+import { hashOf, onTab, openApp, pullDown, useBrowserFile, waitUntil } from '../harness.mjs'
 
 const f = useBrowserFile('mall-home')
 
@@ -60,4 +60,23 @@ f.test('the mall home opened on its own (as a switch to it leaves it) has its wa
   await mall.getByRole('tab', { name: '首页' }).waitFor()
   await mall.getByRole('button', { name: '返回' }).click()
   await onTab(page, '友邻生活')
+})
+
+f.test('pull-down refreshes the mall home on its first tab only', async () => {
+  const page = await f.newPage()
+  /** @type {string[]} */
+  const asked = []
+  page.on('request', (r) => { if (r.url().includes('/api/goods_category/getLevelOneList')) asked.push(r.url()) })
+  await openApp(page, '#/pages/index/index')
+  const mall = onScreen(page, 'pages/index/index')
+  await mall.getByRole('button', { name: '热销榜' }).first().waitFor()
+  await waitUntil(() => asked.length === 1, { message: 'the first refresh' })
+  const body = mall.locator('.mall-home__body')
+  await pullDown(page, body)
+  await waitUntil(() => asked.length === 2, { message: 'a refresh after the pull' })
+  await mall.getByRole('tab').nth(1).click()
+  await mall.locator('.cate-home').getByText('全部商品').waitFor()
+  await pullDown(page, body)
+  await page.waitForTimeout(800)
+  assert.equal(asked.length, 2, 'a category tab does not refresh')
 })

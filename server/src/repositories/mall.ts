@@ -2,12 +2,12 @@
 import { sql } from 'kysely'
 import type { CommentFilter } from '@xh/contract'
 import type { Db } from '../db/index.ts'
+import { prepare } from '../db/prepared.ts'
 
-export class MallRepo {
-  constructor(private readonly db: Db) {}
-
-  goods(id: number) {
-    return this.db
+// The reads of the goods details page, compiled once: each request only puts its values in.
+const detailQueries = {
+  goods: prepare((db: Db, id: number) =>
+    db
       .selectFrom('goods as g')
       .innerJoin('stores as s', 's.id', 'g.store_id')
       .select([
@@ -18,74 +18,85 @@ export class MallRepo {
       ])
       .where('g.id', '=', id)
       .where('g.status', '=', 1)
-      .where('s.enabled', '=', 1)
-      .executeTakeFirst()
-  }
-
-  images(goodsId: number) {
-    return this.db.selectFrom('goods_images').select('path').where('goods_id', '=', goodsId).orderBy('sort').orderBy('id').execute()
-  }
-
-  specs(goodsId: number) {
-    return this.db.selectFrom('goods_specs').select(['id', 'name']).where('goods_id', '=', goodsId).orderBy('sort').orderBy('id').execute()
-  }
-
-  specValues(goodsId: number) {
-    return this.db
-      .selectFrom('goods_spec_values')
-      .select(['id', 'spec_id', 'value'])
+      .where('s.enabled', '=', 1),
+  ),
+  images: prepare((db: Db, goodsId: number) =>
+    db.selectFrom('goods_images').select('path').where('goods_id', '=', goodsId).orderBy('sort').orderBy('id'),
+  ),
+  specs: prepare((db: Db, goodsId: number) =>
+    db.selectFrom('goods_specs').select(['id', 'name']).where('goods_id', '=', goodsId).orderBy('sort').orderBy('id'),
+  ),
+  specValues: prepare((db: Db, goodsId: number) =>
+    db.selectFrom('goods_spec_values').select(['id', 'spec_id', 'value']).where('goods_id', '=', goodsId).orderBy('sort').orderBy('id'),
+  ),
+  items: prepare((db: Db, goodsId: number) =>
+    db
+      .selectFrom('goods_items')
+      .select(['id', 'goods_id', 'spec_value_ids', 'spec_value_str', 'image', 'price_cents', 'market_price_cents', 'stock', 'member_price_cents'])
       .where('goods_id', '=', goodsId)
-      .orderBy('sort')
-      .orderBy('id')
-      .execute()
-  }
-
-  items(goodsId: number) {
-    return this.db.selectFrom('goods_items').selectAll().where('goods_id', '=', goodsId).orderBy('id').execute()
-  }
-
-  /** An item with what decides whether it sells: its goods' kind and state, its store's. */
-  item(itemId: number) {
-    return this.db
+      .orderBy('id'),
+  ),
+  item: prepare((db: Db, itemId: number) =>
+    db
       .selectFrom('goods_items as i')
       .innerJoin('goods as g', 'g.id', 'i.goods_id')
       .innerJoin('stores as s', 's.id', 'g.store_id')
       .select(['i.id', 'i.goods_id', 'i.stock', 'g.type', 'g.status', 's.is_pay', 's.enabled as store_enabled'])
-      .where('i.id', '=', itemId)
-      .executeTakeFirst()
-  }
-
-  /**
-   * A store's figures from its goods in one pass: goods on sale, those of them with stock; and from
-   * the comments on its goods, how many there are and how many rate 4 stars or more.
-   */
-  async storeFigures(shopId: number): Promise<{ onSale: number; inStock: number; comments: number; good: number }> {
-    const [goods, rated] = await Promise.all([
-      this.db
-        .selectFrom('goods')
-        .select((eb) => [
-          eb.fn.countAll<number>().as('n'),
-          eb.fn.sum<number | null>(eb.case().when('stock', '>', 0).then(1).else(0).end()).as('in_stock'),
-        ])
-        .where('store_id', '=', shopId)
-        .where('status', '=', 1)
-        .executeTakeFirstOrThrow(),
-      this.db
-        .selectFrom('goods_comments as c')
-        .innerJoin('goods as g', 'g.id', 'c.goods_id')
-        .select((eb) => [
-          eb.fn.countAll<number>().as('n'),
-          eb.fn.sum<number | null>(eb.case().when('c.goods_rate', '>=', 4).then(1).else(0).end()).as('good'),
-        ])
-        .where('g.store_id', '=', shopId)
-        .executeTakeFirstOrThrow(),
-    ])
-    return { onSale: Number(goods.n), inStock: Number(goods.in_stock ?? 0), comments: Number(rated.n), good: Number(rated.good ?? 0) }
-  }
-
-  /** Goods of a store to show beside one of its goods: recommended first, then the best sellers. */
-  storeGoods(shopId: number, exceptId: number, limit: number) {
-    return this.db
+      .where('i.id', '=', itemId),
+  ),
+  runningSeckill: prepare((db: Db, goodsId: number, now: number) =>
+    db
+      .selectFrom('seckill_items')
+      .select(['item_id', 'price_cents', 'end_time'])
+      .where('goods_id', '=', goodsId)
+      .where('start_time', '<=', now)
+      .where('end_time', '>', now)
+      .orderBy('id'),
+  ),
+  runningTeam: prepare((db: Db, goodsId: number, now: number) =>
+    db
+      .selectFrom('team_activities')
+      .select(['id', 'goods_id', 'people_num', 'team_min_price_cents', 'share_title', 'start_time', 'end_time', 'enabled'])
+      .where('goods_id', '=', goodsId)
+      .where('enabled', '=', 1)
+      .where('start_time', '<=', now)
+      .where('end_time', '>', now)
+      .orderBy('id')
+      .limit(1),
+  ),
+  openFounds: prepare((db: Db, teamId: number, now: number) =>
+    db
+      .selectFrom('team_founds as f')
+      .innerJoin('users as u', 'u.id', 'f.leader_id')
+      .select(['f.id', 'u.avatar', 'u.nickname', 'f.people', 'f.joined', 'f.invalid_time'])
+      .where('f.team_id', '=', teamId)
+      .where('f.invalid_time', '>', now)
+      .whereRef('f.joined', '<', 'f.people')
+      .orderBy('f.invalid_time')
+      .orderBy('f.id'),
+  ),
+  storeGoodsFigures: prepare((db: Db, shopId: number) =>
+    db
+      .selectFrom('goods')
+      .select((eb) => [
+        eb.fn.countAll<number>().as('n'),
+        eb.fn.sum<number | null>(eb.case().when('stock', '>', 0).then(1).else(0).end()).as('in_stock'),
+      ])
+      .where('store_id', '=', shopId)
+      .where('status', '=', 1),
+  ),
+  storeRating: prepare((db: Db, shopId: number) =>
+    db
+      .selectFrom('goods_comments as c')
+      .innerJoin('goods as g', 'g.id', 'c.goods_id')
+      .select((eb) => [
+        eb.fn.countAll<number>().as('n'),
+        eb.fn.sum<number | null>(eb.case().when('c.goods_rate', '>=', 4).then(1).else(0).end()).as('good'),
+      ])
+      .where('g.store_id', '=', shopId),
+  ),
+  storeGoods: prepare((db: Db, shopId: number, exceptId: number, limit: number) =>
+    db
       .selectFrom('goods as g')
       .select(['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'])
       .where('g.store_id', '=', shopId)
@@ -94,8 +105,84 @@ export class MallRepo {
       .orderBy('g.is_recommend', 'desc')
       .orderBy('g.sales', 'desc')
       .orderBy('g.id')
-      .limit(limit)
-      .execute()
+      .limit(limit),
+  ),
+  isCollected: prepare((db: Db, userId: number, goodsId: number) =>
+    db.selectFrom('goods_collects').select('id').where('user_id', '=', userId).where('goods_id', '=', goodsId),
+  ),
+  countViews: prepare((db: Db, goodsId: number, views: number) =>
+    db.updateTable('goods').set((eb) => ({ clicks: eb('clicks', '+', views) })).where('id', '=', goodsId),
+  ),
+  seckillOf: prepare((db: Db, goodsId: number, now: number) =>
+    db
+      .selectFrom('seckill_items')
+      .select(['item_id', 'price_cents', 'start_time', 'end_time'])
+      .where('goods_id', '=', goodsId)
+      .where('end_time', '>', now)
+      .orderBy('id'),
+  ),
+  teamsOf: prepare((db: Db, goodsId: number, now: number) =>
+    db
+      .selectFrom('team_activities')
+      .select(['id', 'goods_id', 'people_num', 'team_min_price_cents', 'share_title', 'start_time', 'end_time', 'enabled'])
+      .where('goods_id', '=', goodsId)
+      .where('enabled', '=', 1)
+      .where('end_time', '>', now)
+      .orderBy('id'),
+  ),
+  foundsOf: prepare((db: Db, goodsId: number, now: number) =>
+    db
+      .selectFrom('team_founds as f')
+      .innerJoin('users as u', 'u.id', 'f.leader_id')
+      .select(['f.id', 'f.team_id', 'u.avatar', 'u.nickname', 'f.people', 'f.joined', 'f.invalid_time'])
+      .where('f.goods_id', '=', goodsId)
+      .where('f.invalid_time', '>', now)
+      .whereRef('f.joined', '<', 'f.people')
+      .orderBy('f.invalid_time')
+      .orderBy('f.id'),
+  ),
+}
+
+export class MallRepo {
+  constructor(private readonly db: Db) {}
+
+  goods(id: number) {
+    return detailQueries.goods.first(this.db, id)
+  }
+
+  images(goodsId: number) {
+    return detailQueries.images.all(this.db, goodsId)
+  }
+
+  specs(goodsId: number) {
+    return detailQueries.specs.all(this.db, goodsId)
+  }
+
+  specValues(goodsId: number) {
+    return detailQueries.specValues.all(this.db, goodsId)
+  }
+
+  items(goodsId: number) {
+    return detailQueries.items.all(this.db, goodsId)
+  }
+
+  /** An item with what decides whether it sells: its goods' kind and state, its store's. */
+  item(itemId: number) {
+    return detailQueries.item.first(this.db, itemId)
+  }
+
+  /**
+   * A store's figures from its goods: goods on sale, those of them with stock; and from the
+   * comments on its goods, how many there are and how many rate 4 stars or more.
+   */
+  async storeFigures(shopId: number): Promise<{ onSale: number; inStock: number; comments: number; good: number }> {
+    const [goods, rated] = await Promise.all([detailQueries.storeGoodsFigures.first(this.db, shopId), detailQueries.storeRating.first(this.db, shopId)])
+    return { onSale: Number(goods?.n ?? 0), inStock: Number(goods?.in_stock ?? 0), comments: Number(rated?.n ?? 0), good: Number(rated?.good ?? 0) }
+  }
+
+  /** Goods of a store to show beside one of its goods: recommended first, then the best sellers. */
+  storeGoods(shopId: number, exceptId: number, limit: number) {
+    return detailQueries.storeGoods.all(this.db, shopId, exceptId, limit)
   }
 
   /** Whether the user already belongs to the group (as its leader or a member). */
@@ -118,13 +205,28 @@ export class MallRepo {
       .execute()
   }
 
-  async countView(goodsId: number): Promise<void> {
-    await this.db.updateTable('goods').set((eb) => ({ clicks: eb('clicks', '+', 1) })).where('id', '=', goodsId).execute()
+  /** Adds views to a goods' count. */
+  async countViews(goodsId: number, views: number): Promise<void> {
+    await detailQueries.countViews.run(this.db, goodsId, views)
+  }
+
+  /** Flash-sale rows of a goods not yet over at `now` (running or to come). */
+  seckillOf(goodsId: number, now: number) {
+    return detailQueries.seckillOf.all(this.db, goodsId, now)
+  }
+
+  /** Group buys of a goods not yet over at `now`. */
+  teamsOf(goodsId: number, now: number) {
+    return detailQueries.teamsOf.all(this.db, goodsId, now)
+  }
+
+  /** Groups of a goods' group buys that have neither lapsed at `now` nor filled up, soonest lapse first. */
+  foundsOf(goodsId: number, now: number) {
+    return detailQueries.foundsOf.all(this.db, goodsId, now)
   }
 
   async isCollected(userId: number, goodsId: number): Promise<boolean> {
-    const row = await this.db.selectFrom('goods_collects').select('id').where('user_id', '=', userId).where('goods_id', '=', goodsId).executeTakeFirst()
-    return row !== undefined
+    return (await detailQueries.isCollected.first(this.db, userId, goodsId)) !== undefined
   }
 
   /** Removes the collection; answers whether there was one. */
@@ -165,41 +267,17 @@ export class MallRepo {
 
   /** Flash-sale items of a goods running at `now`. */
   runningSeckill(goodsId: number, now: number) {
-    return this.db
-      .selectFrom('seckill_items')
-      .select(['item_id', 'price_cents', 'end_time'])
-      .where('goods_id', '=', goodsId)
-      .where('start_time', '<=', now)
-      .where('end_time', '>', now)
-      .orderBy('id')
-      .execute()
+    return detailQueries.runningSeckill.all(this.db, goodsId, now)
   }
 
   /** The group buy of a goods running at `now`. */
   runningTeam(goodsId: number, now: number) {
-    return this.db
-      .selectFrom('team_activities')
-      .selectAll()
-      .where('goods_id', '=', goodsId)
-      .where('enabled', '=', 1)
-      .where('start_time', '<=', now)
-      .where('end_time', '>', now)
-      .orderBy('id')
-      .executeTakeFirst()
+    return detailQueries.runningTeam.first(this.db, goodsId, now)
   }
 
   /** Groups of an activity that still take members. */
   openFounds(teamId: number, now: number) {
-    return this.db
-      .selectFrom('team_founds as f')
-      .innerJoin('users as u', 'u.id', 'f.leader_id')
-      .select(['f.id', 'u.avatar', 'u.nickname', 'f.people', 'f.joined', 'f.invalid_time'])
-      .where('f.team_id', '=', teamId)
-      .where('f.invalid_time', '>', now)
-      .whereRef('f.joined', '<', 'f.people')
-      .orderBy('f.invalid_time')
-      .orderBy('f.id')
-      .execute()
+    return detailQueries.openFounds.all(this.db, teamId, now)
   }
 
   found(id: number) {
@@ -389,16 +467,36 @@ export class ShowcaseRepo {
 
   /** Comments of a goods and how many of them rate it 4 stars or more. */
   async rating(goodsId: number): Promise<{ total: number; good: number }> {
-    const row = await this.db
+    const row = await commentQueries.rating.first(this.db, goodsId)
+    return { total: Number(row?.total ?? 0), good: Number(row?.good ?? 0) }
+  }
+
+  /** The newest comment of a goods, without its pictures. */
+  latest(goodsId: number) {
+    return commentQueries.latest.first(this.db, goodsId)
+  }
+}
+
+const commentQueries = {
+  rating: prepare((db: Db, goodsId: number) =>
+    db
       .selectFrom('goods_comments')
       .select((eb) => [
         eb.fn.countAll<number>().as('total'),
         eb.fn.sum<number | null>(eb.case().when('goods_rate', '>=', 4).then(1).else(0).end()).as('good'),
       ])
-      .where('goods_id', '=', goodsId)
-      .executeTakeFirstOrThrow()
-    return { total: Number(row.total), good: Number(row.good ?? 0) }
-  }
+      .where('goods_id', '=', goodsId),
+  ),
+  latest: prepare((db: Db, goodsId: number) =>
+    db
+      .selectFrom('goods_comments as c')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .select(['c.id', 'u.avatar', 'u.nickname', 'c.comment', 'c.create_time'])
+      .where('c.goods_id', '=', goodsId)
+      .orderBy('c.create_time', 'desc')
+      .orderBy('c.id', 'desc')
+      .limit(1),
+  ),
 }
 
 /** Coupons of the stores and who received them. */
@@ -442,8 +540,16 @@ export class CouponRepo {
     return { rows, count: Number(total.n) }
   }
 
+  /** A coupon that is switched on, of a store that is open. */
   find(id: number) {
-    return this.db.selectFrom('coupons').selectAll().where('id', '=', id).where('enabled', '=', 1).executeTakeFirst()
+    return this.db
+      .selectFrom('coupons')
+      .innerJoin('stores', 'stores.id', 'coupons.shop_id')
+      .selectAll('coupons')
+      .where('coupons.id', '=', id)
+      .where('coupons.enabled', '=', 1)
+      .where('stores.enabled', '=', 1)
+      .executeTakeFirst()
   }
 
   async receivedBy(userId: number, couponIds: number[]): Promise<Map<number, number>> {

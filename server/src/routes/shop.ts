@@ -24,7 +24,7 @@ import {
 import type { FastifyInstance } from 'fastify'
 import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
-import { addToCart, bubbleTips, checkJoin, commentPage, goodsDetail, toggleCollect } from '../services/mall.ts'
+import { addToCart, bubbleTips, checkJoin, commentPage, flushGoodsViews, goodsDetail, toggleCollect } from '../services/mall.ts'
 import { Refusal } from '../services/refusal.ts'
 import { yuan } from '../util/money.ts'
 import { formatDate } from '../util/time.ts'
@@ -222,6 +222,9 @@ export function shopRoutes(app: FastifyInstance): void {
     await catalogue.follow(user.id, args.shop_id, now())
     return ok(null, '关注成功')
   })
+
+  // Views counted but not yet written go in before the database closes.
+  app.addHook('onClose', () => flushGoodsViews(app.deps))
 
   defineRoute(app, getGoodsDetail, async ({ args, user, origin }) => {
     const r = await goodsDetail(app.deps, args.goods_id, user, origin)

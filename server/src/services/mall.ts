@@ -49,32 +49,128 @@ export const goodsCard = (origin: string) => (g: CardRow) => ({
   sales_sum: g.sales,
 })
 
+/** What the details of one goods are drawn from, as the database holds it. */
+async function loadGoods(deps: AppDeps, goodsId: number, now: number) {
+  const { mall, showcase } = deps.repos
+  const g = await mall.goods(goodsId)
+  if (!g) return null
+  const [images, specs, values, items, seckill, teams, founds, rating, latest, figures, storeGoods] = await Promise.all([
+    mall.images(g.id),
+    mall.specs(g.id),
+    mall.specValues(g.id),
+    mall.items(g.id),
+    mall.seckillOf(g.id, now),
+    mall.teamsOf(g.id, now),
+    mall.foundsOf(g.id, now),
+    showcase.rating(g.id),
+    showcase.latest(g.id),
+    mall.storeFigures(g.shop_id),
+    mall.storeGoods(g.shop_id, g.id, STORE_GOODS),
+  ])
+  return { g, content: sanitizeHtml(g.content), images, specs, values, items, seckill, teams, founds, rating, latest, figures, storeGoods }
+}
+
+type GoodsRows = NonNullable<Awaited<ReturnType<typeof loadGoods>>>
+
+/** The tables the details of a goods are read from: a write to any of them reads them again. */
+const GOODS_TABLES = [
+  'goods', 'stores', 'goods_images', 'goods_specs', 'goods_spec_values', 'goods_items', 'seckill_items',
+  'team_activities', 'team_founds', 'goods_comments', 'users',
+] as const
+/** Goods kept at once; the oldest read goes first. */
+const CACHED_GOODS = 500
+/** How long views are added up before they are written, in milliseconds. */
+const VIEW_FLUSH_MS = 1000
+
+/**
+ * The goods details are read on every visit and change seldom: each app keeps the rows of the goods
+ * last asked for against the stamp of their tables, so that a visit costs no query but the user's
+ * own. Views are added up here and written once a second, so that counting them does not make
+ * every cached goods stale at each visit.
+ */
+class GoodsDetails {
+  private readonly rows = new Map<number, { stamp: string; loaded: number; value: Promise<GoodsRows | null> }>()
+  private readonly views = new Map<number, number>()
+  private flushedAt = 0
+  private flushing: Promise<void> | null = null
+
+  constructor(private readonly deps: AppDeps) {}
+
+  get(goodsId: number, now: number): Promise<GoodsRows | null> {
+    // Taken before the read: a write that lands while it runs moves the stamp.
+    const stamp = this.deps.changes.stamp(GOODS_TABLES)
+    const kept = this.rows.get(goodsId)
+    // Rows are read at a moment: what was over then is left out, so they serve only later moments.
+    if (kept && kept.stamp === stamp && kept.loaded <= now) return kept.value
+    const entry = { stamp, loaded: now, value: loadGoods(this.deps, goodsId, now) }
+    this.rows.delete(goodsId)
+    this.rows.set(goodsId, entry)
+    if (this.rows.size > CACHED_GOODS) this.rows.delete(this.rows.keys().next().value!)
+    entry.value.catch(() => {
+      if (this.rows.get(goodsId) === entry) this.rows.delete(goodsId)
+    })
+    return entry.value
+  }
+
+  /** Counts a view; answers the views not yet written, this one included. */
+  view(goodsId: number): number {
+    const n = (this.views.get(goodsId) ?? 0) + 1
+    this.views.set(goodsId, n)
+    if (!this.flushing && performance.now() - this.flushedAt >= VIEW_FLUSH_MS) void this.flush()
+    return n
+  }
+
+  /** Writes the views added up so far. */
+  flush(): Promise<void> {
+    if (this.flushing) return this.flushing
+    this.flushedAt = performance.now()
+    const batch = [...this.views]
+    this.views.clear()
+    this.flushing = (async () => {
+      for (const [goodsId, n] of batch) {
+        try {
+          await this.deps.repos.mall.countViews(goodsId, n)
+        } catch {
+          // Views are a figure, not a record: a batch that cannot be written is given up.
+        }
+      }
+    })().finally(() => {
+      this.flushing = null
+    })
+    return this.flushing
+  }
+}
+
+const details = new WeakMap<AppDeps, GoodsDetails>()
+
+function detailsOf(deps: AppDeps): GoodsDetails {
+  let d = details.get(deps)
+  if (!d) details.set(deps, (d = new GoodsDetails(deps)))
+  return d
+}
+
+/** Writes the views counted so far (the app closing). */
+export function flushGoodsViews(deps: AppDeps): Promise<void> {
+  return details.get(deps)?.flush() ?? Promise.resolve()
+}
+
 /**
  * The goods record of the details page, counting the view. During a flash sale its items sell at
  * the sale's price with the usual one struck through; during a group buy each item's group price
  * lies below its usual price by what the activity takes off the cheapest item.
  */
 export async function goodsDetail(deps: AppDeps, goodsId: number, user: UserRow | null, origin: string): Promise<GoodsDetailRecord | Refusal> {
-  const { mall, showcase } = deps.repos
-  const g = await mall.goods(goodsId)
-  if (!g) return new Refusal(MSG_GOODS_GONE)
   const t = deps.now()
-  const [images, specs, values, stored, team, seckill, rating, [latest], figures, storeGoods, collected] = await Promise.all([
-    mall.images(g.id),
-    mall.specs(g.id),
-    mall.specValues(g.id),
-    mall.items(g.id),
-    mall.runningTeam(g.id, t),
-    mall.runningSeckill(g.id, t),
-    showcase.rating(g.id),
-    showcase.comments(g.id, 1, 0),
-    mall.storeFigures(g.shop_id),
-    mall.storeGoods(g.shop_id, g.id, STORE_GOODS),
-    user ? mall.isCollected(user.id, g.id) : Promise.resolve(false),
-    mall.countView(g.id),
-  ])
-  const founds = team ? await mall.openFounds(team.id, t) : []
+  const cache = detailsOf(deps)
+  const [rows, collected] = await Promise.all([cache.get(goodsId, t), user ? deps.repos.mall.isCollected(user.id, goodsId) : Promise.resolve(false)])
+  if (!rows) return new Refusal(MSG_GOODS_GONE)
+  const views = cache.view(goodsId)
+  const { g, images, specs, values, items: stored, rating, latest, figures, storeGoods } = rows
   const url = (p: string) => publicUrl(p, origin)
+
+  const seckill = rows.seckill.filter((k) => k.start_time <= t && k.end_time > t)
+  const team = rows.teams.find((a) => a.start_time <= t && a.end_time > t)
+  const founds = team ? rows.founds.filter((f) => f.team_id === team.id && f.invalid_time > t) : []
 
   const sale = new Map(seckill.map((k) => [k.item_id, k.price_cents]))
   const items = stored.map((i) =>
@@ -100,10 +196,10 @@ export async function goodsDetail(deps: AppDeps, goodsId: number, user: UserRow 
     stock: items.length ? items.reduce((a, i) => a + i.stock, 0) : g.stock,
     is_show_stock: g.is_show_stock,
     sales_sum: g.sales,
-    clicks: g.clicks + 1,
+    clicks: g.clicks + views,
     is_collect: collected ? 1 : 0,
     type: g.type,
-    content: sanitizeHtml(g.content),
+    content: rows.content,
     goods_spec: specs.map((s) => ({ id: s.id, name: s.name, spec_value: values.filter((v) => v.spec_id === s.id) })),
     goods_item: items.map((i) => ({
       id: i.id,

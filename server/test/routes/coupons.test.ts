@@ -59,11 +59,12 @@ describe('the coupon centre', () => {
     expect((await centre(t, { shop_id: 8 })).data.lists.map((c) => c.id)).toEqual([905, 906])
   })
 
-  it('leaves out the coupons of a store that is closed', async () => {
+  it('leaves out, and refuses, the coupons of a store that is closed', async () => {
     const t = await build()
     await coupons(t, [{ id: 901, shop_id: 7 }, { id: 905, shop_id: 8 }])
     await t.run(sql`UPDATE stores SET enabled = 0 WHERE id = 8`)
     expect((await centre(t, {})).data.lists.map((c) => c.id)).toEqual([901])
+    expect(await receive(t, 905, await t.login())).toMatchObject({ code: 0, msg: '优惠券不存在或已过期' })
   })
 
   it('tells each user what they may still receive', async () => {

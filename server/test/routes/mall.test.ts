@@ -59,6 +59,23 @@ describe('getGoodsDetail', () => {
     expect((await detail(t, 102)).data.goods_item.every((i) => i.team_price === undefined)).toBe(true)
   })
 
+  it('writes the views it counts, and answers a change to the goods at once', async () => {
+    const t = await build()
+    const clicks = async () => Number((await t.one<{ clicks: number }>(sql`SELECT clicks FROM goods WHERE id = 102`))!.clicks)
+    const stored = await clicks()
+    const first = (await detail(t, 102)).data
+    expect(first.clicks).toBe(stored + 1)
+    await expect.poll(clicks).toBe(stored + 1)
+    expect((await detail(t, 102)).data.clicks).toBe(stored + 2)
+    await t.post('collect/handleCollectGoods', { goods_id: 102 }, await t.login())
+    await t.run(sql`UPDATE goods_items SET stock = 3 WHERE id = 10201`)
+    expect((await detail(t, 102)).data.goods_item[0].stock).toBe(3)
+    // Views are written a second at a time.
+    await new Promise((r) => setTimeout(r, 1100))
+    expect((await detail(t, 102)).data.clicks).toBe(stored + 4)
+    await expect.poll(clicks).toBe(stored + 4)
+  })
+
   it('runs the flash sale until its end, then sells at the usual price and into the cart', async () => {
     const t = await build()
     const token = await t.login()
@@ -203,7 +220,7 @@ describe('categories', () => {
     expect(one.data[4].bg_image).toContain('cate/bg_5')
     const tree = await t.get<CategoryTreeRecord[]>('goods_category/lists')
     const drinks = tree.data.find((c) => c.id === 2)!
-    expect(drinks.sons.map((c) => [c.id, c.sons.map((s) => s.id)])).toEqual([[21, [211, 212]], [22, [221]], [23, [231, 232, 233]], [24, [241]]])
+    expect(drinks.sons.map((c) => [c.id, c.sons.map((s) => s.id)])).toEqual([[21, [211]], [22, []], [23, [231]], [24, [241]]])
   })
 })
 

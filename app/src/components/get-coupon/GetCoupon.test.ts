@@ -109,3 +109,17 @@ describe('GetCoupon', () => {
     w.unmount()
   })
 })
+
+describe('GetCoupon and the sign-in', () => {
+  it('loads the coupons again once the user has signed in', async () => {
+    const w = await strip({ shopId: 7 }, [coupon(1)])
+    t.platform.http.route('getCouponList', { code: 1, msg: '', data: [coupon(1, { is_get: 1, can_get: 0 })] })
+    useAppStore().login({ token: 'tok' })
+    await flushPromises()
+    expect(t.platform.http.calls('getCouponList')).toHaveLength(2)
+    await w.find('.get-coupon__row').trigger('click')
+    await flushPromises()
+    expect(sheetButtons()[0].textContent?.trim()).toBe('已领取')
+    w.unmount()
+  })
+})

@@ -26,7 +26,7 @@ function serve({ cates = [cate(1), cate(2)], menuItems = menu(3), home = HOME as
 }
 
 const REFRESH = ['getLevelOneList', 'getMenu', 'getHome', 'getGoodsColumn'] as const
-const ops = () => t.platform.http.requests.map(t.platform.http.operationOf).filter((op) => (REFRESH as readonly string[]).includes(op))
+const ops = () => t.platform.http.requests.map(t.platform.http.operationOf).filter((op) => (REFRESH as readonly (string | undefined)[]).includes(op))
 const tabs = () => t.wrapper.findAll('.mall-home__tab').map((b) => b.text())
 const pull = () => t.wrapper.findComponent({ name: 'van-pull-refresh' })
 
@@ -73,14 +73,15 @@ describe('mall home: refresh', () => {
   })
 
   it.each([
-    [5, 200],
-    [6, 374],
-  ])('a menu of %i entries gets the %i-unit swiper', async (n, height) => {
+    [5, 200, 0],
+    [6, 374, 0],
+    [11, 374, 2],
+  ])('a menu of %i entries gets the %i-unit swiper and %i page dots', async (n, height, dots) => {
     serve({ menuItems: menu(n) })
     await t.open()
     expect(t.wrapper.get('.index-home__menu-swipe').attributes('style')).toContain(`calc(${height} * var(--rpx))`)
-    // Both fit one swiper page, which shows no dots.
-    expect(t.wrapper.findAll('.index-home__dot')).toHaveLength(0)
+    // A menu that fits one swiper page shows no dots.
+    expect(t.wrapper.findAll('.index-home__dot')).toHaveLength(dots)
   })
 
   it('the announcement refreshhome reloads the home record alone; a show refreshes the cart count', async () => {

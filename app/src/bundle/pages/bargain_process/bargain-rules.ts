@@ -17,16 +17,17 @@ export interface BargainView {
 }
 
 /** What the page offers the one looking at a bargain. */
-export type BargainAction = 'invite' | 'buy' | 'help' | 'helped' | 'ordered' | 'ended' | 'mine'
+export type BargainAction = 'invite' | 'buy' | 'help' | 'helped' | 'ordered' | 'ended' | 'mine' | 'again'
 
 /**
  * The buttons, in order: the owner invites friends and may buy at the price reached while the
- * bargain runs or once it has reached the floor; a friend cuts once while it runs; a bargain that
- * failed, or that an order holds, offers nothing more.
+ * bargain runs or once it has reached the floor; a friend cuts once while it runs; after a failed
+ * bargain the owner may start again and anyone else a bargain of their own; one an order holds
+ * offers nothing more.
  */
 export function actionsFor(b: BargainView, signedIn: boolean): BargainAction[] {
   if (b.is_ordered === 1) return ['ordered']
-  if (b.status === bargainType.FAIL) return ['ended']
+  if (b.status === bargainType.FAIL) return signedIn && b.is_owner === 1 ? ['ended', 'again'] : ['ended', 'mine']
   if (signedIn && b.is_owner === 1) return b.status === bargainType.BARGINNING ? ['invite', 'buy'] : ['buy']
   if (b.status !== bargainType.BARGINNING) return ['mine']
   return b.is_help === 1 ? ['helped', 'mine'] : ['help']
@@ -40,6 +41,7 @@ export const ACTION_TEXT: Record<BargainAction, string> = {
   ordered: '已下单',
   ended: '砍价已结束',
   mine: '我也要砍价',
+  again: '重新发起砍价',
 }
 
 /** The share of the way from the starting price to the floor, 0 to 100. */
@@ -83,3 +85,13 @@ export const MY_TABS = [
   { name: '砍价成功', type: bargainType.SUCCESS },
   { name: '砍价失败', type: bargainType.FAIL },
 ] as const
+
+/** The share card of a bargain: the friend who opens it lands on this bargain. */
+export function bargainShareCard(b: { id: number; name: string; image: string } | null, inviteCode = ''): { title: string; imageUrl: string; path: string } {
+  if (!b) return { title: '好友帮砍，最低价带回家', imageUrl: '', path: '/bundle/pages/bargain/bargain' }
+  return {
+    title: `帮我砍一刀，${b.name}`,
+    imageUrl: b.image,
+    path: `/bundle/pages/bargain_process/bargain_process?id=${b.id}&invite_code=${encodeURIComponent(inviteCode)}`,
+  }
+}
