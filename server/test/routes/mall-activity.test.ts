@@ -3,6 +3,7 @@ import { bargainType } from '@xh/contract/constants'
 import { describe, expect, it } from 'vitest'
 import { hashPassword } from '../../src/services/auth.ts'
 import { decideCut } from '../../src/services/mall-activity.ts'
+import { demoSlots } from '../../src/db/seed-mall-activity.ts'
 import { build, OTHER, sql, type TestServer } from '../helper.ts'
 
 // The test clock starts at 1_750_000_000, 23:06:40 China time: the seeded slots are the usual
@@ -256,6 +257,30 @@ describe('the demo activities', () => {
     const g = await t.get<{ activity: { type: number; found: unknown[] } }>('goods/getGoodsDetail', { goods_id: 147 })
     expect(g.data.activity).toMatchObject({ type: 2 })
     expect(g.data.activity.found).toHaveLength(2)
+  })
+})
+
+describe('the demo slots', () => {
+  const hm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
+  it.each([
+    ['03:20', '03:00', '04:00'],
+    ['07:30', '07:00', '08:00'],
+    ['12:00', '12:00', '16:00'],
+    ['19:59', '16:00', '20:00'],
+    ['20:30', '20:00', '21:00'],
+    ['23:06', '23:00', '23:15'],
+    ['23:50', '23:00', null],
+  ])('seeded at %s: one slot runs from %s, one starts at %s', (at, running, next) => {
+    const [h, m] = at.split(':').map(Number)
+    const { slots, running: i } = demoSlots(h * 60 + m)
+    expect(hm(slots[i][0])).toBe(running)
+    expect(slots[i + 1] ? hm(slots[i + 1][0]) : null).toBe(next)
+    // In order, one after another, within the day.
+    for (const [k, [s, e]] of slots.entries()) {
+      expect(s).toBeLessThan(e)
+      expect(e).toBeLessThanOrEqual(1440)
+      if (k) expect(s).toBeGreaterThanOrEqual(slots[k - 1][1])
+    }
   })
 })
 

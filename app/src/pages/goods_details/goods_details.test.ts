@@ -186,6 +186,19 @@ describe('goods details', () => {
     expect(t.wrapper.find('.goods-details__commission').exists()).toBe(false)
   })
 
+  it('the navigation bar fills in and shows the anchor tabs as the page scrolls', async () => {
+    await open(goods())
+    const bar = () => t.wrapper.get('.goods-details__nav')
+    expect(t.wrapper.find('.goods-details__tabs').exists()).toBe(false)
+    expect(t.wrapper.get('.goods-details__back').attributes('style')).toContain('rgba(0, 0, 0, 0.4)')
+    // 500 design units of a 375 px column are 250 px: 125 px is r = 0.5.
+    t.page.fire('pageScroll', { scrollTop: 125 })
+    await flushPromises()
+    expect(bar().attributes('style')).toContain('rgba(255, 255, 255, 0.5)')
+    expect(t.wrapper.findAll('.goods-details__tab').map((b) => b.text())).toEqual(['商品', '评价', '详情'])
+    expect(t.wrapper.get('.goods-details__back').attributes('style')).toContain('color: rgba(0, 0, 0, 0)')
+  })
+
   it('answers the share card with the group buy’s title and the invitation code', async () => {
     await open(groupBuy())
     expect(t.page.fire('shareAppMessage')).toEqual([{ title: '三人团', imageUrl: '/t.webp', path: '/pages/goods_details/goods_details?id=101&invite_code=' }])
