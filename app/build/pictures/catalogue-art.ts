@@ -129,7 +129,7 @@ const motifs: Record<string, Draw> = {
   <path d="M240 160 c-60 -70 -110 -20 -60 0 Z M240 160 c60 -70 110 -20 60 0 Z" fill="#FFD66B"/>
   <rect x="118" y="262" width="92" height="64" rx="10" fill="#FFFDF8"/>
   <rect x="270" y="262" width="92" height="64" rx="10" fill="#FFFDF8"/>
-  ${label(164, 304, 80, 28, t.dark, cap.slice(0, 2))}${label(316, 304, 80, 28, t.dark, cap.slice(2, 4) || '好礼')}`,
+  ${label(164, 304, 80, 28, t.dark, cap.slice(0, 2))}${label(316, 304, 80, 28, t.dark, cap.slice(2, 4))}`,
 
   pack: (t, cap) => `${shadow(240, 404, 170)}
   <path d="M92 170 c0 -30 20 -40 50 -40 h196 c30 0 50 10 50 40 v190 c0 26 -20 38 -50 38 h-196 c-30 0 -50 -12 -50 -38 Z" fill="${t.main}"/>
@@ -659,11 +659,18 @@ export const categoryArt: Record<number, [string, string]> = {
   1031: ['shoe', '#2F3033'], 1032: ['slipper', '#B89A7E'], 1041: ['backpack', '#B59B72'],
 }
 
-/** Level one's header pictures: their colour and three motifs. */
-export const categoryBackgrounds: Record<number, string[]> = {
-  1: ['sack', 'bottle', 'box'], 2: ['carton', 'bottle', 'jar'], 3: ['fruit', 'greens', 'banana'], 4: ['tissue', 'pack', 'bottle'],
-  5: ['service', 'stack', 'cooker'], 6: ['pouch', 'gift', 'bread'], 7: ['cooker', 'ricecooker', 'thermos'], 8: ['diaper', 'can', 'blocks'],
-  9: ['pump', 'jar', 'mask'], 10: ['tee', 'dress', 'shoe'],
+/** Level one's header pictures: name, a slogan and three motifs. */
+export const categoryBackgrounds: Record<number, { name: string; slogan: string; motifs: string[] }> = {
+  1: { name: '粮油米面', slogan: '好米好油 香满厨房', motifs: ['sack', 'bottle', 'box'] },
+  2: { name: '乳品饮料', slogan: '每天一杯 元气满满', motifs: ['carton', 'bottle', 'jar'] },
+  3: { name: '生鲜果蔬', slogan: '当季鲜采 新鲜到家', motifs: ['fruit', 'greens', 'banana'] },
+  4: { name: '日用百货', slogan: '居家必备 量大实惠', motifs: ['tissue', 'pack', 'bottle'] },
+  5: { name: '家居服务', slogan: '专业师傅 准时上门', motifs: ['service', 'stack', 'cooker'] },
+  6: { name: '休闲零食', slogan: '嘴馋时刻 每周上新', motifs: ['pouch', 'gift', 'bread'] },
+  7: { name: '家居家电', slogan: '好物实用 住得舒服', motifs: ['cooker', 'ricecooker', 'thermos'] },
+  8: { name: '母婴用品', slogan: '安心之选 宝宝喜欢', motifs: ['diaper', 'can', 'blocks'] },
+  9: { name: '美妆个护', slogan: '温和好用 好好爱自己', motifs: ['pump', 'jar', 'mask'] },
+  10: { name: '服饰鞋包', slogan: '舒适百搭 四季上新', motifs: ['tee', 'dress', 'shoe'] },
 }
 
 function categoryIcon(motif: string, colour: string): string {
@@ -676,12 +683,15 @@ function categoryIcon(motif: string, colour: string): string {
 function categoryBackground(id: number): string {
   const t = tones(categoryArt[id][1])
   const place = (m: string, x: number, y: number, k: number) => `<g transform="translate(${x} ${y}) scale(${k})">${motifs[m](tones(t.light), '')}</g>`
-  const [m1, m2, m3] = categoryBackgrounds[id]
+  const { name, slogan, motifs: [m1, m2, m3] } = categoryBackgrounds[id]
   return svg(750, 400, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${t.dark}"/><stop offset="1" stop-color="${t.main}"/></linearGradient></defs>
   <rect width="750" height="400" fill="url(#g)"/>
   <circle cx="660" cy="250" r="200" fill="#fff" opacity="0.1"/>
   <circle cx="120" cy="360" r="120" fill="#fff" opacity="0.06"/>
-  <g opacity="0.8">${place(m1, 330, 190, 0.42)}${place(m2, 445, 160, 0.5)}${place(m3, 575, 200, 0.4)}</g>`)
+  <g opacity="0.8">${place(m1, 330, 190, 0.42)}${place(m2, 445, 160, 0.5)}${place(m3, 575, 200, 0.4)}</g>
+  ${text(48, 262, 52, '#FFFFFF', name, 700, 'start')}
+  ${text(48, 310, 26, '#FFFFFF', slogan, 400, 'start')}
+  <rect x="48" y="332" width="64" height="6" rx="3" fill="#FFFFFF" opacity="0.7"/>`)
 }
 
 // ---- buyers' avatars -------------------------------------------------------------------------
