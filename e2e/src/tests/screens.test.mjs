@@ -13,10 +13,12 @@ const AXE_SOURCE = fs.readFileSync(path.join(ROOT, 'node_modules', 'axe-core', '
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 // E2E_SCREEN_SHOTS=<folder>: also keep a picture of each screen as axe saw it.
 const SHOTS = process.env.E2E_SCREEN_SHOTS ? path.resolve(process.env.E2E_SCREEN_SHOTS) : ''
+// E2E_SCREEN_ONLY=<text>: walk only the screens whose address holds it (while working on them).
+const ONLY = process.env.E2E_SCREEN_ONLY ?? ''
 
 
 /**
- * @typedef {{ postId: number, newsId: number, webPage: string }} Fixture
+ * @typedef {{ postId: number, newsId: number, webPage: string, bargainId: number }} Fixture
  * @typedef {import('playwright-core').Page} Page
  * @typedef {import('playwright-core').Locator} Locator
  * @typedef {object} Screen
@@ -140,6 +142,53 @@ const SCREENS = [
     },
   },
   { route: 'pages/webview/webview', query: (d) => `url=${encodeURIComponent(d.webPage)}`, ready: 'iframe[src]' },
+
+  // The mall.
+  { route: 'pages/index/index', ready: '.goods-list__item' },
+  { route: 'pages/goods_cate/goods_cate', ready: '.cate-one__three, .cate-two__item' },
+  { route: 'pages/active_list/active_list', query: () => 'type=hot', ready: '.goods-list__item' },
+  { route: 'bundle/pages/activity_detail/activity_detail', query: () => 'id=1', ready: '.goods-list__item' },
+  { route: 'pages/goods_details/goods_details', query: () => 'id=101', ready: '.goods-details__name' },
+  { route: 'bundle/pages/all_comments/all_comments', query: () => 'id=101', ready: '.all-comments__item' },
+  { route: 'bundle/pages/goods_seckill/goods_seckill', ready: '.seckill-goods' },
+  { route: 'bundle/pages/goods_combination/goods_combination', ready: '.team-goods' },
+  { route: 'bundle/pages/bargain/bargain', ready: '.bargain-goods' },
+  { route: 'bundle/pages/bargain_process/bargain_process', query: (d) => `activity_id=${d.bargainId}`, ready: '.process__name' },
+  { route: 'pages/store_index/store_index', query: () => 'id=7', ready: '.store-home__main .goods-list__item' },
+  {
+    route: 'pages/store_index/store_index',
+    state: '领券',
+    query: () => 'id=7',
+    ready: '.store-home__main .goods-list__item',
+    act: async (s, page) => {
+      await s.locator('.get-coupon__row').click()
+      await page.locator('.get-coupon__sheet .coupon-card').filter({ visible: true }).first().waitFor()
+    },
+  },
+  {
+    route: 'pages/store_index/store_index',
+    state: '分类',
+    query: () => 'id=7',
+    ready: '.store-home__main .goods-list__item',
+    act: async (s) => {
+      const second = s.locator('.store-home__cate').nth(1)
+      const loaded = s.page().waitForResponse((r) => r.url().includes('/api/goods/getGoodsList'))
+      await second.click()
+      await loaded
+      await s.locator('.store-home__cate[aria-pressed="true"]').nth(0).and(second).waitFor()
+    },
+  },
+  { route: 'pages/property/tabbar_store_index', query: () => 'id=7', ready: '.store-home__main .goods-list__item' },
+  { route: 'pages/store_detail/store_detail', query: () => 'id=7', ready: '.store-detail__name' },
+  { route: 'pages/shop_street/shop_street', ready: '.shop-item' },
+  { route: 'pages/brand_list/brand_list', ready: '.brand-list__item' },
+  { route: 'pages/brand_list/brand_list', state: '品牌', query: () => 'id=1', ready: '.brand-list__goods .goods-list__item' },
+  { route: 'pages/get_coupon/get_coupon', ready: '.coupon-card' },
+  { route: 'pages/message_center/message_center', ready: '.message-center__row' },
+  { route: 'pages/notice/notice', query: () => 'type=1', ready: '.notice__card' },
+  { route: 'bundle/pages/contact_offical/contact_offical', ready: '.contact__card' },
+  { route: 'pages/goods_search/goods_search', ready: '.goods-search__chip' },
+  { route: 'pages/goods_search/goods_search', state: '搜索结果', query: () => `keyword=${encodeURIComponent('茶')}`, ready: '.goods-search__goods .goods-list__item' },
 ]
 
 /** Registered pages that have a screen of their own (the others show the interim page). */
@@ -192,7 +241,8 @@ async function fixture() {
   }
   const posts = await get('index/post_list?pageNo=1&pageSize=1')
   const news = await get('article/lists?type=0&pageNo=1&pageSize=1')
-  return { postId: posts.list[0].id, newsId: news[0].id, webPage: `${f.server.baseURL}/api/health` }
+  const bargains = await get('bargain/lists?page_no=1&page_size=1')
+  return { postId: posts.list[0].id, newsId: news[0].id, webPage: `${f.server.baseURL}/api/health`, bargainId: bargains.lists[0].id }
 }
 
 f.test('the walk below covers every built screen', async () => {
@@ -260,13 +310,13 @@ f.test('every built screen at phone width: no serious or critical axe finding, n
   await check('pages/property/tabbar (同意隐私政策)')
   await acceptConsent(page)
 
-  for (const s of SCREENS.filter((x) => x.signedOut)) await visit(s)
+  for (const s of SCREENS.filter((x) => x.signedOut && x.route.includes(ONLY))) await visit(s)
 
   await page.goto(`${fresh()}#/pages/house_property/house_property`)
   await signIn(page)
   await bindDemoHouse(page)
 
-  for (const s of SCREENS.filter((x) => !x.signedOut)) await visit(s)
+  for (const s of SCREENS.filter((x) => !x.signedOut && x.route.includes(ONLY))) await visit(s)
 
   const report = [
     findings.length && `serious or critical accessibility findings (screen, rule, element):\n${findings.join('\n')}`,
