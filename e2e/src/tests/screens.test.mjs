@@ -13,8 +13,10 @@ const AXE_SOURCE = fs.readFileSync(path.join(ROOT, 'node_modules', 'axe-core', '
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 // E2E_SCREEN_SHOTS=<folder>: also keep a picture of each screen as axe saw it.
 const SHOTS = process.env.E2E_SCREEN_SHOTS ? path.resolve(process.env.E2E_SCREEN_SHOTS) : ''
-// E2E_SCREEN_ONLY=<text>: walk only the screens whose address holds it (while working on them).
-const ONLY = process.env.E2E_SCREEN_ONLY ?? ''
+// E2E_SCREEN_ONLY=<pattern>: walk only the screens whose address matches it (while working on them);
+// E2E_SCREEN_WIDTH=<px>: look at a narrower or wider phone than the usual 375 px.
+const ONLY = new RegExp(process.env.E2E_SCREEN_ONLY ?? '')
+const WIDTH = Number(process.env.E2E_SCREEN_WIDTH) || 0
 
 
 /**
@@ -170,12 +172,12 @@ const SCREENS = [
     state: '分类',
     query: () => 'id=7',
     ready: '.store-home__main .goods-list__item',
-    act: async (s) => {
+    act: async (s, page) => {
       const second = s.locator('.store-home__cate').nth(1)
-      const loaded = s.page().waitForResponse((r) => r.url().includes('/api/goods/getGoodsList'))
+      const loaded = page.waitForResponse((r) => r.url().includes('/api/goods/getGoodsList'))
       await second.click()
       await loaded
-      await s.locator('.store-home__cate[aria-pressed="true"]').nth(0).and(second).waitFor()
+      await second.and(s.locator('[aria-pressed="true"]')).waitFor()
     },
   },
   { route: 'pages/property/tabbar_store_index', query: () => 'id=7', ready: '.store-home__main .goods-list__item' },
@@ -252,6 +254,7 @@ f.test('the walk below covers every built screen', async () => {
 f.test('every built screen at phone width: no serious or critical axe finding, no CSP violation', async () => {
   const d = await fixture()
   const page = await f.newPage()
+  if (WIDTH) await page.setViewportSize({ width: WIDTH, height: 812 })
   await page.context().addInitScript(watchPolicy)
   await knownPosition(page.context())
   // The map chooser starts from the device position.
@@ -310,13 +313,13 @@ f.test('every built screen at phone width: no serious or critical axe finding, n
   await check('pages/property/tabbar (同意隐私政策)')
   await acceptConsent(page)
 
-  for (const s of SCREENS.filter((x) => x.signedOut && x.route.includes(ONLY))) await visit(s)
+  for (const s of SCREENS.filter((x) => x.signedOut && ONLY.test(x.route))) await visit(s)
 
   await page.goto(`${fresh()}#/pages/house_property/house_property`)
   await signIn(page)
   await bindDemoHouse(page)
 
-  for (const s of SCREENS.filter((x) => !x.signedOut && x.route.includes(ONLY))) await visit(s)
+  for (const s of SCREENS.filter((x) => !x.signedOut && ONLY.test(x.route))) await visit(s)
 
   const report = [
     findings.length && `serious or critical accessibility findings (screen, rule, element):\n${findings.join('\n')}`,

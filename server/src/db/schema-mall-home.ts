@@ -39,3 +39,6 @@ export interface MallHomeTables {
   activity_areas: ActivityAreasTable
   activity_area_goods: ActivityAreaGoodsTable
 }
+
+/** The area's tables in an order rows can be copied in (a zone before its goods). */
+export const MALL_HOME_TABLES = ['home_goods', 'home_shops', 'activity_areas', 'activity_area_goods'] as const

@@ -1,4 +1,4 @@
-import type { MallHomeTables } from './schema-mall-home.ts'
+import { MALL_HOME_TABLES, type MallHomeTables } from './schema-mall-home.ts'
 import { MALL_STORE_TABLES, type MallStoreTables } from './schema-mall-store.ts'
 import { MALL_ACTIVITY_TABLES, type MallActivityTables } from './schema-mall-activity.ts'
 import { MALL_NOTICES_TABLES, type MallNoticesTables } from './schema-mall-notices.ts'
@@ -709,6 +709,7 @@ export const TABLES = [
   'seckill_items',
   'coupons',
   'coupon_receipts',
+  ...MALL_HOME_TABLES,
   ...MALL_STORE_TABLES,
   ...MALL_ACTIVITY_TABLES,
   ...MALL_NOTICES_TABLES,

@@ -179,6 +179,21 @@ describe('goods details', () => {
     expect(popup().props('show')).toBe(true)
   })
 
+  it('an open group’s count-down end loads the goods again; one with nothing left is not started', async () => {
+    const soon = Date.now() / 1000 + 0.6
+    const record = groupBuy()
+    record.activity.found = [
+      { id: 5, avatar: '', nickname: '张三', people: 3, join: 1, invalid_time: soon },
+      { id: 6, avatar: '', nickname: '李四', people: 3, join: 1, invalid_time: soon - 60 },
+    ]
+    await open(record)
+    expect(t.platform.http.calls('getGoodsDetail')).toHaveLength(1)
+    expect(t.wrapper.findAll('.goods-details__found-left').map((e) => e.text())).toEqual([expect.stringMatching(/^剩余/), '剩余 00:00:00'])
+    await new Promise((r) => setTimeout(r, 1000))
+    await flushPromises()
+    expect(t.platform.http.calls('getGoodsDetail')).toHaveLength(2)
+  })
+
   it('the commission bubble shows for an ordinary goods with earnings, and closes', async () => {
     await open(goods({ distribution: { earnings: '6.00', is_show: 1 } }))
     expect(t.wrapper.get('.goods-details__commission').text()).toContain('6.00元好友下单最高可赚')
