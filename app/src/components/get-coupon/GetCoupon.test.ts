@@ -79,6 +79,18 @@ describe('GetCoupon', () => {
     w.unmount()
   })
 
+  it('closes the sheet from its named close button', async () => {
+    const w = await strip({ shopId: 7 }, [coupon(1)])
+    await w.find('.get-coupon__row').trigger('click')
+    await flushPromises()
+    const close = document.querySelector<HTMLButtonElement>('.get-coupon__sheet button[aria-label="关闭"]')
+    expect(close).not.toBeNull()
+    close!.click()
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.get-coupon__sheet')?.style.display).toBe('none')
+    w.unmount()
+  })
+
   it('sends a signed-out user to sign in without asking for the coupon', async () => {
     const w = await strip({ shopId: 7 }, [coupon(1)])
     await w.find('.get-coupon__row').trigger('click')
