@@ -191,6 +191,8 @@ const SCREENS = [
   { route: 'bundle/pages/contact_offical/contact_offical', ready: '.contact__card' },
   { route: 'pages/goods_search/goods_search', ready: '.goods-search__chip' },
   { route: 'pages/goods_search/goods_search', state: '搜索结果', query: () => `keyword=${encodeURIComponent('茶')}`, ready: '.goods-search__goods .goods-list__item' },
+  // Searched once before: the words come back as history.
+  { route: 'pages/goods_search/goods_search', state: '历史搜索', ready: '.goods-search__clear' },
 ]
 
 /** Registered pages that have a screen of their own (the others show the interim page). */
