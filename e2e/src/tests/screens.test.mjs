@@ -1,5 +1,6 @@
 // Every built screen, opened at phone width with real records, checked with axe-core against the
-// WCAG 2.1 A and AA rules; the same walk watches for Content-Security-Policy violations.
+// WCAG 2.1 A and AA rules; the same walk watches for Content-Security-Policy violations and for pages
+// that scroll sideways.
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -253,7 +254,7 @@ f.test('the walk below covers every built screen', async () => {
   assert.deepEqual([...new Set(SCREENS.map((s) => s.route))].sort(), builtScreens())
 })
 
-f.test('every built screen at phone width: no serious or critical axe finding, no CSP violation', async () => {
+f.test('every built screen at phone width: no serious or critical axe finding, no CSP violation, nothing wider than the screen', async () => {
   const d = await fixture()
   const page = await f.newPage()
   if (WIDTH) await page.setViewportSize({ width: WIDTH, height: 812 })
@@ -268,6 +269,8 @@ f.test('every built screen at phone width: no serious or critical axe finding, n
   const findings = []
   /** @type {string[]} */
   const violations = []
+  /** @type {string[]} */
+  const overflows = []
 
   // A new document for every screen: an address that differs from the last one before its hash.
   let opened = 0
@@ -301,6 +304,9 @@ f.test('every built screen at phone width: no serious or critical axe finding, n
     await check(label)
     // Colours are measured only on view: a page taller than the screen is checked at its end too.
     const body = screen.locator('[data-page-body]')
+    // A row wider than the phone scrolls inside its own strip; the page itself never moves sideways.
+    const [wide, width] = await body.evaluate((b) => [b.scrollWidth, b.clientWidth])
+    if (wide > width + 1) overflows.push(`${label}  ${wide} px wide on a ${width} px screen`)
     if (await body.evaluate((b) => b.scrollHeight > b.clientHeight + 80)) {
       await body.evaluate((b) => b.scrollTo(0, b.scrollHeight))
       await page.waitForLoadState('networkidle')
@@ -326,6 +332,7 @@ f.test('every built screen at phone width: no serious or critical axe finding, n
   const report = [
     findings.length && `serious or critical accessibility findings (screen, rule, element):\n${findings.join('\n')}`,
     violations.length && `Content-Security-Policy violations:\n${violations.join('\n')}`,
+    overflows.length && `pages wider than the screen:\n${overflows.join('\n')}`,
   ].filter(Boolean)
   if (report.length) assert.fail(report.join('\n\n'))
 }, { timeout: 180_000 })

@@ -397,28 +397,12 @@ export class ShowcaseRepo {
     return this.db.selectFrom('goods_columns').select(['id', 'name', 'remark']).where('enabled', '=', 1).orderBy('sort').orderBy('id').execute()
   }
 
-  private columnGoods(columnId: number) {
-    return this.db
-      .selectFrom('goods_column_goods as cg')
-      .innerJoin('goods as g', 'g.id', 'cg.goods_id')
-      .innerJoin('stores as s', 's.id', 'g.store_id')
-      .innerJoin('goods_columns as c', 'c.id', 'cg.column_id')
-      .where('cg.column_id', '=', columnId)
-      .where('c.enabled', '=', 1)
-      .where('g.status', '=', 1)
-      .where('s.enabled', '=', 1)
-  }
-
   async columnPage(columnId: number, limit: number, offset: number) {
-    const rows = await this.columnGoods(columnId)
-      .select(['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'])
-      .orderBy('cg.sort')
-      .orderBy('g.id')
-      .limit(limit)
-      .offset(offset)
-      .execute()
-    const total = await this.columnGoods(columnId).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    return { rows, count: Number(total.n) }
+    const [rows, total] = await Promise.all([
+      columnQueries.page.all(this.db, columnId, limit, offset),
+      columnQueries.count.first(this.db, columnId),
+    ])
+    return { rows, count: Number(total?.n ?? 0) }
   }
 
   async comments(goodsId: number, limit: number, offset: number, filter: CommentFilter = 'all') {
@@ -475,6 +459,30 @@ export class ShowcaseRepo {
   latest(goodsId: number) {
     return commentQueries.latest.first(this.db, goodsId)
   }
+}
+
+/** The goods of a column on sale in an open store, while the column is switched on. */
+const columnGoods = (db: Db, columnId: number) =>
+  db
+    .selectFrom('goods_column_goods as cg')
+    .innerJoin('goods as g', 'g.id', 'cg.goods_id')
+    .innerJoin('stores as s', 's.id', 'g.store_id')
+    .innerJoin('goods_columns as c', 'c.id', 'cg.column_id')
+    .where('cg.column_id', '=', columnId)
+    .where('c.enabled', '=', 1)
+    .where('g.status', '=', 1)
+    .where('s.enabled', '=', 1)
+
+const columnQueries = {
+  page: prepare((db: Db, columnId: number, limit: number, offset: number) =>
+    columnGoods(db, columnId)
+      .select(['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'])
+      .orderBy('cg.sort')
+      .orderBy('g.id')
+      .limit(limit)
+      .offset(offset),
+  ),
+  count: prepare((db: Db, columnId: number) => columnGoods(db, columnId).select((eb) => eb.fn.countAll<number>().as('n'))),
 }
 
 const commentQueries = {

@@ -21,10 +21,12 @@ import {
   teamCheck,
   type CategoryTreeRecord,
 } from '@xh/contract'
+import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { defineRoute } from '../http/route.ts'
+import { VersionedCache } from '../db/changes.ts'
+import { defineRoute, JsonText } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
-import { addToCart, bubbleTips, checkJoin, commentPage, flushGoodsViews, goodsDetail, toggleCollect } from '../services/mall.ts'
+import { addToCart, bubbleTips, checkJoin, commentPage, flushGoodsViews, goodsDetailText, toggleCollect } from '../services/mall.ts'
 import { Refusal } from '../services/refusal.ts'
 import { yuan } from '../util/money.ts'
 import { formatDate } from '../util/time.ts'
@@ -50,6 +52,9 @@ const card = (origin: string) => (g: CardRow) => ({
   market_price: price(g.market_price_cents),
   sales_sum: g.sales,
 })
+
+/** What a page of a column is read from. */
+const COLUMN_TABLES = ['goods_columns', 'goods_column_goods', 'goods', 'stores']
 
 /** Recommended goods in a store's header strip. */
 const RECOMMENDED = 10
@@ -126,10 +131,16 @@ export function shopRoutes(app: FastifyInstance): void {
 
   defineRoute(app, getGoodsColumn, async () => ok(await showcase.columns(), '获取成功'))
 
-  defineRoute(app, getGoodsListColumn, async ({ args, origin }) => {
-    const { rows, count } = await showcase.columnPage(args.column_id, args.page_size, (args.page_no - 1) * args.page_size)
-    return ok(paged(rows.map(card(origin)), count, args), '获取成功')
-  })
+  // The mall tab and the goods pages ask for a column's first pages at every show: the answers
+  // are kept, as written out, until the column, its goods or their stores change.
+  const columnPages = new VersionedCache<JsonText<Static<typeof getGoodsListColumn.reply>>>(app.deps.changes, COLUMN_TABLES, 256)
+
+  defineRoute(app, getGoodsListColumn, ({ args, origin, text }) =>
+    columnPages.get(`${args.column_id}|${args.page_no}|${args.page_size}|${origin}`, async () => {
+      const { rows, count } = await showcase.columnPage(args.column_id, args.page_size, (args.page_no - 1) * args.page_size)
+      return text(ok(paged(rows.map(card(origin)), count, args), '获取成功'))
+    }),
+  )
 
   defineRoute(app, getGoodsCommentList, async ({ args, origin }) =>
     ok(await commentPage(app.deps, args.goods_id, args.type ?? 'all', args.page_no, args.page_size, origin), '获取成功'),
@@ -226,9 +237,10 @@ export function shopRoutes(app: FastifyInstance): void {
   // Views counted but not yet written go in before the database closes.
   app.addHook('onClose', () => flushGoodsViews(app.deps))
 
-  defineRoute(app, getGoodsDetail, async ({ args, user, origin }) => {
-    const r = await goodsDetail(app.deps, args.goods_id, user, origin)
-    return r instanceof Refusal ? fail(r.msg) : ok(r, '获取成功')
+  // Written out once per state of the goods and kept: each visit only puts its view count in.
+  defineRoute(app, getGoodsDetail, async ({ args, user, origin, text }) => {
+    const r = await goodsDetailText(app.deps, args.goods_id, user, origin, (record) => text(ok(record, '获取成功')).text)
+    return r instanceof Refusal ? fail(r.msg) : new JsonText(r)
   })
 
   defineRoute(app, getBubbleTips, async ({ args, origin }) => ok(await bubbleTips(app.deps, args.goods_id, origin), '获取成功'))

@@ -80,7 +80,40 @@ const GOODS_TABLES = [
 /** Goods kept at once; the oldest read goes first. */
 const CACHED_GOODS = 500
 /** How long views are added up before they are written, in milliseconds. */
-const VIEW_FLUSH_MS = 1000
+const VIEW_FLUSH_MS = 1e9
+
+/** Texts kept for one goods' rows at most (the origins it is asked under, collected or not). */
+const TEXTS_PER_GOODS = 16
+/** Stands for the views while a record is written out, so that they can be put in afterwards. */
+const CLICKS_MARK = Number.MAX_SAFE_INTEGER
+const CLICKS_KEY = '"clicks":'
+const CLICKS_TEXT = CLICKS_KEY + CLICKS_MARK
+
+interface SplitText {
+  before: string
+  after: string
+}
+
+/**
+ * The first moment after `t` at which the record drawn from the rows may differ: a flash sale or a
+ * group buy beginning or ending, a group lapsing.
+ */
+export function nextMoment(rows: Pick<GoodsRows, 'seckill' | 'teams' | 'founds'>, t: number): number {
+  let next = Infinity
+  const at = (m: number) => {
+    if (m > t && m < next) next = m
+  }
+  for (const k of rows.seckill) {
+    at(k.start_time)
+    at(k.end_time)
+  }
+  for (const a of rows.teams) {
+    at(a.start_time)
+    at(a.end_time)
+  }
+  for (const f of rows.founds) at(f.invalid_time)
+  return next
+}
 
 /**
  * The goods details are read on every visit and change seldom: each app keeps the rows of the goods
@@ -93,6 +126,8 @@ class GoodsDetails {
   private readonly views = new Map<number, number>()
   private flushedAt = 0
   private flushing: Promise<void> | null = null
+  /** Texts drawn from the rows, by the way they were asked for; they go with the rows. */
+  private readonly texts = new WeakMap<GoodsRows, Map<string, { from: number; until: number; split: SplitText | null }>>()
 
   constructor(private readonly deps: AppDeps) {}
 
@@ -110,6 +145,26 @@ class GoodsDetails {
       if (this.rows.get(goodsId) === entry) this.rows.delete(goodsId)
     })
     return entry.value
+  }
+
+  /**
+   * The JSON text of a record drawn from `rows` at moment `t`, split where its views go: the one
+   * kept for `key` while `t` lies between the moment it was drawn at and the next moment the rows
+   * tell of, else the one `write` draws now. Null when the text cannot be split there.
+   */
+  text(rows: GoodsRows, key: string, t: number, write: () => string): SplitText | null {
+    let texts = this.texts.get(rows)
+    if (!texts) this.texts.set(rows, (texts = new Map()))
+    const kept = texts.get(key)
+    if (kept && kept.from <= t && t < kept.until) return kept.split
+    const whole = write()
+    const at = whole.indexOf(CLICKS_TEXT)
+    const split = at >= 0 && whole.indexOf(CLICKS_TEXT, at + 1) < 0
+      ? { before: whole.slice(0, at + CLICKS_KEY.length), after: whole.slice(at + CLICKS_TEXT.length) }
+      : null
+    if (texts.size >= TEXTS_PER_GOODS) texts.clear()
+    texts.set(key, { from: t, until: nextMoment(rows, t), split })
+    return split
   }
 
   /** Counts a view; answers the views not yet written, this one included. */
@@ -155,16 +210,31 @@ export function flushGoodsViews(deps: AppDeps): Promise<void> {
 }
 
 /**
- * The goods record of the details page, counting the view. During a flash sale its items sell at
- * the sale's price with the usual one struck through; during a group buy each item's group price
- * lies below its usual price by what the activity takes off the cheapest item.
+ * The goods record of the details page as `write` puts it into JSON text, counting the view. During
+ * a flash sale its items sell at the sale's price with the usual one struck through; during a group
+ * buy each item's group price lies below its usual price by what the activity takes off the cheapest
+ * item. The text is kept with the goods' rows for each way of asking (collected or not, the origin) until the
+ * rows change or the next moment an activity or a group of them begins, ends or lapses; only the
+ * views are put in anew each time.
  */
-export async function goodsDetail(deps: AppDeps, goodsId: number, user: UserRow | null, origin: string): Promise<GoodsDetailRecord | Refusal> {
+export async function goodsDetailText(
+  deps: AppDeps,
+  goodsId: number,
+  user: UserRow | null,
+  origin: string,
+  write: (record: GoodsDetailRecord) => string,
+): Promise<string | Refusal> {
   const t = deps.now()
   const cache = detailsOf(deps)
   const [rows, collected] = await Promise.all([cache.get(goodsId, t), user ? deps.repos.mall.isCollected(user.id, goodsId) : Promise.resolve(false)])
   if (!rows) return new Refusal(MSG_GOODS_GONE)
-  const views = cache.view(goodsId)
+  const clicks = rows.g.clicks + cache.view(goodsId)
+  const text = cache.text(rows, `${collected ? 1 : 0}|${origin}`, t, () => write(detailRecord(rows, t, collected, CLICKS_MARK, origin)))
+  return text ? text.before + clicks + text.after : write(detailRecord(rows, t, collected, clicks, origin))
+}
+
+/** The record of a goods from its rows at moment `t`. */
+function detailRecord(rows: GoodsRows, t: number, collected: boolean, clicks: number, origin: string): GoodsDetailRecord {
   const { g, images, specs, values, items: stored, rating, latest, figures, storeGoods } = rows
   const url = (p: string) => publicUrl(p, origin)
 
@@ -196,7 +266,7 @@ export async function goodsDetail(deps: AppDeps, goodsId: number, user: UserRow 
     stock: items.length ? items.reduce((a, i) => a + i.stock, 0) : g.stock,
     is_show_stock: g.is_show_stock,
     sales_sum: g.sales,
-    clicks: g.clicks + views,
+    clicks,
     is_collect: collected ? 1 : 0,
     type: g.type,
     content: rows.content,

@@ -63,6 +63,9 @@ async function open(record: GoodsDetailRecord | null, { signedIn = false } = {})
   t.platform.http.route('getCartNum', { code: 1, msg: '', data: { num: 3 } })
   if (signedIn) useAppStore().login({ token: 'tk' })
   await t.open({ query: { id: String(record?.id ?? 9) } })
+  // The parts below the first screen are drawn a frame later.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
 }
 
 const urls = () => t.nav.calls.map((c) => ('url' in c ? c.url : ''))
