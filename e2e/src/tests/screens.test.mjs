@@ -182,16 +182,47 @@ const SCREENS = [
     },
   },
   { route: 'pages/property/tabbar_store_index', query: () => 'id=7', ready: '.store-home__main .goods-list__item' },
+  { route: 'pages/property/tabbar_store_index', state: '平台自营', ready: '.store-home__tip' },
   { route: 'pages/store_detail/store_detail', query: () => 'id=7', ready: '.store-detail__name' },
   { route: 'pages/shop_street/shop_street', ready: '.shop-item' },
+  {
+    route: 'pages/shop_street/shop_street',
+    state: '无结果',
+    ready: '.shop-item',
+    act: async (s) => {
+      await s.getByRole('searchbox', { name: '搜索店铺' }).fill('没有这家店')
+      await s.getByRole('button', { name: '搜索', exact: true }).click()
+      await s.locator('.shop-street__empty').waitFor()
+    },
+  },
   { route: 'pages/brand_list/brand_list', ready: '.brand-list__item' },
   { route: 'pages/brand_list/brand_list', state: '品牌', query: () => 'id=1', ready: '.brand-list__goods .goods-list__item' },
   { route: 'pages/get_coupon/get_coupon', ready: '.coupon-card' },
+  {
+    route: 'pages/get_coupon/get_coupon',
+    state: '已领取',
+    ready: '.coupon-card',
+    act: async (s) => {
+      await s.getByRole('button', { name: '立即领取' }).first().click()
+      await s.getByRole('button', { name: '已领取' }).first().waitFor()
+    },
+  },
   { route: 'pages/message_center/message_center', ready: '.message-center__row' },
   { route: 'pages/notice/notice', query: () => 'type=1', ready: '.notice__card' },
+  { route: 'pages/notice/notice', state: '活动消息', query: () => 'type=2', ready: '.notice__link' },
   { route: 'bundle/pages/contact_offical/contact_offical', ready: '.contact__card' },
   { route: 'pages/goods_search/goods_search', ready: '.goods-search__chip' },
   { route: 'pages/goods_search/goods_search', state: '搜索结果', query: () => `keyword=${encodeURIComponent('茶')}`, ready: '.goods-search__goods .goods-list__item' },
+  {
+    route: 'pages/goods_search/goods_search',
+    state: '单列',
+    query: () => `keyword=${encodeURIComponent('茶')}`,
+    ready: '.goods-search__goods .goods-list__item',
+    act: async (s) => {
+      await s.getByRole('button', { name: '切换为单列' }).click()
+      await s.locator('.goods-list--one').waitFor()
+    },
+  },
   // Searched once before: the words come back as history.
   { route: 'pages/goods_search/goods_search', state: '历史搜索', ready: '.goods-search__clear' },
 ]

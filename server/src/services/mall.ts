@@ -80,7 +80,7 @@ const GOODS_TABLES = [
 /** Goods kept at once; the oldest read goes first. */
 const CACHED_GOODS = 500
 /** How long views are added up before they are written, in milliseconds. */
-const VIEW_FLUSH_MS = 1e9
+const VIEW_FLUSH_MS = 1000
 
 /** Texts kept for one goods' rows at most (the origins it is asked under, collected or not). */
 const TEXTS_PER_GOODS = 16
@@ -212,10 +212,10 @@ export function flushGoodsViews(deps: AppDeps): Promise<void> {
 /**
  * The goods record of the details page as `write` puts it into JSON text, counting the view. During
  * a flash sale its items sell at the sale's price with the usual one struck through; during a group
- * buy each item's group price lies below its usual price by what the activity takes off the cheapest
- * item. The text is kept with the goods' rows for each way of asking (collected or not, the origin) until the
- * rows change or the next moment an activity or a group of them begins, ends or lapses; only the
- * views are put in anew each time.
+ * buy each item's group price lies below its usual price by what the activity takes off the
+ * cheapest item. The text is kept with the goods' rows for each way of asking (collected or not,
+ * the origin) until the rows change or the next moment an activity or one of its groups begins,
+ * ends or lapses; only the views are put in anew each time.
  */
 export async function goodsDetailText(
   deps: AppDeps,
@@ -226,7 +226,9 @@ export async function goodsDetailText(
 ): Promise<string | Refusal> {
   const t = deps.now()
   const cache = detailsOf(deps)
-  const [rows, collected] = await Promise.all([cache.get(goodsId, t), user ? deps.repos.mall.isCollected(user.id, goodsId) : Promise.resolve(false)])
+  const [rows, collected] = user
+    ? await Promise.all([cache.get(goodsId, t), deps.repos.mall.isCollected(user.id, goodsId)])
+    : [await cache.get(goodsId, t), false]
   if (!rows) return new Refusal(MSG_GOODS_GONE)
   const clicks = rows.g.clicks + cache.view(goodsId)
   const text = cache.text(rows, `${collected ? 1 : 0}|${origin}`, t, () => write(detailRecord(rows, t, collected, CLICKS_MARK, origin)))

@@ -1,6 +1,6 @@
 import type { CategoryTreeRecord, GoodsDetailRecord, ShopInfoRecord } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
-import { build, OTHER, sql } from '../helper.ts'
+import { build, OTHER, sql, type TestServer } from '../helper.ts'
 
 // Seeded: goods 101 is the group buy (groups 1 open, 2 full, 3 lapsed, all led by the other
 // account); goods 102 has member prices; goods 103 is a service voucher (type 1); goods 104 of
@@ -361,5 +361,79 @@ describe('coupons', () => {
     expect((await t.get<Coupon[]>('coupon/getCouponList', { shop_id: 1 }, demo)).data).toMatchObject([{ id: 3, surplus: 0, is_get: 1 }])
     expect((await t.get<Coupon[]>('coupon/getCouponList', { shop_id: 1 }, other)).data).toMatchObject([{ id: 3, is_get: 0 }])
     expect((await t.post('coupon/getCoupon', { id: 2 })).code).toBe(-1)
+  })
+})
+
+describe('kept answers of the goods details and the column pages', () => {
+  const columnPage = async (t: TestServer) =>
+    (await t.get<{ lists: { id: number; name: string }[]; count: number }>('goods/getGoodsListByColumnId', { column_id: 1, page_no: 1, page_size: 4 })).data
+  const within = async (ms: number, read: () => Promise<boolean>) => {
+    const started = Date.now()
+    while (!(await read())) {
+      if (Date.now() - started > ms) return false
+      await new Promise((r) => setTimeout(r, 25))
+    }
+    return true
+  }
+
+  it('answer a write made through this server at once', async () => {
+    const t = await build()
+    const before = await columnPage(t)
+    const visited = (await detail(t, 101)).data.shop.visited_num
+    // Visiting the store counts the visit that the goods' store block shows.
+    await t.get('shop/getShopInfo', { shop_id: 7 })
+    expect((await detail(t, 101)).data.shop.visited_num).toBe(visited + 1)
+    // As the repositories write: through the query builder, the tables known.
+    await t.app.deps.db.updateTable('goods').set({ name: '岫禾红茶（新）' }).where('id', '=', 101).execute()
+    expect((await columnPage(t)).lists[0]).toMatchObject({ id: 101, name: '岫禾红茶（新）' })
+    expect((await detail(t, 101)).data.name).toBe('岫禾红茶（新）')
+    await t.app.deps.db.updateTable('stores').set({ enabled: 0 }).where('id', '=', 7).execute()
+    const after = await columnPage(t)
+    expect(after.lists.map((g) => g.id)).not.toContain(101)
+    expect(after.count).toBeLessThan(before.count)
+    expect(await detail(t, 101)).toMatchObject({ code: 0, data: null })
+  })
+
+  it('answer a write made by a second server on the same database within a second', async () => {
+    const a = await build()
+    const b = await build({ dataDir: a.dataDir, databaseUrl: a.databaseUrl })
+    expect((await columnPage(a)).lists.map((g) => g.id)).toEqual([101, 102, 1, 3])
+    const stock = (await detail(a, 101)).data.goods_item[0].stock
+    await b.app.deps.db.updateTable('goods_column_goods').set({ sort: 999 }).where('column_id', '=', 1).where('goods_id', '=', 101).execute()
+    await b.app.deps.db.updateTable('goods_items').set({ stock: stock - 7 }).where('id', '=', 10101).execute()
+    expect(await within(1000, async () => (await columnPage(a)).lists[0].id === 102)).toBe(true)
+    expect(await within(1000, async () => (await detail(a, 101)).data.goods_item[0].stock === stock - 7)).toBe(true)
+  })
+
+  it.each([
+    // activity type and open groups a second before the moment, and at it
+    ['a group lapses', 'invalid_time', [2, [1]], [2, []]],
+    ['the group buy ends', 'end_time', [2, []], [0, []]],
+  ] as const)('answer the moment %s', async (_, field, before, at) => {
+    const t = await build()
+    const row = await t.one<{ invalid_time: number; end_time: number }>(
+      sql`SELECT f.invalid_time, a.end_time FROM team_founds f JOIN team_activities a ON a.id = f.team_id WHERE f.id = 1`,
+    )
+    const moment = Number(row![field])
+    const shown = async () => {
+      const { activity } = (await detail(t, 101)).data
+      return [activity.type, activity.found.map((f) => f.id)]
+    }
+    expect(await shown()).toEqual([2, [1]])
+    t.advance(moment - t.app.deps.now() - 1)
+    expect(await shown()).toEqual(before)
+    t.advance(1)
+    expect(await shown()).toEqual(at)
+  })
+
+  it('answer the moment a flash sale begins', async () => {
+    const t = await build()
+    const start = t.app.deps.now() + 600
+    await t.run(sql`UPDATE seckill_items SET start_time = ${start} WHERE goods_id = 5`)
+    expect((await detail(t, 5)).data.activity.type).toBe(0)
+    t.advance(599)
+    expect((await detail(t, 5)).data).toMatchObject({ price: '29.90', activity: { type: 0 } })
+    t.advance(1)
+    expect((await detail(t, 5)).data).toMatchObject({ price: '19.90', market_price: '29.90', activity: { type: 1 } })
   })
 })

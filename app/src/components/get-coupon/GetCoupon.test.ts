@@ -66,6 +66,23 @@ describe('GetCoupon', () => {
     expect(w.find('.get-coupon').exists()).toBe(false)
   })
 
+  it.each([
+    [[coupon(1)], '.get-coupon__row'],
+    [[], null],
+  ])('keeps the row’s room until the coupons come, then shows them or nothing (%#)', async (list, after) => {
+    let answer!: () => void
+    t.platform.http.route('getCouponList', () => new Promise((done) => (answer = () => done({ code: 1, msg: '', data: list }))))
+    const w = mount(GetCoupon, { props: { shopId: 7 } })
+    await flushPromises()
+    expect(w.find('.get-coupon--waiting').exists()).toBe(true)
+    expect(w.find('.get-coupon__row').exists()).toBe(false)
+    answer()
+    await flushPromises()
+    expect(w.find('.get-coupon--waiting').exists()).toBe(false)
+    expect(w.find('.get-coupon__row').exists()).toBe(after !== null)
+    expect(w.find('.get-coupon').exists()).toBe(after !== null)
+  })
+
   it('shows the first three coupons as chips and all of them in the sheet', async () => {
     const list = [coupon(1), coupon(2, { money: '5.00', condition_money: '0.00' }), coupon(3), coupon(4, { can_get: 0, is_get: 1 }), coupon(5, { can_get: 0, surplus: 0 })]
     const w = await strip({ shopId: 7 }, list)
