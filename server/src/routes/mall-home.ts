@@ -7,6 +7,7 @@ import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import { yuan } from '../util/money.ts'
 import { formatTime } from '../util/time.ts'
+import { goodsCard } from '../services/goods-card.ts'
 
 /** How many goods each home strip shows; "更多" opens the whole list. */
 const STRIP = 6
@@ -17,25 +18,6 @@ const SHOP_GOODS = 6
 const FLASH = 8
 const ARTICLES = 4
 
-interface CardRow {
-  id: number
-  store_id: number
-  name: string
-  image: string
-  min_price_cents: number
-  market_price_cents: number | null
-  sales: number
-}
-
-export const goodsCard = (origin: string) => (g: CardRow) => ({
-  id: g.id,
-  shop_id: g.store_id,
-  name: g.name,
-  image: publicUrl(g.image, origin),
-  price: yuan(g.min_price_cents),
-  market_price: g.market_price_cents === null ? '' : yuan(g.market_price_cents),
-  sales_sum: g.sales,
-})
 
 const area = (origin: string) => (a: { id: number; name: string; title: string; synopsis: string; image: string }) => ({
   id: a.id,

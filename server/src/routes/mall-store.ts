@@ -3,32 +3,13 @@ import type { FastifyInstance } from 'fastify'
 import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import { SELF_SHOP_KEY } from '../repositories/mall-store.ts'
-import { yuan } from '../util/money.ts'
+import { goodsCard } from '../services/goods-card.ts'
 
 /** Goods in a store card's strip on the shop street. */
 const STRIP = 6
 /** The header of a store without a picture of its own. */
 export const SHOP_BACKGROUND = '/static/images/store/shop_bg.webp'
 
-interface CardRow {
-  id: number
-  store_id: number
-  name: string
-  image: string
-  min_price_cents: number
-  market_price_cents: number | null
-  sales: number
-}
-
-const card = (origin: string) => (g: CardRow) => ({
-  id: g.id,
-  shop_id: g.store_id,
-  name: g.name,
-  image: publicUrl(g.image, origin),
-  price: yuan(g.min_price_cents),
-  market_price: g.market_price_cents === null ? '' : yuan(g.market_price_cents),
-  sales_sum: g.sales,
-})
 
 export function mallStoreRoutes(app: FastifyInstance): void {
   const { mallStore, catalogue, settings } = app.deps.repos
@@ -86,7 +67,7 @@ export function mallStoreRoutes(app: FastifyInstance): void {
       type: s.type,
       visited_num: s.visited,
       on_sale_count: goods.get(s.id)?.count ?? 0,
-      goods_list: (goods.get(s.id)?.rows ?? []).map(card(origin)),
+      goods_list: (goods.get(s.id)?.rows ?? []).map(goodsCard(origin)),
     }))
     return ok(
       { lists, count, more: args.page_no * args.page_size < count ? 1 : 0, page_no: args.page_no, page_size: args.page_size },

@@ -30,28 +30,9 @@ import { addToCart, bubbleTips, checkJoin, commentPage, flushGoodsViews, goodsDe
 import { Refusal } from '../services/refusal.ts'
 import { yuan } from '../util/money.ts'
 import { formatDate } from '../util/time.ts'
+import { goodsCard } from '../services/goods-card.ts'
 
-const price = (cents: number | null) => (cents === null ? '' : yuan(cents))
 
-interface CardRow {
-  id: number
-  store_id: number
-  name: string
-  image: string
-  min_price_cents: number
-  market_price_cents: number | null
-  sales: number
-}
-
-const card = (origin: string) => (g: CardRow) => ({
-  id: g.id,
-  shop_id: g.store_id,
-  name: g.name,
-  image: publicUrl(g.image, origin),
-  price: yuan(g.min_price_cents),
-  market_price: price(g.market_price_cents),
-  sales_sum: g.sales,
-})
 
 /** What a page of a column is read from. */
 const COLUMN_TABLES = ['goods_columns', 'goods_column_goods', 'goods', 'stores']
@@ -116,7 +97,7 @@ export function shopRoutes(app: FastifyInstance): void {
       offset: (args.page_no - 1) * args.page_size,
     })
     return ok(
-      { lists: rows.map(card(origin)), count, more: args.page_no * args.page_size < count ? 1 : 0, page_no: args.page_no, page_size: args.page_size },
+      { lists: rows.map(goodsCard(origin)), count, more: args.page_no * args.page_size < count ? 1 : 0, page_no: args.page_no, page_size: args.page_size },
       '获取成功',
     )
   })
@@ -138,7 +119,7 @@ export function shopRoutes(app: FastifyInstance): void {
   defineRoute(app, getGoodsListColumn, ({ args, origin, text }) =>
     columnPages.get(`${args.column_id}|${args.page_no}|${args.page_size}|${origin}`, async () => {
       const { rows, count } = await showcase.columnPage(args.column_id, args.page_size, (args.page_no - 1) * args.page_size)
-      return text(ok(paged(rows.map(card(origin)), count, args), '获取成功'))
+      return text(ok(paged(rows.map(goodsCard(origin)), count, args), '获取成功'))
     }),
   )
 
@@ -219,7 +200,7 @@ export function shopRoutes(app: FastifyInstance): void {
         shop_follow_status: following ? (1 as const) : (0 as const),
         on_sale_count: count,
         visited_num: s.visited + 1,
-        goods_list: recommended.map(card(origin)),
+        goods_list: recommended.map(goodsCard(origin)),
       },
       '获取成功',
     )

@@ -9,6 +9,7 @@ import { yuan } from '../util/money.ts'
 import { formatTime } from '../util/time.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'
 import { Refusal } from './refusal.ts'
+import { goodsCard, priceText as price } from './goods-card.ts'
 
 export const MSG_GOODS_GONE = '商品不存在或已下架'
 export const MSG_NOT_FOR_CART = '该商品不能加入购物车'
@@ -26,28 +27,8 @@ const STORE_GOODS = 6
 const BUBBLE_TIPS = 5
 const BUBBLE_SINCE = 7 * 86400
 
-const price = (cents: number | null) => (cents === null ? '' : yuan(cents))
 const share = (part: number, all: number) => (all > 0 ? Math.min(100, Math.max(0, Math.round((part * 100) / all))) : 100)
 
-interface CardRow {
-  id: number
-  store_id: number
-  name: string
-  image: string
-  min_price_cents: number
-  market_price_cents: number | null
-  sales: number
-}
-
-export const goodsCard = (origin: string) => (g: CardRow) => ({
-  id: g.id,
-  shop_id: g.store_id,
-  name: g.name,
-  image: publicUrl(g.image, origin),
-  price: yuan(g.min_price_cents),
-  market_price: price(g.market_price_cents),
-  sales_sum: g.sales,
-})
 
 /** What the details of one goods are drawn from, as the database holds it. */
 async function loadGoods(deps: AppDeps, goodsId: number, now: number) {
