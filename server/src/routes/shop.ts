@@ -49,8 +49,8 @@ export function shopRoutes(app: FastifyInstance): void {
 
   defineRoute(app, getLevelOneList, async ({ origin }) => {
     const rows = (await catalogue.categories()).filter((c) => c.level === 1)
-    // A category without a header picture of its own shows its icon.
-    return ok(rows.map((c) => ({ id: c.id, name: c.name, image: publicUrl(c.image, origin), bg_image: publicUrl(c.bg_image || c.image, origin) })), '获取成功')
+    // A category without a header picture of its own sends none: the mall home then draws no picture.
+    return ok(rows.map((c) => ({ id: c.id, name: c.name, image: publicUrl(c.image, origin), bg_image: publicUrl(c.bg_image, origin) })), '获取成功')
   })
 
   defineRoute(app, getCategoryList, async ({ origin }) => {

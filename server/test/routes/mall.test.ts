@@ -222,6 +222,15 @@ describe('categories', () => {
     const drinks = tree.data.find((c) => c.id === 2)!
     expect(drinks.sons.map((c) => [c.id, c.sons.map((s) => s.id)])).toEqual([[21, [211]], [22, []], [23, [231]], [24, [241]]])
   })
+
+  it('a level-one category without a header picture sends none (not its icon)', async () => {
+    const t = await build()
+    await t.app.deps.db.updateTable('goods_categories').set({ bg_image: '' }).where('id', '=', 3).execute()
+    const one = await t.get<{ id: number; image: string; bg_image: string }[]>('goods_category/getLevelOneList')
+    const cate = one.data.find((c) => c.id === 3)!
+    expect(cate.image).not.toBe('')
+    expect(cate.bg_image).toBe('')
+  })
 })
 
 describe('getGoodsList', () => {
