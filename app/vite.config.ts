@@ -9,7 +9,7 @@ import { iconsPlugin } from './build/icons.ts'
 import { operationsPlugin } from './build/operations.ts'
 import { compressPlugin } from './build/compress.ts'
 import { fontFilesPlugin } from './build/font-files.ts'
-import { landingChunk } from './build/landing-chunk.ts'
+import { landingChunk, pageChunk } from './build/landing-chunk.ts'
 
 // Sub-package pages are grouped into one chunk per package, so that opening one screen of a package
 // warms the cache for its siblings; main-package pages stay one chunk each. Only the package's own
@@ -24,6 +24,12 @@ const landing = landingChunk({
   root: fileURLToPath(new URL('.', import.meta.url)),
   page: 'src/pages/property/tabbar.vue',
   name: 'landing',
+})
+// Shared goods links open on the goods details: its modules in one chunk too.
+const goodsDetails = pageChunk({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  page: 'src/pages/goods_details/goods_details.vue',
+  name: 'goods-details',
 })
 
 // Each kit component is imported from its own module (`vant/es/swipe-item`) rather than the kit's
@@ -53,6 +59,7 @@ export default defineConfig({
     iconsPlugin() as VitePlugin,
     operationsPlugin(),
     landing.plugin,
+    goodsDetails.plugin,
     compressPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -62,7 +69,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
       output: {
-        codeSplitting: { includeDependenciesRecursively: false, groups: [...packageChunks, ...landing.groups] },
+        codeSplitting: { includeDependenciesRecursively: false, groups: [...packageChunks, ...landing.groups, goodsDetails.group] },
       },
     },
   },

@@ -12,6 +12,13 @@ import { fileURLToPath } from 'node:url'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { glyphOutline } from './glyph-outline.ts'
 import { buildIconFont } from './icon-font.ts'
+import { pictures as catalogue } from './pictures/catalogue.ts'
+import { pictures as home } from './pictures/home.ts'
+import { pictures as store } from './pictures/store.ts'
+import { pictures as activity } from './pictures/activity.ts'
+import { pictures as notices } from './pictures/notices.ts'
+import { pictures as pieces } from './pictures/pieces.ts'
+import { pictures as details } from './pictures/details.ts'
 
 export interface Picture {
   /** Address the app uses, under the public root (`/static/....webp`). */
@@ -118,6 +125,14 @@ export const PICTURES: readonly Picture[] = [
   { url: '/static/images/icon_my_shouhuo.webp', src: 'icon/my_shouhuo.svg', width: 64, height: 64 },
   { url: '/static/images/icon_my_pingjia.webp', src: 'icon/my_pingjia.svg', width: 64, height: 64 },
   { url: '/static/images/icon_my_shouhou.webp', src: 'icon/my_shouhou.svg', width: 64, height: 64 },
+  // The mall's pictures, one list per area of the mall.
+  ...catalogue,
+  ...home,
+  ...store,
+  ...activity,
+  ...notices,
+  ...pieces,
+  ...details,
 ]
 
 export interface IconFont {

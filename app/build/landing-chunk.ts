@@ -51,3 +51,24 @@ export function landingChunk(opts: { root: string; page: string; name: string })
   ]
   return { plugin, groups }
 }
+
+/**
+ * The same gathering for another screen that visits often open first (a goods shared from a chat
+ * opens on its details): the page with what it imports statically, as one chunk, below the landing
+ * page's chunk in priority, so modules the landing page already brings stay there.
+ */
+export function pageChunk(opts: { root: string; page: string; name: string }) {
+  const page = path.resolve(opts.root, opts.page)
+  let members = new Set<string>()
+  const plugin: Plugin = {
+    name: `xh-page-chunk-${opts.name}`,
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return
+      const graph = this as unknown as Graph
+      if (!graph.getModuleInfo(page)) this.error(`page ${opts.page} is not part of the build`)
+      members = staticClosure(graph, [page])
+    },
+  }
+  return { plugin, group: { name: opts.name, test: (id: string) => members.has(id), priority: 0 } }
+}

@@ -1,3 +1,5 @@
+// First of all: start fetching the screen the address names (see first-screen.ts).
+import './first-screen'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

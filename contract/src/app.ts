@@ -1,6 +1,8 @@
 // Shell operations: shop configuration, menus, home headlines, ads, agreements, uploads.
 import { Type, type Static } from '@sinclair/typebox'
 import { Args, Flag, Int, NoArgs, operation } from './operation.ts'
+import { GoodsCardRecord } from './mall.ts'
+import { HomeActivityAreaRecord, HomeArticleRecord, SeckillCardRecord, ShopListRecord, ShopRecommendRecord } from './mall-home.ts'
 
 export const NavigationMenuItem = Type.Object({
   name: Type.String(),
@@ -41,8 +43,17 @@ export type AdEntry = LinkEntry
 export const Headline = Type.Object({ id: Type.Integer(), title: Type.String(), is_new: Flag() })
 export type Headline = Static<typeof Headline>
 
-/** The mall adds its sections (hots, news, …) beside `headlines`. */
-export const HomeRecord = Type.Object({ headlines: Type.Array(Headline) })
+/** The neighbourhood tab reads `headlines`; the mall home every section. */
+export const HomeRecord = Type.Object({
+  headlines: Type.Array(Headline),
+  hots: Type.Array(GoodsCardRecord),
+  news: Type.Array(GoodsCardRecord),
+  community_article: Type.Array(HomeArticleRecord),
+  activity_area: Type.Array(HomeActivityAreaRecord),
+  shop_recommend: Type.Array(ShopRecommendRecord),
+  shop_lists: Type.Array(ShopListRecord),
+  seckill_goods: Type.Array(SeckillCardRecord),
+})
 export type HomeRecord = Static<typeof HomeRecord>
 
 export const PolicyRecord = Type.Object({ title: Type.String(), content: Type.String({ description: 'HTML' }) })
@@ -81,7 +92,7 @@ export const getHome = operation({
   auth: 'optional',
   args: NoArgs,
   reply: HomeRecord,
-  summary: '首页数据（头条）',
+  summary: '首页数据：头条、热销、新品、种草文章、活动专区、推荐店铺、店铺列表、正在秒杀',
 })
 
 export const getAdList = operation({

@@ -37,3 +37,13 @@ export const REPAIR_OBJECTS = ['房屋', '楼', '电梯', '绿化区域', '其�
 /** Butler services reserved to house owners; 1, 3, 5 and 7 are open to every signed-in user. */
 export const OWNER_SERVICE_IDS = [2, 4, 6] as const
 export const OPEN_SERVICE_IDS = [1, 3, 5, 7] as const
+
+/**
+ * States of a user's bargains, as `getMyBargainList` filters them and `status` of a bargain tells
+ * them: `BARGINNING` running, `SUCCESS` the lowest price reached, `FAIL` ended above it.
+ */
+export const bargainType = { ALL: -1, BARGINNING: 0, SUCCESS: 1, FAIL: 2 } as const
+export type BargainTypeValue = (typeof bargainType)[keyof typeof bargainType]
+
+/** States of a flash-sale slot, or of a goods' sale in it, at the moment of the reply. */
+export const SeckillStatus = { ENDED: 0, RUNNING: 1, COMING: 2 } as const

@@ -4,6 +4,11 @@ import type { Operation } from './operation.ts'
 import { propertyOperations } from './property.ts'
 import { residentOperations } from './resident.ts'
 import { shopOperations } from './shop.ts'
+import { mallOperations } from './mall.ts'
+import { mallHomeOperations } from './mall-home.ts'
+import { mallStoreOperations } from './mall-store.ts'
+import { mallActivityOperations } from './mall-activity.ts'
+import { mallNoticesOperations } from './mall-notices.ts'
 import { userOperations } from './user.ts'
 
 export * from './constants.ts'
@@ -13,6 +18,11 @@ export * from './openapi.ts'
 export * from './app.ts'
 export * from './user.ts'
 export * from './shop.ts'
+export * from './mall.ts'
+export * from './mall-home.ts'
+export * from './mall-store.ts'
+export * from './mall-activity.ts'
+export * from './mall-notices.ts'
 export * from './property.ts'
 export * from './resident.ts'
 
@@ -21,6 +31,11 @@ export const operations = {
   ...appOperations,
   ...userOperations,
   ...shopOperations,
+  ...mallOperations,
+  ...mallHomeOperations,
+  ...mallStoreOperations,
+  ...mallActivityOperations,
+  ...mallNoticesOperations,
   ...propertyOperations,
   ...residentOperations,
 } satisfies Record<string, Operation>

@@ -1,10 +1,12 @@
 // `npm run bench`: the performance and accessibility figures of the built app on the reference
 // server, each printed beside its budget. The app must be built first (the npm script does it).
-//   node e2e/src/bench.mjs [--strict] [--duration=10] [--only=bytes,posts,server,axe,lighthouse,engines]
+//   node e2e/src/bench.mjs [--strict] [--duration=10] [--only=bytes,posts,server,axe,lighthouse,engines,mall,mall-server]
 //                          [--baseline=<dir>] [--load-threads=4] [--lighthouse-runs=3]
 //   parts: bytes (entry tab and package sizes), posts (first drawn posts), server (load), axe,
 //   lighthouse (the entry tab's mobile performance, accessibility and layout shift),
-//   engines (the server on SQLite and PostgreSQL, one and four processes, side by side)
+//   engines (the server on SQLite and PostgreSQL, one and four processes, side by side),
+//   mall (the mall tab and the goods details drawn at 4x CPU, their layout shift),
+//   mall-server (the goods details and the goods column under load, SQLite and PostgreSQL)
 // --strict exits 1 when a figure is over its budget; otherwise only a failure to measure does.
 // --baseline=<dir>: another checkout of the project (with its node_modules) whose server is
 // measured on SQLite beside this one, for a before/after comparison in one run.
@@ -21,6 +23,7 @@ import { chromium } from 'playwright-core'
 import { ROOT, DEMO, ENTRY_HASH, SMS_LOGIN_KEY, acceptConsent, chromiumPath, consentDialog, knownPosition, launchBrowser, newPhonePage, startServer, tabBar } from './harness.mjs'
 import { findPgBin, startCluster } from '../../scripts/pg-cluster.mjs'
 import { isKnown } from './axe-known.mjs'
+import { BENCH_GOODS_ID, MALL_BUDGETS, mallFirstDraw, mallServer } from './bench-mall.mjs'
 
 const KB = 1024
 const gz = (/** @type {Buffer} */ buf) => zlib.gzipSync(buf, { level: 9 }).length
@@ -207,9 +210,10 @@ async function demoToken(baseURL) {
  * is never taken for a fast answer.
  * @param {string} baseURL
  * @param {Endpoint[]} endpoints
- * @param {{ duration?: number, connections?: number }} [opts]
+ * @param {{ duration?: number, connections?: number, label?: string }} [opts]  `label` names the engine in the figures
  */
-export async function serverLoad(baseURL, endpoints, { duration = 10, connections = 100 } = {}) {
+export async function serverLoad(baseURL, endpoints, { duration = 10, connections = 100, label = '' } = {}) {
+  const on = label ? ` on ${label}` : ''
   let token = ''
   for (const ep of endpoints) {
     if (ep.auth && !token) token = await demoToken(baseURL)
@@ -231,10 +235,10 @@ export async function serverLoad(baseURL, endpoints, { duration = 10, connection
     await autocannon({ ...opts, duration: 2 })
     const r = await autocannon({ ...opts, duration })
     const p99 = r.latency.p99
-    record(`${ep.name} requests/s (${connections} conns, ${duration} s)`, r.requests.average.toFixed(0))
-    record(`${ep.name} p99 latency`, `${p99} ms`, `< ${ep.p99BudgetMs} ms`, p99 < ep.p99BudgetMs)
+    record(`${ep.name}${on} requests/s (${connections} conns, ${duration} s)`, r.requests.average.toFixed(0))
+    record(`${ep.name}${on} p99 latency`, `${p99} ms`, `< ${ep.p99BudgetMs} ms`, p99 < ep.p99BudgetMs)
     if (r.non2xx || r.errors || r.timeouts) {
-      notes.push(`${ep.name}: ${r.non2xx} non-2xx, ${r.errors} errors, ${r.timeouts} time-outs of ${r.requests.total}`)
+      notes.push(`${ep.name}${on}: ${r.non2xx} non-2xx, ${r.errors} errors, ${r.timeouts} time-outs of ${r.requests.total}`)
     }
   }
 }
@@ -639,12 +643,14 @@ export async function startDebuggableChromium() {
  * entry tab as a returning user opens it: consent given and position stored, nothing in the HTTP
  * cache (Lighthouse empties it before it loads the page; local storage stays). `runs` loads are
  * audited and the one with the median performance score is reported.
+ * `hash` and `label` audit another screen the same way, `performanceBudget` with its own budget.
  * @param {string} baseURL
- * @param {{ runs?: number }} [opts]
+ * @param {{ runs?: number, hash?: string, label?: string, performanceBudget?: number }} [opts]
  */
-export async function lighthouseEntry(baseURL, { runs = 3 } = {}) {
+export async function lighthouseEntry(baseURL, { runs = 3, hash = ENTRY_HASH, label = 'entry tab', performanceBudget = BUDGETS.lighthousePerformance } = {}) {
   const { default: lighthouse } = await import('lighthouse')
-  const url = `${baseURL}/${ENTRY_HASH}`
+  const url = `${baseURL}/${hash}`
+  const entryUrl = `${baseURL}/${ENTRY_HASH}`
   const chrome = await startDebuggableChromium()
   try {
     // The returning user: one visit that accepts the consent dialog, in the profile Lighthouse uses.
@@ -653,7 +659,7 @@ export async function lighthouseEntry(baseURL, { runs = 3 } = {}) {
       const context = pw.contexts()[0]
       await knownPosition(context)
       const page = await context.newPage()
-      await page.goto(url)
+      await page.goto(entryUrl)
       await acceptConsent(page)
       await tabBar(page).waitFor()
       await page.close()
@@ -682,16 +688,16 @@ export async function lighthouseEntry(baseURL, { runs = 3 } = {}) {
         const failing = Object.values(audits)
           .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
           .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`)
-        if (failing.length) notes.push(`lighthouse audits below 0.9: ${failing.join(', ')}`)
+        if (failing.length) notes.push(`lighthouse ${label} audits below 0.9: ${failing.join(', ')}`)
       }
     }
     const sorted = [...results].sort((a, b) => a.performance - b.performance)
     const m = sorted[Math.floor(sorted.length / 2)]
     const of = runs > 1 ? `, median of ${runs}` : ''
-    record(`lighthouse entry tab: performance (mobile${of})`, String(m.performance), `≥ ${BUDGETS.lighthousePerformance}`, m.performance >= BUDGETS.lighthousePerformance)
-    record('lighthouse entry tab: accessibility', String(m.accessibility), `≥ ${BUDGETS.lighthouseAccessibility}`, m.accessibility >= BUDGETS.lighthouseAccessibility)
-    record('lighthouse entry tab: cumulative layout shift', m.cls.toFixed(3), `≤ ${BUDGETS.layoutShift}`, m.cls <= BUDGETS.layoutShift)
-    notes.push(`lighthouse runs (performance / accessibility / CLS / FCP / LCP / TBT): ${results
+    record(`lighthouse ${label}: performance (mobile${of})`, String(m.performance), `≥ ${performanceBudget}`, m.performance >= performanceBudget)
+    record(`lighthouse ${label}: accessibility`, String(m.accessibility), `≥ ${BUDGETS.lighthouseAccessibility}`, m.accessibility >= BUDGETS.lighthouseAccessibility)
+    record(`lighthouse ${label}: cumulative layout shift`, m.cls.toFixed(3), `≤ ${BUDGETS.layoutShift}`, m.cls <= BUDGETS.layoutShift)
+    notes.push(`lighthouse ${label} runs (performance / accessibility / CLS / FCP / LCP / TBT): ${results
       .map((r) => `${r.performance} / ${r.accessibility} / ${r.cls.toFixed(3)} / ${r.fcp.toFixed(0)} ms / ${r.lcp.toFixed(0)} ms / ${r.tbt.toFixed(0)} ms`)
       .join('; ')}`)
   } finally {
@@ -771,7 +777,7 @@ async function main() {
   const threads = Number(args.find((a) => a.startsWith('--load-threads='))?.split('=')[1] ?? 4)
   if (!Number.isInteger(threads) || threads < 1) throw new Error('--load-threads must be a whole number of at least 1')
   const want = (/** @type {string} */ part) => !only || only.includes(part)
-  const appParts = ['bytes', 'posts', 'server', 'axe', 'lighthouse'].filter(want)
+  const appParts = ['bytes', 'posts', 'server', 'axe', 'lighthouse', 'mall', 'mall-server'].filter(want)
   const runs = Number(args.find((a) => a.startsWith('--lighthouse-runs='))?.split('=')[1] ?? 3)
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--lighthouse-runs must be a whole number of at least 1')
 
@@ -789,14 +795,24 @@ async function main() {
   let browser
   let failed = false
   try {
-    if (want('bytes') || want('posts') || want('axe')) browser = await launchBrowser()
+    if (want('bytes') || want('posts') || want('axe') || want('mall')) browser = await launchBrowser()
     /** @type {[string, () => Promise<void> | void][]} */
     const parts = [
       ['bytes', async () => { await entryTabBytes(/** @type {any} */ (browser), baseURL); packageChunks() }],
       ['posts', () => firstPosts(/** @type {any} */ (browser), baseURL)],
       ['server', () => serverLoad(baseURL, ENDPOINTS, { duration })],
       ['axe', () => accessibility(/** @type {any} */ (browser), baseURL)],
-      ['lighthouse', () => lighthouseEntry(baseURL, { runs })],
+      ['lighthouse', async () => {
+        await lighthouseEntry(baseURL, { runs })
+        await lighthouseEntry(baseURL, {
+          runs,
+          hash: `#/pages/goods_details/goods_details?id=${BENCH_GOODS_ID}`,
+          label: 'goods details',
+          performanceBudget: MALL_BUDGETS.lighthousePerformance,
+        })
+      }],
+      ['mall', () => mallFirstDraw(/** @type {any} */ (browser), baseURL, record, notes)],
+      ['mall-server', () => mallServer(baseURL, serverLoad, { duration, createDatabase }, notes)],
       ['engines', async () => {
         // The app's server is not needed here: each configuration starts its own.
         await server?.stop()

@@ -18,6 +18,10 @@ import { metaRoutes } from './routes/meta.ts'
 import { propertyRoutes } from './routes/property.ts'
 import { residentRoutes } from './routes/resident.ts'
 import { shopRoutes } from './routes/shop.ts'
+import { mallHomeRoutes } from './routes/mall-home.ts'
+import { mallStoreRoutes } from './routes/mall-store.ts'
+import { mallActivityRoutes } from './routes/mall-activity.ts'
+import { mallNoticesRoutes } from './routes/mall-notices.ts'
 import { userRoutes } from './routes/user.ts'
 import { systemClock, type Clock } from './services/clock.ts'
 import { DiskFileStore, type FileStore } from './services/files.ts'
@@ -203,6 +207,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     residentRoutes(api)
     userRoutes(api)
     shopRoutes(api)
+    mallHomeRoutes(api)
+    mallStoreRoutes(api)
+    mallActivityRoutes(api)
+    mallNoticesRoutes(api)
     fileRoutes(api)
     metaRoutes(api)
   })

@@ -18,6 +18,11 @@ import {
   VisitorsRepo,
 } from './repositories/resident.ts'
 import { CartRepo } from './repositories/shop.ts'
+import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositories/mall.ts'
+import { MallHomeRepo } from './repositories/mall-home.ts'
+import { MallStoreRepo } from './repositories/mall-store.ts'
+import { MallActivityRepo } from './repositories/mall-activity.ts'
+import { MallNoticesRepo } from './repositories/mall-notices.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
 import { LoginThrottle, Sessions } from './services/auth.ts'
 import type { Clock } from './services/clock.ts'
@@ -40,6 +45,14 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     attempts: new LoginAttemptsRepo(db),
     counters: new CountersRepo(db),
     cart: new CartRepo(db),
+    mall: new MallRepo(db),
+    catalogue: new CatalogueRepo(db),
+    showcase: new ShowcaseRepo(db),
+    coupons: new CouponRepo(db),
+    mallHome: new MallHomeRepo(db),
+    mallStore: new MallStoreRepo(db),
+    mallActivity: new MallActivityRepo(db),
+    mallNotices: new MallNoticesRepo(db),
     communities: new CommunitiesRepo(db, dialect),
     posts: new PostsRepo(db),
     places: new PlacesRepo(db, dialect),

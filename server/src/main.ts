@@ -13,7 +13,8 @@ import { fileStoreFrom } from './services/files.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const repoRoot = resolve(here, '../..')
-const appDist = resolve(here, '../../app/dist')
+// Browser tests of several builds side by side point APP_DIST at their own build.
+const appDist = process.env.APP_DIST ? resolve(process.env.APP_DIST) : resolve(here, '../../app/dist')
 /** A worker that dies this soon after starting, this many times in a row, is not started again. */
 const EARLY_DEATH_MS = 5000
 const EARLY_DEATHS_TO_GIVE_UP = 5

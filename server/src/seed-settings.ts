@@ -3,7 +3,17 @@
 // (articles and neighbourhood records are in seed-neighbourhood.ts). Seeding writes what is missing and never overwrites what is there.
 import { DEFAULT_COMMUNITY_ID, DEFAULT_COMMUNITY_KEY, DEFAULT_UPLOAD_MAX_BYTES, UPLOAD_MAX_BYTES_KEY } from './config/defaults.ts'
 
-export { shopConfig } from './config/defaults.ts'
+import { shopConfig as configDefaults } from './config/defaults.ts'
+
+/**
+ * The demo shop's configuration: the defaults, with the mall home's header picture. The mall tab
+ * shows categories with their goods (`cate_style` 1; 2 or 3: the category grid).
+ */
+export const shopConfig = {
+  ...configDefaults,
+  index_setting: { top_bg_image: '/static/images/home/top_bg.webp' },
+  cate_style: 1,
+}
 
 export interface DemoAccount {
   mobile: string
@@ -51,6 +61,14 @@ export const homeMenus: SeedLink[] = [
   { id: 7, name: '限时秒杀', image: '/static/images/menu/seckill.webp', link: 'bundle/pages/goods_seckill/goods_seckill' },
   { id: 8, name: '店铺街', image: '/static/images/menu/shop_street.webp', link: 'pages/shop_street/shop_street' },
   { id: 9, name: '邻里论坛', image: '/static/images/menu/forum.webp', link: 'pages/property/forum/list?id=1' },
+  // The mall's own entries; the store tab is reached only through a link like 自营店's.
+  { id: 10, name: '拼团', image: '/static/images/home/menu_team.webp', link: 'bundle/pages/goods_combination/goods_combination' },
+  { id: 11, name: '砍价', image: '/static/images/home/menu_bargain.webp', link: 'bundle/pages/bargain/bargain' },
+  { id: 12, name: '品牌', image: '/static/images/home/menu_brand.webp', link: 'pages/brand_list/brand_list' },
+  { id: 13, name: '热销榜', image: '/static/images/home/menu_hot.webp', link: 'pages/active_list/active_list?type=hot' },
+  { id: 14, name: '新品', image: '/static/images/home/menu_new.webp', link: 'pages/active_list/active_list?type=new' },
+  { id: 15, name: '官方客服', image: '/static/images/menu/service.webp', link: 'bundle/pages/contact_offical/contact_offical' },
+  { id: 16, name: '自营店', image: '/static/images/home/menu_self.webp', link: 'pages/property/tabbar_store_index?id=7' },
 ]
 
 /** Menu type 2: "我的功能" of the user centre (the tab appends its three fixed entries). */

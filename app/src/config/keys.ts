@@ -18,3 +18,5 @@ export const ISMAP = 'ismap'
 export const BAN_GET_LOCATION = 'banGetLocation'
 /** Local storage: how much room the first screen's late blocks took last time (see utils/layout-memory). */
 export const LAYOUT_MEMORY = 'xh_layout'
+/** Local storage: a signed-out user's goods searches, newest first (a signed-in user's are on the server). */
+export const SEARCH_HISTORY = 'xh_search_history'

@@ -1,5 +1,6 @@
 // Every built screen, opened at phone width with real records, checked with axe-core against the
-// WCAG 2.1 A and AA rules; the same walk watches for Content-Security-Policy violations.
+// WCAG 2.1 A and AA rules; the same walk watches for Content-Security-Policy violations and for pages
+// that scroll sideways.
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -13,10 +14,14 @@ const AXE_SOURCE = fs.readFileSync(path.join(ROOT, 'node_modules', 'axe-core', '
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 // E2E_SCREEN_SHOTS=<folder>: also keep a picture of each screen as axe saw it.
 const SHOTS = process.env.E2E_SCREEN_SHOTS ? path.resolve(process.env.E2E_SCREEN_SHOTS) : ''
+// E2E_SCREEN_ONLY=<pattern>: walk only the screens whose address matches it (while working on them);
+// E2E_SCREEN_WIDTH=<px>: look at a narrower or wider phone than the usual 375 px.
+const ONLY = new RegExp(process.env.E2E_SCREEN_ONLY ?? '')
+const WIDTH = Number(process.env.E2E_SCREEN_WIDTH) || 0
 
 
 /**
- * @typedef {{ postId: number, newsId: number, webPage: string }} Fixture
+ * @typedef {{ postId: number, newsId: number, webPage: string, bargainId: number }} Fixture
  * @typedef {import('playwright-core').Page} Page
  * @typedef {import('playwright-core').Locator} Locator
  * @typedef {object} Screen
@@ -140,6 +145,86 @@ const SCREENS = [
     },
   },
   { route: 'pages/webview/webview', query: (d) => `url=${encodeURIComponent(d.webPage)}`, ready: 'iframe[src]' },
+
+  // The mall.
+  { route: 'pages/index/index', ready: '.goods-list__item' },
+  { route: 'pages/goods_cate/goods_cate', ready: '.cate-one__three, .cate-two__item' },
+  { route: 'pages/active_list/active_list', query: () => 'type=hot', ready: '.goods-list__item' },
+  { route: 'bundle/pages/activity_detail/activity_detail', query: () => 'id=1', ready: '.goods-list__item' },
+  { route: 'pages/goods_details/goods_details', query: () => 'id=101', ready: '.goods-details__name' },
+  { route: 'bundle/pages/all_comments/all_comments', query: () => 'id=101', ready: '.all-comments__item' },
+  { route: 'bundle/pages/goods_seckill/goods_seckill', ready: '.seckill-goods' },
+  { route: 'bundle/pages/goods_combination/goods_combination', ready: '.team-goods' },
+  { route: 'bundle/pages/bargain/bargain', ready: '.bargain-goods' },
+  { route: 'bundle/pages/bargain_process/bargain_process', query: (d) => `activity_id=${d.bargainId}`, ready: '.process__name' },
+  { route: 'pages/store_index/store_index', query: () => 'id=7', ready: '.store-home__main .goods-list__item' },
+  {
+    route: 'pages/store_index/store_index',
+    state: '领券',
+    query: () => 'id=7',
+    ready: '.store-home__main .goods-list__item',
+    act: async (s, page) => {
+      await s.locator('.get-coupon__row').click()
+      await page.locator('.get-coupon__sheet .coupon-card').filter({ visible: true }).first().waitFor()
+    },
+  },
+  {
+    route: 'pages/store_index/store_index',
+    state: '分类',
+    query: () => 'id=7',
+    ready: '.store-home__main .goods-list__item',
+    act: async (s, page) => {
+      const second = s.locator('.store-home__cate').nth(1)
+      const loaded = page.waitForResponse((r) => r.url().includes('/api/goods/getGoodsList'))
+      await second.click()
+      await loaded
+      await second.and(s.locator('[aria-pressed="true"]')).waitFor()
+    },
+  },
+  { route: 'pages/property/tabbar_store_index', query: () => 'id=7', ready: '.store-home__main .goods-list__item' },
+  { route: 'pages/property/tabbar_store_index', state: '平台自营', ready: '.store-home__tip' },
+  { route: 'pages/store_detail/store_detail', query: () => 'id=7', ready: '.store-detail__name' },
+  { route: 'pages/shop_street/shop_street', ready: '.shop-item' },
+  {
+    route: 'pages/shop_street/shop_street',
+    state: '无结果',
+    ready: '.shop-item',
+    act: async (s) => {
+      await s.getByRole('searchbox', { name: '搜索店铺' }).fill('没有这家店')
+      await s.getByRole('button', { name: '搜索', exact: true }).click()
+      await s.locator('.shop-street__empty').waitFor()
+    },
+  },
+  { route: 'pages/brand_list/brand_list', ready: '.brand-list__item' },
+  { route: 'pages/brand_list/brand_list', state: '品牌', query: () => 'id=1', ready: '.brand-list__goods .goods-list__item' },
+  { route: 'pages/get_coupon/get_coupon', ready: '.coupon-card' },
+  {
+    route: 'pages/get_coupon/get_coupon',
+    state: '已领取',
+    ready: '.coupon-card',
+    act: async (s) => {
+      await s.getByRole('button', { name: '立即领取' }).first().click()
+      await s.getByRole('button', { name: '已领取' }).first().waitFor()
+    },
+  },
+  { route: 'pages/message_center/message_center', ready: '.message-center__row' },
+  { route: 'pages/notice/notice', query: () => 'type=1', ready: '.notice__card' },
+  { route: 'pages/notice/notice', state: '活动消息', query: () => 'type=2', ready: '.notice__link' },
+  { route: 'bundle/pages/contact_offical/contact_offical', ready: '.contact__card' },
+  { route: 'pages/goods_search/goods_search', ready: '.goods-search__chip' },
+  { route: 'pages/goods_search/goods_search', state: '搜索结果', query: () => `keyword=${encodeURIComponent('茶')}`, ready: '.goods-search__goods .goods-list__item' },
+  {
+    route: 'pages/goods_search/goods_search',
+    state: '单列',
+    query: () => `keyword=${encodeURIComponent('茶')}`,
+    ready: '.goods-search__goods .goods-list__item',
+    act: async (s) => {
+      await s.getByRole('button', { name: '切换为单列' }).click()
+      await s.locator('.goods-list--one').waitFor()
+    },
+  },
+  // Searched once before: the words come back as history.
+  { route: 'pages/goods_search/goods_search', state: '历史搜索', ready: '.goods-search__clear' },
 ]
 
 /** Registered pages that have a screen of their own (the others show the interim page). */
@@ -192,16 +277,18 @@ async function fixture() {
   }
   const posts = await get('index/post_list?pageNo=1&pageSize=1')
   const news = await get('article/lists?type=0&pageNo=1&pageSize=1')
-  return { postId: posts.list[0].id, newsId: news[0].id, webPage: `${f.server.baseURL}/api/health` }
+  const bargains = await get('bargain/lists?page_no=1&page_size=1')
+  return { postId: posts.list[0].id, newsId: news[0].id, webPage: `${f.server.baseURL}/api/health`, bargainId: bargains.lists[0].id }
 }
 
 f.test('the walk below covers every built screen', async () => {
   assert.deepEqual([...new Set(SCREENS.map((s) => s.route))].sort(), builtScreens())
 })
 
-f.test('every built screen at phone width: no serious or critical axe finding, no CSP violation', async () => {
+f.test('every built screen at phone width: no serious or critical axe finding, no CSP violation, nothing wider than the screen', async () => {
   const d = await fixture()
   const page = await f.newPage()
+  if (WIDTH) await page.setViewportSize({ width: WIDTH, height: 812 })
   await page.context().addInitScript(watchPolicy)
   await knownPosition(page.context())
   // The map chooser starts from the device position.
@@ -213,6 +300,8 @@ f.test('every built screen at phone width: no serious or critical axe finding, n
   const findings = []
   /** @type {string[]} */
   const violations = []
+  /** @type {string[]} */
+  const overflows = []
 
   // A new document for every screen: an address that differs from the last one before its hash.
   let opened = 0
@@ -246,6 +335,9 @@ f.test('every built screen at phone width: no serious or critical axe finding, n
     await check(label)
     // Colours are measured only on view: a page taller than the screen is checked at its end too.
     const body = screen.locator('[data-page-body]')
+    // A row wider than the phone scrolls inside its own strip; the page itself never moves sideways.
+    const [wide, width] = await body.evaluate((b) => [b.scrollWidth, b.clientWidth])
+    if (wide > width + 1) overflows.push(`${label}  ${wide} px wide on a ${width} px screen`)
     if (await body.evaluate((b) => b.scrollHeight > b.clientHeight + 80)) {
       await body.evaluate((b) => b.scrollTo(0, b.scrollHeight))
       await page.waitForLoadState('networkidle')
@@ -260,17 +352,18 @@ f.test('every built screen at phone width: no serious or critical axe finding, n
   await check('pages/property/tabbar (同意隐私政策)')
   await acceptConsent(page)
 
-  for (const s of SCREENS.filter((x) => x.signedOut)) await visit(s)
+  for (const s of SCREENS.filter((x) => x.signedOut && ONLY.test(x.route))) await visit(s)
 
   await page.goto(`${fresh()}#/pages/house_property/house_property`)
   await signIn(page)
   await bindDemoHouse(page)
 
-  for (const s of SCREENS.filter((x) => !x.signedOut)) await visit(s)
+  for (const s of SCREENS.filter((x) => !x.signedOut && ONLY.test(x.route))) await visit(s)
 
   const report = [
     findings.length && `serious or critical accessibility findings (screen, rule, element):\n${findings.join('\n')}`,
     violations.length && `Content-Security-Policy violations:\n${violations.join('\n')}`,
+    overflows.length && `pages wider than the screen:\n${overflows.join('\n')}`,
   ].filter(Boolean)
   if (report.length) assert.fail(report.join('\n\n'))
 }, { timeout: 180_000 })

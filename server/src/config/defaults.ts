@@ -68,3 +68,17 @@ export const DEFAULT_LIMITS: Limits = {
   uploadsPerMinute: 30,
   uploadBytesPerDay: 200 * MB,
 }
+
+/**
+ * The official customer service's contact record (settings `service.<field>`): service hours,
+ * phone, WeChat id, the service account's QR picture (square), and the help-centre category whose
+ * articles are its common questions (0: none).
+ */
+export const SERVICE_KEY_PREFIX = 'service.'
+export const serviceContact = {
+  time: '周一至周日 09:00-21:00',
+  mobile: '400-800-6789',
+  wechat: 'xiuhe_kefu',
+  qr_code: '/static/images/notices/service_qr.webp',
+  faq_category_id: 1,
+}

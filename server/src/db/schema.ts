@@ -1,3 +1,8 @@
+import { MALL_HOME_TABLES, type MallHomeTables } from './schema-mall-home.ts'
+import { MALL_STORE_TABLES, type MallStoreTables } from './schema-mall-store.ts'
+import { MALL_ACTIVITY_TABLES, type MallActivityTables } from './schema-mall-activity.ts'
+import { MALL_NOTICES_TABLES, type MallNoticesTables } from './schema-mall-notices.ts'
+import { MALL_DETAILS_TABLES, type MallDetailsTables } from './schema-mall-details.ts'
 // Table types of the database, one interface per table, shared by both engines. Columns follow the
 // migrations: times in Unix seconds, money in integer fen (`*_cents`), flags 0/1. `Generated`
 // marks columns the database fills in (ids, defaults), optional on insert.
@@ -154,6 +159,15 @@ export interface StoresTable {
   is_recommend: Generated<number>
   enabled: Generated<number>
   create_time: number
+  /** 0: the store takes no payment here; buyers contact it instead. */
+  is_pay: Generated<number>
+  mobile: Generated<string>
+  background: Generated<string>
+  address: Generated<string>
+  /** As the shop tells it, e.g. "08:00-21:00". */
+  business_hours: Generated<string>
+  /** Star score, 0 to 5 with one decimal. */
+  score: Generated<number>
 }
 
 export interface CommunitiesTable {
@@ -246,6 +260,8 @@ export interface GoodsCategoriesTable {
   image: Generated<string>
   sort: Generated<number>
   enabled: Generated<number>
+  /** Header picture of a level-one category's tab on the mall home. */
+  bg_image: Generated<string>
 }
 
 export interface GoodsTable {
@@ -265,6 +281,110 @@ export interface GoodsTable {
   sort: Generated<number>
   create_time: number
   update_time: number
+  /** 0 ordinary goods, the only kind that goes into the cart. */
+  type: Generated<number>
+  is_show_stock: Generated<number>
+  clicks: Generated<number>
+  /** Shown in the store's recommendation strip. */
+  is_recommend: Generated<number>
+  earnings_cents: Generated<number>
+  earnings_show: Generated<number>
+}
+
+export interface GoodsColumnsTable {
+  id: Generated<number>
+  name: string
+  remark: Generated<string>
+  sort: Generated<number>
+  enabled: Generated<number>
+}
+
+export interface GoodsColumnGoodsTable {
+  column_id: number
+  goods_id: number
+  sort: Generated<number>
+}
+
+export interface GoodsCommentsTable {
+  id: Generated<number>
+  goods_id: number
+  user_id: number
+  goods_rate: number
+  comment: Generated<string>
+  create_time: number
+}
+
+export interface GoodsCommentImagesTable {
+  id: Generated<number>
+  comment_id: number
+  path: string
+  sort: Generated<number>
+}
+
+export interface SeckillItemsTable {
+  id: Generated<number>
+  goods_id: number
+  item_id: number
+  price_cents: number
+  start_time: number
+  end_time: number
+}
+
+export interface CouponsTable {
+  id: Generated<number>
+  shop_id: number
+  name: string
+  money_cents: number
+  condition_cents: Generated<number>
+  send_total: number
+  received: Generated<number>
+  per_user: Generated<number>
+  use_start: number
+  use_end: number
+  enabled: Generated<number>
+}
+
+export interface CouponReceiptsTable {
+  id: Generated<number>
+  coupon_id: number
+  user_id: number
+  create_time: number
+}
+
+export interface ShopFollowsTable {
+  id: Generated<number>
+  user_id: number
+  shop_id: number
+  create_time: number
+}
+
+export interface GoodsCollectsTable {
+  id: Generated<number>
+  user_id: number
+  goods_id: number
+  create_time: number
+}
+
+export interface TeamActivitiesTable {
+  id: Generated<number>
+  goods_id: number
+  people_num: number
+  team_min_price_cents: number
+  share_title: Generated<string>
+  start_time: number
+  end_time: number
+  enabled: Generated<number>
+}
+
+export interface TeamFoundsTable {
+  id: Generated<number>
+  team_id: number
+  goods_id: number
+  leader_id: number
+  people: number
+  joined: Generated<number>
+  invalid_time: number
+  create_time: number
 }
 
 export interface GoodsImagesTable {
@@ -298,6 +418,7 @@ export interface GoodsItemsTable {
   price_cents: number
   market_price_cents: number | null
   stock: Generated<number>
+  member_price_cents: number | null
 }
 
 export interface BuildingsTable {
@@ -469,7 +590,7 @@ export interface SchemaMigrationsTable {
   applied_at: number
 }
 
-export interface DB {
+export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallNoticesTables, MallDetailsTables {
   schema_migrations: SchemaMigrationsTable
   settings: SettingsTable
   levels: LevelsTable
@@ -499,6 +620,17 @@ export interface DB {
   goods_specs: GoodsSpecsTable
   goods_spec_values: GoodsSpecValuesTable
   goods_items: GoodsItemsTable
+  goods_collects: GoodsCollectsTable
+  team_activities: TeamActivitiesTable
+  team_founds: TeamFoundsTable
+  shop_follows: ShopFollowsTable
+  seckill_items: SeckillItemsTable
+  coupons: CouponsTable
+  coupon_receipts: CouponReceiptsTable
+  goods_columns: GoodsColumnsTable
+  goods_column_goods: GoodsColumnGoodsTable
+  goods_comments: GoodsCommentsTable
+  goods_comment_images: GoodsCommentImagesTable
   buildings: BuildingsTable
   building_units: BuildingUnitsTable
   houses: HousesTable
@@ -566,4 +698,20 @@ export const TABLES = [
   'help_requests',
   'request_keys',
   'usage_counters',
+  'goods_collects',
+  'team_activities',
+  'team_founds',
+  'shop_follows',
+  'goods_columns',
+  'goods_column_goods',
+  'goods_comments',
+  'goods_comment_images',
+  'seckill_items',
+  'coupons',
+  'coupon_receipts',
+  ...MALL_HOME_TABLES,
+  ...MALL_STORE_TABLES,
+  ...MALL_ACTIVITY_TABLES,
+  ...MALL_NOTICES_TABLES,
+  ...MALL_DETAILS_TABLES,
 ] as const satisfies readonly (keyof DB)[]

@@ -1,7 +1,7 @@
 // Idempotent demo seed: inserts what is missing, keeps what an operator changed.
-import type { Insertable } from 'kysely'
 import type { AppDeps, Repos } from '../deps.ts'
 import * as hood from '../seed-neighbourhood.ts'
+import * as mall from '../seed-mall.ts'
 import * as resident from '../seed-resident.ts'
 import * as data from '../seed-settings.ts'
 import { hashPassword } from '../services/auth.ts'
@@ -9,36 +9,17 @@ import { CONFIG_KEY_PREFIX } from '../services/config.ts'
 import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
 import { BUTLER_ICON_KEY } from '../config/defaults.ts'
 import { formatDate, formatTime } from '../util/time.ts'
+import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
-import type { DB } from './schema.ts'
+import { accountIds, insertMissing } from './seed-kit.ts'
+import { seedMallCatalogue } from './seed-mall-catalogue.ts'
+import { seedMallHome } from './seed-mall-home.ts'
+import { seedMallStore } from './seed-mall-store.ts'
+import { seedMallActivity } from './seed-mall-activity.ts'
+import { seedMallNotices } from './seed-mall-notices.ts'
 
 /** Taken by the seed's transaction, so that servers starting together on one database seed once. */
 const SEED_LOCK = 7_300_003
-const BATCH = 200
-
-type Table = keyof DB
-
-/**
- * Inserts the rows that are not there yet (by primary or unique key) and answers the ids of those
- * it inserted, so that rows belonging to a new row are written with it and never again.
- */
-async function insertMissing<T extends Table>(db: Db, table: T, rows: Insertable<DB[T]>[]): Promise<Set<number>> {
-  const added = new Set<number>()
-  for (let i = 0; i < rows.length; i += BATCH) {
-    const chunk = rows.slice(i, i + BATCH)
-    const q = db
-      .insertInto(table)
-      .values(chunk as never)
-      .onConflict((oc) => oc.doNothing())
-    if ('id' in (chunk[0] as object)) {
-      for (const r of (await q.returning('id' as never).execute()) as unknown as { id: number }[]) added.add(r.id)
-    } else {
-      await q.execute()
-    }
-  }
-  return added
-}
-
 export async function seed(deps: AppDeps): Promise<void> {
   const now = deps.now()
 
@@ -82,6 +63,12 @@ export async function seed(deps: AppDeps): Promise<void> {
     }
     await seedNeighbourhood(trx, repos, now, created)
     await seedResident(trx, repos, now)
+    await seedMall(trx, repos, now)
+    await seedMallCatalogue(trx, repos, now)
+    await seedMallHome(trx, repos, now)
+    await seedMallStore(trx, repos, now)
+    await seedMallActivity(trx, repos, now)
+    await seedMallNotices(trx, repos, now)
     await deps.dialect.syncIdSequences(trx)
   })
   // A new database has no statistics until autovacuum first gets to it; plans made before then
@@ -166,52 +153,7 @@ async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { i
     'goods_categories',
     hood.goodsCategories.map((c, i) => ({ id: c.id, parent_id: c.parent_id, level: c.level, name: c.name, image: c.image, sort: i })),
   )
-  const newGoods = await insertMissing(
-    db,
-    'goods',
-    hood.goods.map((gd, sort) => {
-      const prices = gd.prices
-      const stocks = gd.stocks ?? prices.map(() => 100)
-      const cheapest = prices.indexOf(Math.min(...prices))
-      return {
-        id: gd.id, store_id: gd.store_id, category_id: gd.category_id, name: gd.name, image: gd.image, remark: gd.remark,
-        content: `<p>${gd.remark}。</p><p><strong>${gd.name}</strong>，友邻超市社区配送。</p>`,
-        min_price_cents: prices[cheapest], max_price_cents: Math.max(...prices), market_price_cents: gd.market?.[cheapest] ?? null,
-        stock: stocks.reduce((a, b) => a + b, 0), sales: gd.sales, status: 1, sort, create_time: now, update_time: now,
-      }
-    }),
-  )
-  const fresh = hood.goods.filter((gd) => newGoods.has(gd.id))
-  await insertMissing(db, 'goods_images', fresh.map((gd) => ({ id: gd.id, goods_id: gd.id, path: gd.image, sort: 0 })))
-  await insertMissing(
-    db,
-    'goods_specs',
-    fresh.flatMap((gd) => gd.specs.map((s, si) => ({ id: specId(gd.id, si), goods_id: gd.id, name: s.name, sort: si }))),
-  )
-  await insertMissing(
-    db,
-    'goods_spec_values',
-    fresh.flatMap((gd) =>
-      gd.specs.flatMap((s, si) => s.values.map((v, vi) => ({ id: valueId(gd.id, si, vi), spec_id: specId(gd.id, si), goods_id: gd.id, value: v, sort: vi }))),
-    ),
-  )
-  await insertMissing(
-    db,
-    'goods_items',
-    fresh.flatMap((gd) => {
-      const stocks = gd.stocks ?? gd.prices.map(() => 100)
-      return combinations(gd).map((combo, ci) => ({
-        id: gd.id * 100 + ci + 1,
-        goods_id: gd.id,
-        spec_value_ids: combo.map((vi, si) => valueId(gd.id, si, vi)).join(','),
-        spec_value_str: combo.map((vi, si) => gd.specs[si].values[vi]).join(','),
-        image: gd.image,
-        price_cents: gd.prices[ci],
-        market_price_cents: gd.market?.[ci] ?? null,
-        stock: stocks[ci],
-      }))
-    }),
-  )
+  await insertGoods(db, hood.goods, now)
 }
 
 /**
@@ -298,21 +240,163 @@ async function seedResident(db: Db, repos: Repos, now: number): Promise<void> {
   )
 }
 
-/** Ids of the demo accounts that exist, by mobile. */
-async function accountIds(repos: Repos): Promise<Map<string, number>> {
-  const ids = new Map<string, number>()
-  for (const a of data.demoAccounts) {
-    const u = await repos.users.findByMobile(a.mobile)
-    if (u) ids.set(a.mobile, u.id)
+/** Goods with their pictures, specifications and items; rows of goods already there are kept. */
+async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise<void> {
+  const newGoods = await insertMissing(
+    db,
+    'goods',
+    list.map((gd, sort) => {
+      const prices = gd.prices
+      const stocks = gd.stocks ?? prices.map(() => 100)
+      const cheapest = prices.indexOf(Math.min(...prices))
+      return {
+        id: gd.id, store_id: gd.store_id, category_id: gd.category_id, name: gd.name, image: gd.image, remark: gd.remark,
+        content: sanitizeHtml(gd.content ?? `<p>${gd.remark}。</p><p><strong>${gd.name}</strong>，友邻超市社区配送。</p>`),
+        type: gd.type ?? 0,
+        is_recommend: gd.is_recommend ?? 0,
+        earnings_cents: gd.earnings ?? 0,
+        earnings_show: gd.earnings ? 1 : 0,
+        min_price_cents: prices[cheapest], max_price_cents: Math.max(...prices), market_price_cents: gd.market?.[cheapest] ?? null,
+        stock: stocks.reduce((a, b) => a + b, 0), sales: gd.sales, clicks: gd.clicks ?? 0, status: 1, sort, create_time: now, update_time: now,
+      }
+    }),
+  )
+  const fresh = list.filter((gd) => newGoods.has(gd.id))
+  // The goods picture keeps the goods' id as its row id (as first seeded); further carousel pictures follow from 10000.
+  await insertMissing(
+    db,
+    'goods_images',
+    fresh.flatMap((gd) => (gd.images ?? [gd.image]).map((path, i) => ({ id: i === 0 ? gd.id : 10000 + gd.id * 10 + i, goods_id: gd.id, path, sort: i }))),
+  )
+  await insertMissing(
+    db,
+    'goods_specs',
+    fresh.flatMap((gd) => gd.specs.map((s, si) => ({ id: specId(gd.id, si), goods_id: gd.id, name: s.name, sort: si }))),
+  )
+  await insertMissing(
+    db,
+    'goods_spec_values',
+    fresh.flatMap((gd) =>
+      gd.specs.flatMap((s, si) => s.values.map((v, vi) => ({ id: valueId(gd.id, si, vi), spec_id: specId(gd.id, si), goods_id: gd.id, value: v, sort: vi }))),
+    ),
+  )
+  await insertMissing(
+    db,
+    'goods_items',
+    fresh.flatMap((gd) => {
+      const stocks = gd.stocks ?? gd.prices.map(() => 100)
+      return combinations(gd).map((combo, ci) => ({
+        id: gd.id * 100 + ci + 1,
+        goods_id: gd.id,
+        spec_value_ids: combo.map((vi, si) => valueId(gd.id, si, vi)).join(','),
+        spec_value_str: combo.map((vi, si) => gd.specs[si].values[vi]).join(','),
+        image: gd.itemImages?.[ci] ?? gd.image,
+        price_cents: gd.prices[ci],
+        market_price_cents: gd.market?.[ci] ?? null,
+        stock: stocks[ci],
+        member_price_cents: gd.member?.[ci] ?? null,
+      }))
+    }),
+  )
+}
+
+/** Mall stores, categories, goods, columns, comments, coupons and the group buy; ids fixed, rows written once. */
+async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
+  const userIds = await accountIds(repos)
+  await insertMissing(
+    db,
+    'stores',
+    mall.stores.map((s) => ({
+      id: s.id, name: s.name, logo: s.logo, type: s.type, intro: s.intro, is_pay: s.is_pay, mobile: s.mobile, background: s.background,
+      address: s.address, business_hours: s.business_hours, score: s.score, visited: s.visited, is_recommend: s.is_recommend, create_time: now,
+    })),
+  )
+  const newCategories = await insertMissing(
+    db,
+    'goods_categories',
+    mall.categories.map((c, i) => ({ ...c, sort: 100 + i })),
+  )
+  // Category 6 is the catalogue's first new one: its arrival marks the catalogue's first seeding.
+  if (newCategories.has(6)) await updateFirstPictures(db)
+  await insertGoods(db, mall.goods, now)
+  const t = mall.team
+  await insertMissing(db, 'team_activities', [
+    { id: t.id, goods_id: t.goods_id, people_num: t.people_num, team_min_price_cents: t.team_min_price, share_title: t.share_title, start_time: now + t.start, end_time: now + t.end },
+  ])
+  await insertMissing(db, 'goods_columns', mall.columns.map((c, i) => ({ id: c.id, name: c.name, remark: c.remark, sort: i })))
+  await insertMissing(db, 'goods_column_goods', mall.columns.flatMap((c) => c.goods.map((goods_id, i) => ({ column_id: c.id, goods_id, sort: i }))))
+
+  // Comment authors: no mobile, account or password, so no one can sign in as them.
+  await insertMissing(
+    db,
+    'users',
+    mall.commentAuthors.map((a) => ({
+      sn: a.sn, nickname: a.nickname, avatar: a.avatar, distribution_code: a.code, mobile: null, account: null, password_hash: null,
+      level_id: null, superior_id: null, bind_superior_time: null, community_id: null, create_time: now, update_time: now,
+    })),
+  )
+  const authors = await db.selectFrom('users').select(['id', 'sn']).where('sn', 'in', mall.commentAuthors.map((a) => a.sn)).execute()
+  for (const a of authors) userIds.set(a.sn, a.id)
+  const comments = mall.comments.filter((c) => userIds.has(c.by))
+  if (comments.length) {
+    const fresh = await insertMissing(
+      db,
+      'goods_comments',
+      comments.map((c) => ({ id: c.id, goods_id: c.goods_id, user_id: userIds.get(c.by)!, goods_rate: c.rate, comment: c.comment, create_time: now - c.ago })),
+    )
+    const pictures = comments.filter((c) => fresh.has(c.id)).flatMap((c) => c.images.map((path, i) => ({ id: c.id * 10 + i + 1, comment_id: c.id, path, sort: i })))
+    if (pictures.length) await insertMissing(db, 'goods_comment_images', pictures)
   }
-  return ids
+  await insertMissing(
+    db,
+    'seckill_items',
+    mall.seckill.map((k) => ({ id: k.id, goods_id: k.goods_id, item_id: k.item_id, price_cents: k.price, start_time: now + k.start, end_time: now + k.end })),
+  )
+  await insertMissing(
+    db,
+    'coupons',
+    mall.coupons.map((c) => ({
+      id: c.id, shop_id: c.shop_id, name: c.name, money_cents: c.money, condition_cents: c.condition, send_total: c.total, received: c.received,
+      use_start: now + (c.start ?? 0) * 86400, use_end: now + c.days * 86400,
+    })),
+  )
+  const founds = mall.founds.filter((f) => userIds.has(f.leader))
+  if (founds.length) {
+    await insertMissing(
+      db,
+      'team_founds',
+      founds.map((f) => ({ id: f.id, team_id: t.id, goods_id: t.goods_id, leader_id: userIds.get(f.leader)!, people: f.people, joined: f.joined, invalid_time: now + f.lapse, create_time: now })),
+    )
+  }
+}
+
+/**
+ * Once, when the catalogue's categories arrive: the neighbourhood's categories and the first two
+ * mall stores get the catalogue's pictures, where they still show the ones they were first seeded with.
+ */
+async function updateFirstPictures(db: Db): Promise<void> {
+  const pictures = new Map<number, { image: string; bg_image: string }>([
+    ...mall.neighbourhoodCategoryPictures.map((c) => [c.id, c] as const),
+    ...mall.categories.map((c) => [c.id, c] as const),
+  ])
+  for (const c of mall.firstCategoryPictures) {
+    const now = pictures.get(c.id)!
+    await db.updateTable('goods_categories').set({ image: now.image }).where('id', '=', c.id).where('image', '=', c.first).execute()
+    await db.updateTable('goods_categories').set({ bg_image: now.bg_image }).where('id', '=', c.id).where('bg_image', '=', c.firstBg).execute()
+  }
+  for (const s of mall.stores) {
+    const first = mall.firstStorePictures.backgrounds[s.id]
+    if (first === undefined) continue
+    await db.updateTable('stores').set({ logo: s.logo }).where('id', '=', s.id).where('logo', '=', mall.firstStorePictures.logo).execute()
+    await db.updateTable('stores').set({ background: s.background }).where('id', '=', s.id).where('background', '=', first).execute()
+  }
 }
 
 const specId = (goodsId: number, si: number) => goodsId * 10 + si + 1
 const valueId = (goodsId: number, si: number, vi: number) => goodsId * 100 + si * 10 + vi + 1
 
 /** Every choice of one value per specification, the first specification outermost. */
-function combinations(gd: hood.SeedGoods): number[][] {
+function combinations(gd: mall.MallGoods): number[][] {
   return gd.specs.reduce<number[][]>((acc, s) => acc.flatMap((c) => s.values.map((_, vi) => [...c, vi])), [[]])
 }
 

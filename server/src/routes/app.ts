@@ -4,6 +4,7 @@ import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import type { LinkRow } from '../repositories/app.ts'
 import { ConfigService } from '../services/config.ts'
+import { homeSections } from './mall-home.ts'
 
 const linkEntry = (r: LinkRow, origin: string) => ({
   id: r.id,
@@ -27,14 +28,16 @@ export function appRoutes(app: FastifyInstance): void {
     ),
   )
 
-  defineRoute(app, getHome, async () =>
-    ok(
+  defineRoute(app, getHome, async ({ origin }) => {
+    const [headlines, sections] = await Promise.all([content.headlineList(), homeSections(app.deps.repos, origin, app.deps.now())])
+    return ok(
       {
-        headlines: (await content.headlineList()).map((h) => ({ id: h.id, title: h.title, is_new: h.is_new ? (1 as const) : (0 as const) })),
+        headlines: headlines.map((h) => ({ id: h.id, title: h.title, is_new: h.is_new ? (1 as const) : (0 as const) })),
+        ...sections,
       },
       '获取成功',
-    ),
-  )
+    )
+  })
 
   defineRoute(app, getAdList, async ({ args, origin }) =>
     ok(

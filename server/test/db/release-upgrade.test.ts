@@ -32,7 +32,10 @@ describe.runIf(ENGINE === 'sqlite')('a data folder of the previous release', () 
 
     const t = await build({ dataDir })
     expect(await t.all(sql`SELECT version FROM schema_migrations ORDER BY version`)).toEqual(migrations.map((m) => ({ version: m.version })))
-    expect(await t.all(sql`SELECT id, password_hash FROM users ORDER BY id`)).toEqual(before)
+    // The old accounts as they were; after them only the seed's comment authors, who have no password.
+    const users = await t.all(sql<{ id: number; password_hash: string | null }>`SELECT id, password_hash FROM users ORDER BY id`)
+    expect(users.slice(0, before.length)).toEqual(before)
+    expect(users.slice(before.length).every((u) => u.password_hash === null)).toBe(true)
     expect(await t.all(sql`SELECT * FROM visitors ORDER BY id`)).toEqual(visitors)
     expect(await t.all(sql`SELECT path FROM uploads`)).toEqual(uploads)
     const token = await t.login()

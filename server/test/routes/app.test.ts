@@ -20,13 +20,13 @@ describe('shell reads', () => {
     expect([...Value.Errors(op.reply, r.data)]).toEqual([])
   })
 
-  it('the config record carries the tab texts and colours and empty header pictures', async () => {
+  it('the config record carries the tab texts and colours and the header pictures', async () => {
     const t = await build()
     const { data } = await t.get<Record<string, any>>('index/config')
     expect(data.navigation_menu.map((m: { name: string }) => m.name)).toEqual(['友邻生活', '岫禾商城', '管家服务', '个人中心', '帮助中心'])
     expect(data.navigation_menu[1].selected_icon).toBe('/static/images/tab-community_s.webp')
     expect(data).toMatchObject({
-      index_setting: { top_bg_image: '' },
+      index_setting: { top_bg_image: '/static/images/home/top_bg.webp' },
       center_setting: { top_bg_image: '' },
       app_wechat_login: 0,
       shop_login_logo: '/static/small_logo.webp',
@@ -54,9 +54,10 @@ describe('shell reads', () => {
   it('menus, ads and agreements by their keys', async () => {
     const t = await build()
     const home = await t.get<{ link_type: number; image: string }[]>('index/menu', { type: 1 })
-    expect(home.data).toHaveLength(9)
+    expect(home.data).toHaveLength(16)
     expect(home.data[8]).toMatchObject({ name: '邻里论坛', link: 'pages/property/forum/list?id=1', image: '/static/images/menu/forum.webp' })
-    expect(home.data.every((m) => m.link_type === 1 && m.image.startsWith('/static/images/menu/'))).toBe(true)
+    expect(home.data[15]).toMatchObject({ name: '自营店', link: 'pages/property/tabbar_store_index?id=7', is_tab: 0 })
+    expect(home.data.every((m) => m.link_type === 1 && m.image.startsWith('/static/images/'))).toBe(true)
     for (const pid of [7, 8, 10, 14, 15, 30, 31, 32]) {
       expect((await t.get<unknown[]>('ad/lists', { pid })).data.length, `pid ${pid}`).toBeGreaterThan(0)
     }

@@ -145,6 +145,15 @@ describe('neighbourhood home: what it draws', () => {
     expect(on()).toEqual([false, true])
   })
 
+  it('the icons of further menu pages load only once the user reaches for the menu', async () => {
+    serve({ menuItems: menu(12) })
+    await t.open()
+    const loaded = () => t.wrapper.findAll('.home__menu-icon').map((i) => i.attributes('src') !== undefined)
+    expect(loaded()).toEqual([...Array(10).fill(true), false, false])
+    await t.wrapper.get('.home__menu-swipe').trigger('pointerdown')
+    expect(loaded()).toEqual(Array(12).fill(true))
+  })
+
   it('no menu items, no menu', async () => {
     serve({ menuItems: [] })
     await t.open()

@@ -1,0 +1,3 @@
+export { default as SpecPopup } from './SpecPopup.vue'
+export type { ChosenItem, SpecGoods } from './SpecPopup.vue'
+export * from './spec-rules'

@@ -1,0 +1,1 @@
+export { default as StoreHome } from './StoreHome.vue'

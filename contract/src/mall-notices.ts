@@ -1,0 +1,160 @@
+// Messages and notices (the message centre and the lists of each kind), the official customer
+// service's contact record, and goods search (history and hot words). Times are Unix seconds;
+// `time` fields are the same moment as text in China time.
+import { Type, type Static } from '@sinclair/typebox'
+import { Args, Flag, Int, NoArgs, Nothing, operation, type Operation } from './operation.ts'
+
+/** The kinds of message, as the message centre lists them. */
+export const NOTICE_TYPES = [
+  { type: 1, name: '系统通知' },
+  { type: 2, name: '活动消息' },
+  { type: 3, name: '订单物流' },
+  { type: 4, name: '服务通知' },
+] as const
+
+export const NoticeType = () => Int('消息类型', { min: 1, max: NOTICE_TYPES.length })
+
+/** At most this many searches are kept per user, newest first. */
+export const SEARCH_HISTORY_MAX = 15
+
+const Keyword = () => Type.String({ title: '关键词', minLength: 1, maxLength: 50 })
+
+export const MessageKindRecord = Type.Object({
+  type: Type.Integer(),
+  name: Type.String(),
+  /** The kind's icon. */
+  image: Type.String(),
+  /** The newest message of the kind; empty when there is none. */
+  title: Type.String(),
+  create_time: Type.Integer({ description: '最新一条的时间，没有消息时为 0' }),
+  time: Type.String(),
+  unread: Type.Integer(),
+})
+export type MessageKindRecord = Static<typeof MessageKindRecord>
+
+export const getMessageCenter = operation({
+  name: 'getMessageCenter',
+  method: 'GET',
+  path: 'notice/center',
+  auth: 'required',
+  args: NoArgs,
+  reply: Type.Array(MessageKindRecord),
+  summary: '消息中心：每类消息的最新一条与未读数',
+})
+
+export const NoticeRecord = Type.Object({
+  id: Type.Integer(),
+  type: Type.Integer(),
+  title: Type.String(),
+  content: Type.String(),
+  /** An app page address the message leads to; empty when none. */
+  link: Type.String(),
+  create_time: Type.Integer(),
+  time: Type.String(),
+  is_read: Flag(),
+})
+export type NoticeRecord = Static<typeof NoticeRecord>
+
+export const getNoticeList = operation({
+  name: 'getNoticeList',
+  method: 'GET',
+  path: 'notice/lists',
+  auth: 'required',
+  args: Args({
+    type: NoticeType(),
+    page_no: Int('页码', { min: 1, max: 100000 }),
+    page_size: Int('每页条数', { min: 1, max: 100 }),
+  }),
+  reply: Type.Object({
+    name: Type.String({ description: '消息类型的名称（页面标题）' }),
+    lists: Type.Array(NoticeRecord),
+    count: Type.Integer(),
+    more: Type.Integer(),
+    page_no: Type.Integer(),
+    page_size: Type.Integer(),
+  }),
+  summary: '一类消息，新的在前，分页（不改变已读状态）',
+})
+
+export const readNotices = operation({
+  name: 'readNotices',
+  method: 'POST',
+  path: 'notice/read',
+  auth: 'required',
+  args: Args({ ids: Type.Array(Int('消息', { min: 1 }), { title: '消息', minItems: 1, maxItems: 100 }) }),
+  reply: Nothing,
+  summary: '把看过的消息标为已读（只涉及本人能看到的消息）',
+})
+
+export const readAllNotices = operation({
+  name: 'readAllNotices',
+  method: 'POST',
+  path: 'notice/readAll',
+  auth: 'required',
+  args: Args({ type: Type.Optional(NoticeType()) }),
+  reply: Nothing,
+  summary: '全部已读（给出 type 时只标该类）',
+})
+
+export const ServiceInfoRecord = Type.Object({
+  time: Type.String({ description: '服务时间' }),
+  mobile: Type.String(),
+  wechat: Type.String(),
+  qr_code: Type.String({ description: '客服号二维码图片，正方形' }),
+  articles: Type.Array(Type.Object({ id: Type.Integer(), title: Type.String() }), { description: '常见问题（帮助中心文章）' }),
+})
+export type ServiceInfoRecord = Static<typeof ServiceInfoRecord>
+
+export const getServiceInfo = operation({
+  name: 'getServiceInfo',
+  method: 'GET',
+  path: 'service/info',
+  auth: 'optional',
+  args: NoArgs,
+  reply: ServiceInfoRecord,
+  summary: '官方客服：服务时间、电话、微信号、二维码与常见问题',
+})
+
+export const getSearchPage = operation({
+  name: 'getSearchPage',
+  method: 'GET',
+  path: 'search/page',
+  auth: 'optional',
+  args: NoArgs,
+  reply: Type.Object({
+    history: Type.Array(Type.String(), { description: '本人的搜索记录，新的在前（未登录为空）' }),
+    hot: Type.Array(Type.String()),
+  }),
+  summary: '搜索页：搜索记录与热门搜索',
+})
+
+export const recordSearch = operation({
+  name: 'recordSearch',
+  method: 'POST',
+  path: 'search/record',
+  auth: 'required',
+  args: Args({ keyword: Keyword() }),
+  reply: Nothing,
+  summary: '记下一次搜索（同一关键词只留最新一次，最多保留 15 条）',
+})
+
+export const clearSearchHistory = operation({
+  name: 'clearSearchHistory',
+  method: 'POST',
+  path: 'search/clear',
+  auth: 'required',
+  args: NoArgs,
+  reply: Nothing,
+  summary: '清空本人的搜索记录',
+})
+
+export const mallNoticesOperations = {
+  getMessageCenter,
+  getNoticeList,
+  readNotices,
+  readAllNotices,
+  getServiceInfo,
+  getSearchPage,
+  recordSearch,
+  clearSearchHistory,
+} satisfies Record<string, Operation>

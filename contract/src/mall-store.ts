@@ -1,0 +1,114 @@
+// The mall's stores beyond their home page: a store's details, the shop street, the platform's own
+// store, and brands. Prices are yuan with two decimals, as on every goods card.
+import { Type, type Static } from '@sinclair/typebox'
+import { Args, Flag, Int, NoArgs, operation, type Operation } from './operation.ts'
+import { GoodsCardRecord } from './mall.ts'
+
+const Id = (title: string) => Int(title, { min: 1 })
+const PageNo = () => Int('页码', { min: 1, max: 100000 })
+const PageSize = () => Int('每页条数', { min: 1, max: 100 })
+
+export const ShopDetailRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  logo: Type.String(),
+  background: Type.String(),
+  intro: Type.String(),
+  type: Type.Integer({ description: '1 平台自营' }),
+  shop_follow_status: Flag(),
+  on_sale_count: Type.Integer({ description: '在售商品件数' }),
+  follow_num: Type.Integer({ description: '关注人数' }),
+  visited_num: Type.Integer({ description: '进店人数' }),
+  business_hours: Type.String({ description: '营业时间，未填为空' }),
+  address: Type.String({ description: '店铺地址，未填为空' }),
+  score: Type.String({ description: '店铺评分，0.0–5.0' }),
+  mobile: Type.String({ description: '联系电话，未填为空' }),
+  license: Type.String({ description: '营业执照说明，未填为空' }),
+  create_time: Type.Integer({ description: '开店时间（Unix 秒）' }),
+})
+export type ShopDetailRecord = Static<typeof ShopDetailRecord>
+
+export const getShopDetail = operation({
+  name: 'getShopDetail',
+  method: 'GET',
+  path: 'shop/getShopDetail',
+  auth: 'optional',
+  args: Args({ shop_id: Id('店铺') }),
+  reply: ShopDetailRecord,
+  summary: '店铺信息：简介、在售件数、关注与进店人数、营业时间、地址、电话、执照（不计进店）',
+})
+
+export const getSelfShop = operation({
+  name: 'getSelfShop',
+  method: 'GET',
+  path: 'shop/getSelfShop',
+  auth: 'optional',
+  args: NoArgs,
+  reply: Type.Object({ id: Type.Integer(), name: Type.String() }),
+  summary: '平台自营店铺（未指定店铺时的店铺主页）',
+})
+
+export const ShopStreetRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  logo: Type.String(),
+  background: Type.String(),
+  type: Type.Integer({ description: '1 平台自营' }),
+  visited_num: Type.Integer(),
+  on_sale_count: Type.Integer(),
+  goods_list: Type.Array(GoodsCardRecord, { description: '店内几件商品，推荐的在前' }),
+})
+export type ShopStreetRecord = Static<typeof ShopStreetRecord>
+
+export const getShopStreet = operation({
+  name: 'getShopStreet',
+  method: 'GET',
+  path: 'shop/getShopList',
+  auth: 'optional',
+  args: Args({ page_no: PageNo(), page_size: PageSize(), keyword: Type.Optional(Type.String({ title: '关键词', maxLength: 50 })) }),
+  reply: Type.Object({
+    lists: Type.Array(ShopStreetRecord),
+    count: Type.Integer(),
+    more: Type.Integer(),
+    page_no: Type.Integer(),
+    page_size: Type.Integer(),
+  }),
+  summary: '店铺街：营业中的店铺（可按店名搜索），推荐的在前，分页',
+})
+
+export const BrandRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  logo: Type.String({ description: '方形' }),
+  initial: Type.String({ description: '首字母 A–Z，其他为 #' }),
+  goods_count: Type.Integer({ description: '在售商品件数' }),
+})
+export type BrandRecord = Static<typeof BrandRecord>
+
+export const getBrandList = operation({
+  name: 'getBrandList',
+  method: 'GET',
+  path: 'goods_brand/lists',
+  auth: 'optional',
+  args: NoArgs,
+  reply: Type.Array(BrandRecord),
+  summary: '品牌，按首字母排列',
+})
+
+export const getBrandDetail = operation({
+  name: 'getBrandDetail',
+  method: 'GET',
+  path: 'goods_brand/detail',
+  auth: 'optional',
+  args: Args({ id: Id('品牌') }),
+  reply: BrandRecord,
+  summary: '一个品牌（其商品用 getGoodsList 的 brand_id）',
+})
+
+export const mallStoreOperations = {
+  getShopDetail,
+  getSelfShop,
+  getShopStreet,
+  getBrandList,
+  getBrandDetail,
+} satisfies Record<string, Operation>

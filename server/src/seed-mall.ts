@@ -1,0 +1,553 @@
+// Demo data of the mall beyond the neighbourhood shops: brand stores with their goods in three
+// category levels, specifications and items (some sold out, some at member prices), goods columns,
+// comments by residents, coupons, and a group buy with open, full and lapsed groups.
+// Times are relative to the first seeding, so count-downs run on a fresh database.
+import type { SeedGoods } from './seed-neighbourhood.ts'
+
+const DEMO = (name: string) => `/static/images/demo/${name}.webp`
+/** Goods pictures: `g<id>` its square picture, `g<id>_2`/`_3` further carousel pictures. */
+const GOODS = (name: string) => `/static/images/goods/${name}.webp`
+const SHOP = (name: string) => `/static/images/shop/${name}.webp`
+const CATE = (name: string) => `/static/images/cate/${name}.webp`
+
+export interface MallStore {
+  id: number
+  name: string
+  intro: string
+  /** 1 run by the platform itself. */
+  type: number
+  is_pay: number
+  mobile: string
+  logo: string
+  /** 750×400. */
+  background: string
+  address: string
+  business_hours: string
+  score: number
+  visited: number
+  is_recommend: number
+}
+
+export const stores: MallStore[] = [
+  {
+    id: 7, name: '岫禾优选旗舰店', intro: '岫禾优居自营，粮油茶饮与家居好物，社区仓发货，当日下单次日达。', type: 1, is_pay: 1, mobile: '07566123456',
+    logo: SHOP('logo_7'), background: SHOP('bg_7'), address: '珠海市香洲区岫禾路 88 号岫禾社区服务中心一楼', business_hours: '08:00-22:00', score: 4.9, visited: 3862, is_recommend: 1,
+  },
+  {
+    id: 8, name: '禾田农场直营店', intro: '农场直供，下单后电话确认配送时间。', type: 2, is_pay: 0, mobile: '07566234567',
+    logo: SHOP('logo_8'), background: SHOP('bg_8'), address: '珠海市斗门区莲洲镇禾田农场', business_hours: '07:00-19:00', score: 4.8, visited: 1925, is_recommend: 1,
+  },
+  {
+    id: 9, name: '悦己美妆生活馆', intro: '洗护、美妆与母婴用品，正品保障，七天无理由退换。', type: 2, is_pay: 1, mobile: '07566345678',
+    logo: SHOP('logo_9'), background: SHOP('bg_9'), address: '珠海市香洲区凤凰北路 126 号悦己广场 2 楼', business_hours: '09:30-21:30', score: 4.7, visited: 2476, is_recommend: 1,
+  },
+  {
+    id: 10, name: '衣尚优品服饰', intro: '舒适百搭的基础款，男装女装童装与鞋包，尺码不合适免费换。', type: 2, is_pay: 1, mobile: '07566456789',
+    logo: SHOP('logo_10'), background: SHOP('bg_10'), address: '珠海市香洲区拱北迎宾南路 1002 号', business_hours: '10:00-22:00', score: 4.6, visited: 1688, is_recommend: 1,
+  },
+  {
+    id: 11, name: '小馋猫零食铺', intro: '坚果、饼干、果干与饮料，每周上新，满 39 元小区内送货上门。', type: 2, is_pay: 1, mobile: '07566567890',
+    logo: SHOP('logo_11'), background: SHOP('bg_11'), address: '珠海市香洲区岫禾路 90 号商铺 3 号', business_hours: '09:00-23:00', score: 4.8, visited: 2931, is_recommend: 0,
+  },
+]
+
+/** What the stores 7 and 8 were first seeded with; a database still holding these gets the new pictures. */
+export const firstStorePictures = { logo: '/static/small_logo.webp', backgrounds: { 7: DEMO('detail_1'), 8: DEMO('detail_2') } as Record<number, string> }
+
+export interface MallCategory {
+  id: number
+  parent_id: number | null
+  level: number
+  name: string
+  /** Square icon. */
+  image: string
+  /** Level one: the mall home's header picture of the category's tab, 750×400. */
+  bg_image: string
+}
+
+// Ids: a sub-category's id is its parent's id times ten plus its place, so ids never collide.
+const c = (id: number, parent_id: number | null, level: number, name: string): MallCategory =>
+  ({ id, parent_id, level, name, image: CATE(`c${id}`), bg_image: level === 1 ? CATE(`bg_${id}`) : '' })
+
+/**
+ * Categories seeded before the catalogue had pictures of its own (the neighbourhood's 1–4 with their
+ * second level, and the mall's first four), with the pictures they were first seeded with
+ * (`first`, `firstBg`): a database still showing those gets the catalogue's pictures.
+ */
+export const firstCategoryPictures: { id: number; first: string; firstBg: string }[] = [
+  ...([[1, 'goods_rice'], [2, 'goods_milk'], [3, 'goods_apple'], [4, 'goods_tissue'], [11, 'goods_rice'], [12, 'goods_oil'], [21, 'goods_milk'],
+    [22, 'goods_water'], [23, 'goods_tea'], [31, 'goods_orange'], [32, 'goods_veg'], [33, 'goods_egg'], [41, 'goods_tissue'],
+    [42, 'goods_detergent'], [51, 'post_clean'], [111, 'goods_rice'], [231, 'goods_tea']] as const).map(([id, p]) => ({ id, first: DEMO(p), firstBg: '' })),
+  { id: 5, first: DEMO('post_clean'), firstBg: DEMO('detail_3') },
+]
+
+/** Level one and two of the neighbourhood (seeded there): the pictures the catalogue gives them. */
+export const neighbourhoodCategoryPictures = [1, 2, 3, 4, 11, 12, 21, 22, 23, 31, 32, 33, 41, 42].map((id) => ({
+  id, image: CATE(`c${id}`), bg_image: id < 10 ? CATE(`bg_${id}`) : '',
+}))
+
+/** The mall's categories beside the neighbourhood's, in display order within each parent. */
+export const categories: MallCategory[] = [
+  // Services: 5 and 51 as first seeded (goods 103 points at 51).
+  c(5, null, 1, '家居服务'),
+  c(51, 5, 2, '上门服务'),
+  c(512, 51, 3, '家电清洗'),
+  c(6, null, 1, '休闲零食'),
+  c(7, null, 1, '家居家电'),
+  c(8, null, 1, '母婴用品'),
+  c(9, null, 1, '美妆个护'),
+  c(10, null, 1, '服饰鞋包'),
+  // 粮油米面
+  c(111, 11, 3, '东北大米'),
+  c(112, 11, 3, '挂面'),
+  c(113, 11, 3, '五谷杂粮'),
+  c(121, 12, 3, '花生油'),
+  c(122, 12, 3, '菜籽油'),
+  c(13, 1, 2, '调味品'),
+  c(131, 13, 3, '酱油醋'),
+  c(132, 13, 3, '火锅调料'),
+  // 乳品饮料
+  c(211, 21, 3, '纯牛奶'),
+  c(231, 23, 3, '红茶'),
+  c(24, 2, 2, '果汁饮料'),
+  c(241, 24, 3, '果汁'),
+  // 生鲜果蔬
+  c(311, 31, 3, '苹果'),
+  c(312, 31, 3, '柑橘橙'),
+  c(313, 31, 3, '热带水果'),
+  c(321, 32, 3, '叶菜'),
+  c(322, 32, 3, '菌菇'),
+  c(34, 3, 2, '肉类'),
+  c(341, 34, 3, '猪肉'),
+  c(342, 34, 3, '牛羊肉'),
+  // 日用百货
+  c(411, 41, 3, '抽纸'),
+  c(412, 41, 3, '湿巾'),
+  c(421, 42, 3, '洗衣液'),
+  c(422, 42, 3, '洗衣凝珠'),
+  c(43, 4, 2, '厨房用品'),
+  c(431, 43, 3, '保鲜收纳'),
+  c(432, 43, 3, '锅具'),
+  // 休闲零食
+  c(61, 6, 2, '坚果炒货'),
+  c(611, 61, 3, '每日坚果'),
+  c(612, 61, 3, '瓜子'),
+  c(62, 6, 2, '饼干糕点'),
+  c(621, 62, 3, '饼干'),
+  c(622, 62, 3, '面包'),
+  c(63, 6, 2, '果干蜜饯'),
+  c(631, 63, 3, '冻干水果'),
+  // 家居家电
+  c(71, 7, 2, '小家电'),
+  c(711, 71, 3, '厨房电器'),
+  c(712, 71, 3, '个护电器'),
+  c(72, 7, 2, '家纺'),
+  c(721, 72, 3, '床品套件'),
+  c(722, 72, 3, '毛巾浴巾'),
+  c(73, 7, 2, '杯壶'),
+  c(731, 73, 3, '保温杯'),
+  // 母婴用品
+  c(81, 8, 2, '奶粉辅食'),
+  c(811, 81, 3, '婴幼儿奶粉'),
+  c(812, 81, 3, '宝宝辅食'),
+  c(82, 8, 2, '纸尿裤'),
+  c(821, 82, 3, '婴儿纸尿裤'),
+  c(83, 8, 2, '童装玩具'),
+  c(831, 83, 3, '童装'),
+  c(832, 83, 3, '益智玩具'),
+  // 美妆个护
+  c(91, 9, 2, '洗护发'),
+  c(911, 91, 3, '洗发水'),
+  c(912, 91, 3, '沐浴露'),
+  c(92, 9, 2, '口腔护理'),
+  c(921, 92, 3, '牙膏'),
+  c(922, 92, 3, '牙刷'),
+  c(93, 9, 2, '护肤'),
+  c(931, 93, 3, '洁面面霜'),
+  c(932, 93, 3, '面膜'),
+  // 服饰鞋包
+  c(101, 10, 2, '男装'),
+  c(1011, 101, 3, 'T恤卫衣'),
+  c(1012, 101, 3, '外套'),
+  c(102, 10, 2, '女装'),
+  c(1021, 102, 3, '连衣裙'),
+  c(1022, 102, 3, '针织衫'),
+  c(103, 10, 2, '鞋靴'),
+  c(1031, 103, 3, '运动鞋'),
+  c(1032, 103, 3, '拖鞋'),
+  c(104, 10, 2, '箱包'),
+  c(1041, 104, 3, '双肩包'),
+]
+
+export interface MallGoods extends SeedGoods {
+  /** In the store's recommendation strip. */
+  is_recommend?: number
+  /** Commission for a friend's order in cents, shown in the share bubble. */
+  earnings?: number
+  /** 0 ordinary; other kinds (e.g. 1 a service voucher) cannot go into the cart. */
+  type?: number
+  /** Member price of each item in combination order. */
+  member?: (number | null)[]
+  content?: string
+  /** Carousel pictures, the goods picture first; only the goods picture when absent. */
+  images?: string[]
+  /** Picture of each item in combination order; the goods picture when absent. */
+  itemImages?: string[]
+  clicks?: number
+  /** What kind of goods it is, for its description picture and its comments. */
+  kind?: Kind
+}
+
+const g = (id: number, store_id: number, category_id: number, name: string, picture: string, remark: string,
+  specs: SeedGoods['specs'], prices: number[], extra: Partial<MallGoods> = {}): MallGoods =>
+  ({ id, store_id, category_id, name, image: DEMO(picture), remark, specs, prices, sales: 0, ...extra })
+
+/** Kinds of description, each with its own picture (750×400) drawn for it. */
+type Kind = 'grain' | 'fresh' | 'snack' | 'daily' | 'home' | 'baby' | 'beauty' | 'wear' | 'drink' | 'service'
+
+/** Specifications whose values look different, so that each value's items show a picture of their own. */
+const VISUAL = new Set(['颜色', '口味', '香型', '功效'])
+
+interface Options extends Partial<MallGoods> {
+  /** Indexes (combination order) of items without stock. */
+  soldOut?: number[]
+  /** Two or three selling points for the description. */
+  points: string[]
+}
+
+/** Every combination's index, the first specification outermost, as `combinations` in the seed. */
+function comboCount(specs: SeedGoods['specs']): number {
+  return specs.reduce((n, s) => n * s.values.length, 1)
+}
+
+/** Each price repeated for every value of the later specifications: one price per first value. */
+const byFirst = (prices: number[], repeat: number) => prices.flatMap((p) => Array<number>(repeat).fill(p))
+
+function m(id: number, store_id: number, category_id: number, kind: Kind, name: string, remark: string,
+  specs: SeedGoods['specs'], prices: number[], sales: number, o: Options): MallGoods {
+  const n = comboCount(specs)
+  if (prices.length !== n) throw new Error(`goods ${id}: ${prices.length} prices for ${n} items`)
+  const images = [GOODS(`g${id}`), GOODS(`g${id}_2`), GOODS(`g${id}_3`)]
+  const visual = VISUAL.has(specs[0].name)
+  const later = n / specs[0].values.length
+  const itemImages = Array.from({ length: n }, (_, ci) => (visual ? images[Math.floor(ci / later) % images.length] : images[0]))
+  // Stock in the tens to hundreds, different per item, none where sold out.
+  const stocks = o.stocks ?? Array.from({ length: n }, (_, ci) => (o.soldOut?.includes(ci) ? 0 : 30 + ((id * 37 + ci * 53) % 270)))
+  const market = o.market ?? prices.map((p) => Math.round((p * 1.25) / 100) * 100 - 10)
+  const [first, ...rest] = o.points
+  const content =
+    `<p>${remark}。</p>` +
+    `<p><img src="${GOODS(`detail_${kind}`)}" width="750" height="400" alt="${name}"></p>` +
+    `<p><strong>${name}</strong>：${first}</p>` +
+    rest.map((p) => `<p>${p}</p>`).join('') +
+    `<p><img src="${images[2]}" width="480" height="480" alt="${name}"></p>`
+  const { soldOut: _s, points: _p, ...extra } = o
+  return {
+    id, store_id, category_id, name, image: images[0], remark, specs, prices, market, stocks, sales, images, itemImages, content, kind,
+    clicks: sales * 6 + (id % 13) * 17, ...extra,
+  }
+}
+
+const S = (name: string, ...values: string[]) => ({ name, values })
+
+export const goods: MallGoods[] = [
+  g(101, 7, 231, '岫禾红茶拼团装', 'goods_tea', '三人成团，好茶同享', [{ name: '规格', values: ['250g', '500g'] }], [9800, 18800],
+    { market: [12800, 23800], stocks: [60, 30], sales: 86, is_recommend: 1 }),
+  g(102, 7, 111, '稻花香大米会员装', 'goods_rice', '会员专享价', [{ name: '规格', values: ['10kg', '20kg'] }], [11900, 22900],
+    { member: [10900, 20900], sales: 140, is_recommend: 1, earnings: 600, kind: 'grain' }),
+  g(103, 7, 51, '上门保洁服务券', 'post_clean', '两小时日常保洁，预约上门', [{ name: '时长', values: ['2小时', '4小时'] }], [12000, 22000],
+    { type: 1, sales: 31, kind: 'service' }),
+  g(104, 8, 31, '农场应季水果箱', 'goods_apple', '农场现摘，电话预约配送', [{ name: '规格', values: ['5kg'] }], [6800], { stocks: [0], sales: 52, kind: 'fresh' }),
+  g(105, 8, 33, '农场土鸡蛋', 'goods_egg', '散养土鸡，现捡现发', [{ name: '规格', values: ['30枚', '60枚'] }], [3980, 7580],
+    { member: [3680, null], sales: 77, kind: 'fresh' }),
+
+  // 岫禾优选旗舰店: grain and oil, daily goods, kitchen and home.
+  m(106, 7, 111, 'grain', '东北珍珠米', '黑土地一年一季，米粒圆润油亮', [S('规格', '5kg', '10kg')], [4990, 8990], 526,
+    { is_recommend: 1, points: ['当季新米，真空包装锁住米香。', '煮饭软糯有嚼劲，冷了也不回生。'] }),
+  m(107, 7, 112, 'grain', '鸡蛋龙须挂面', '细如龙须，三分钟即熟', [S('规格', '1kg', '2.5kg')], [1290, 2890], 318,
+    { points: ['鸡蛋和面，面条爽滑不易坨。', '独立小把分装，一把正好一人份。'] }),
+  m(108, 7, 113, 'grain', '五谷杂粮组合装', '小米、燕麦、红豆、黑米搭配好', [S('规格', '2.5kg', '5kg')], [3590, 6590], 97,
+    { points: ['八种杂粮分袋装，熬粥打米糊都方便。', '当年新粮，颗粒饱满。'] }),
+  m(109, 7, 121, 'grain', '压榨一级花生油', '物理压榨，花生香浓', [S('规格', '1.8L', '5L')], [4590, 9990], 402,
+    { is_recommend: 1, member: [4290, 9490], points: ['精选大粒花生，冷榨工艺。', '炒菜不起沫、少油烟。'] }),
+  m(110, 7, 122, 'grain', '非转基因菜籽油', '川西油菜籽，传统风味', [S('规格', '5L')], [6990], 155,
+    { member: [6590], points: ['非转基因原料，三级过滤。', '适合煎炒烹炸与凉拌。'] }),
+  m(111, 7, 131, 'grain', '特级酿造生抽', '180 天自然晒制', [S('规格', '500ml', '1.9L')], [990, 2590], 688,
+    { points: ['氨基酸态氮 ≥ 1.2g/100ml，特级品质。', '蘸点、炒菜、凉拌都合适。'] }),
+  m(112, 7, 132, 'grain', '牛油火锅底料', '重庆老味道，一块一锅', [S('口味', '麻辣', '番茄', '菌汤'), S('规格', '200g', '500g')],
+    [1290, 2690, 1290, 2690, 1490, 2990], 271, { soldOut: [5], points: ['老师傅手工炒制，香而不燥。', '小块独立装，两三人一块刚好。'] }),
+  m(113, 7, 411, 'daily', '原木抽纸', '三层加厚，湿水不易破', [S('规格', '100抽×6包', '100抽×24包')], [1590, 5290], 1203,
+    { is_recommend: 1, points: ['100% 原生木浆，无荧光增白剂。', '柔韧亲肤，擦脸擦手都放心。'] }),
+  m(114, 7, 412, 'daily', '加厚洁肤湿巾', '纯水配方，温和不刺激', [S('香型', '无香', '芦荟'), S('规格', '80抽×3包', '80抽×10包')],
+    [1990, 5990, 2190, 6390], 366, { points: ['加厚珍珠纹无纺布，一张擦干净。', '带盖设计，保湿不易干。'] }),
+  m(115, 7, 421, 'daily', '浓缩除菌洗衣液', '低泡易漂，机洗手洗都适用', [S('香型', '薰衣草', '清新柠檬'), S('规格', '2kg', '4kg')],
+    [2990, 4990, 2990, 4990], 517, { soldOut: [1], points: ['有效去除衣物常见细菌。', '持久留香，洗后衣物柔顺。'] }),
+  m(116, 7, 422, 'daily', '三合一洗衣凝珠', '洗护留香一颗搞定', [S('规格', '30颗', '60颗')], [3990, 6990], 214,
+    { points: ['水溶膜包裹，冷水也能快速溶解。', '一次一颗，用量不浪费。'] }),
+  m(117, 7, 431, 'home', '玻璃保鲜盒套装', '耐热玻璃，微波炉冰箱两用', [S('颜色', '天空蓝', '樱花粉'), S('规格', '3件套', '5件套')],
+    [5990, 8990, 5990, 8990], 132, { points: ['高硼硅玻璃，耐温差 120℃。', '四边卡扣密封，汤汁不外漏。'] }),
+  m(118, 7, 432, 'home', '麦饭石不粘炒锅', '少油烟不粘锅，燃气电磁通用', [S('颜色', '典雅灰', '奶油白'), S('尺寸', '30cm', '32cm')],
+    [12900, 13900, 12900, 13900], 88, { earnings: 1200, points: ['五层复合不粘涂层，煎蛋不粘底。', '加厚锅底，受热均匀。'] }),
+  m(119, 7, 711, 'home', '多功能电煮锅', '煮面涮锅蒸蛋，一锅多用', [S('颜色', '薄荷绿', '奶油白'), S('容量', '1.5L', '2.5L')],
+    [9900, 12900, 9900, 12900], 245, { is_recommend: 1, member: [8900, 11900, 8900, 11900], points: ['两档火力，防干烧自动断电。', '附赠蒸笼，宿舍小家都合适。'] }),
+  m(120, 7, 712, 'home', '负离子吹风机', '大风量速干，负离子护发', [S('颜色', '月光白', '雾霾蓝')], [12900, 12900], 176,
+    { points: ['三档温度两档风速，冷风定型。', '可折叠手柄，出差好收纳。'] }),
+  m(121, 7, 721, 'home', '纯棉四件套', '全棉斜纹，柔软亲肤', [S('颜色', '燕麦色', '雾霾蓝', '豆沙粉'), S('尺寸', '1.5m床', '1.8m床')],
+    [19900, 22900, 19900, 22900, 19900, 22900], 64, { member: [17900, 20900, null, null, 17900, 20900], soldOut: [3], points: ['40 支精梳棉，越洗越柔软。', '活性印染，不易褪色。'] }),
+  m(122, 7, 722, 'home', '全棉毛巾三条装', '长绒棉，吸水不掉毛', [S('颜色', '米白', '浅灰', '淡蓝')], [3990, 3990, 3990], 412,
+    { points: ['A 类标准，婴幼儿也可使用。', '34×76cm 标准尺寸。'] }),
+  m(123, 7, 512, 'service', '空调深度清洗服务', '拆洗蒸发器与滤网，师傅上门', [S('类型', '挂机', '柜机')], [8900, 12900], 57,
+    { type: 1, points: ['高温蒸汽杀菌，清洗后出风更干净。', '下单后客服电话预约上门时间。'] }),
+
+  // 禾田农场直营店: fresh produce, ordered by phone.
+  m(124, 8, 311, 'fresh', '烟台红富士苹果', '脆甜多汁，果径 80mm 以上', [S('规格', '2.5kg', '5kg')], [3290, 5990], 301,
+    { is_recommend: 1, points: ['山地果园种植，昼夜温差大更甜。', '现摘现发，坏果包赔。'] }),
+  m(125, 8, 312, 'fresh', '赣南脐橙', '果园直发，酸甜适中', [S('规格', '3kg', '5kg')], [3590, 5590], 226,
+    { is_recommend: 1, points: ['皮薄易剥，果肉细嫩化渣。', '不打蜡不染色。'] }),
+  m(126, 8, 313, 'fresh', '海南香蕉', '自然催熟，软糯香甜', [S('规格', '2.5kg')], [1990], 178,
+    { points: ['七成熟采摘，到家两三天正好吃。', '整把发货，不散不伤。'] }),
+  m(127, 8, 321, 'fresh', '有机小油菜', '有机认证，清晨采收', [S('规格', '500g', '1kg')], [690, 1290], 145,
+    { points: ['不用化学农药，放心清炒做汤。', '冷链配送，叶片鲜嫩。'] }),
+  m(128, 8, 322, 'fresh', '农家干香菇', '椴木栽培，菇香浓郁', [S('规格', '250g', '500g')], [3990, 7490], 93,
+    { stocks: [0, 0], points: ['肉厚柄短，泡发率高。', '炖汤炒菜都出味。'] }),
+  m(129, 8, 341, 'fresh', '土猪五花肉', '农家散养土猪，肥瘦相间', [S('规格', '500g', '1kg')], [3290, 6290], 167,
+    { points: ['当天屠宰，冷鲜直送。', '红烧、回锅、做肉末都香。'] }),
+  m(130, 8, 342, 'fresh', '草原羔羊肉卷', '内蒙古羔羊，涮锅不膻', [S('规格', '500g', '1kg')], [4990, 9490], 121,
+    { points: ['肥瘦 3:7，薄切易熟。', '零下 18℃ 冷冻锁鲜。'] }),
+
+  // 悦己美妆生活馆: washing and care.
+  m(131, 9, 911, 'beauty', '氨基酸洗发水', '温和清洁，头皮清爽', [S('功效', '控油清爽', '去屑止痒', '柔顺修护'), S('规格', '400ml', '750ml')],
+    [5990, 8990, 5990, 8990, 6290, 9290], 389, { is_recommend: 1, soldOut: [2], points: ['氨基酸表活，弱酸性配方。', '无硅油，洗后蓬松不扁塌。'] }),
+  m(132, 9, 912, 'beauty', '香氛沐浴露', '留香一整天，滋润不紧绷', [S('香型', '白茶', '玫瑰', '海盐')], [4990, 4990, 4990], 276,
+    { points: ['绵密泡沫，好冲洗。', '添加烟酰胺，洗后肌肤细滑。'] }),
+  m(133, 9, 921, 'beauty', '益生菌美白牙膏', '清新口气，亮白牙齿', [S('口味', '清新薄荷', '冰爽茉莉'), S('规格', '120g×2', '120g×4')],
+    [2990, 5490, 2990, 5490], 512, { points: ['益生菌配方，呵护口腔。', '细腻膏体，不伤牙釉质。'] }),
+  m(134, 9, 922, 'beauty', '软毛护龈牙刷', '万根细软毛，温柔护龈', [S('颜色', '海蓝', '樱粉', '薄荷绿'), S('规格', '4支装')],
+    [1990, 1990, 1990], 463, { points: ['0.01mm 超细刷丝，深入牙缝。', '小刷头，后牙也能刷到。'] }),
+  m(135, 9, 931, 'beauty', '玻尿酸保湿面霜', '一抹化水，长效保湿', [S('规格', '50g')], [12900], 98,
+    { member: [11900], market: [16900], points: ['多重玻尿酸，层层补水。', '清爽不油腻，四季可用。'] }),
+  m(136, 9, 932, 'beauty', '补水修护面膜', '蚕丝膜布，服帖透气', [S('规格', '10片', '20片')], [6900, 12900], 233,
+    { is_recommend: 1, points: ['每片 25ml 精华液。', '熬夜后敷一片，第二天状态好。'] }),
+
+  // 衣尚优品服饰: basics for everyone.
+  m(137, 10, 1011, 'wear', '纯棉圆领T恤', '260g 重磅棉，不透不变形', [S('颜色', '白色', '黑色', '雾蓝'), S('尺码', 'M', 'L', 'XL', 'XXL')],
+    byFirst([6900, 6900, 7900], 4), 688, { is_recommend: 1, soldOut: [3, 8], points: ['新疆长绒棉，透气吸汗。', '宽松版型，男女同款。'] }),
+  m(138, 10, 1012, 'wear', '轻薄羽绒服', '90% 白鸭绒，轻暖可收纳', [S('颜色', '黑色', '藏青'), S('尺码', 'M', 'L', 'XL')],
+    byFirst([29900, 29900], 3), 143, { member: byFirst([26900, 26900], 3), points: ['充绒量 120g，零度左右穿正好。', '附收纳袋，出门好携带。'] }),
+  m(139, 10, 1021, 'wear', '法式碎花连衣裙', '收腰显瘦，温柔碎花', [S('颜色', '碎花蓝', '碎花黄'), S('尺码', 'S', 'M', 'L')],
+    byFirst([15900, 15900], 3), 96, { is_recommend: 1, points: ['雪纺面料，垂感好不起皱。', '内衬防走光。'] }),
+  m(140, 10, 1022, 'wear', '软糯针织开衫', '羊毛混纺，软糯不扎', [S('颜色', '燕麦', '奶白', '雾粉'), S('尺码', 'S', 'M', 'L')],
+    byFirst([12900, 12900, 12900], 3), 118, { soldOut: [6], points: ['春秋单穿，冬天内搭。', '贝壳纽扣，细节精致。'] }),
+
+  // Kept for the activity area (flash sales 141–145, group buys 146–148, bargains 149–152).
+  m(141, 11, 611, 'snack', '每日坚果礼盒', '六种坚果果干科学配比', [S('规格', '25g×15袋', '25g×30袋')], [5990, 10900], 832,
+    { points: ['腰果、巴旦木、榛子、核桃仁、蔓越莓、蓝莓干。', '独立小袋，每天一袋刚刚好。'] }),
+  m(142, 11, 612, 'snack', '焦糖山核桃瓜子', '颗颗饱满，越嗑越香', [S('规格', '500g', '1kg')], [1990, 3590], 1046,
+    { points: ['焦糖慢炒，甜而不腻。', '开口好嗑，不沾手。'] }),
+  m(143, 7, 211, 'drink', '全脂纯牛奶整箱', '每百毫升 3.6g 乳蛋白', [S('规格', '250ml×12', '250ml×24'), S('口味', '全脂', '低脂')],
+    [4590, 4590, 8590, 8590], 954, { member: [4290, 4290, 7990, 7990], points: ['优质牧场奶源，巴氏杀菌。', '早餐一盒，营养满满。'] }),
+  m(144, 7, 711, 'home', '智能预约电饭煲', '柴火饭口感，24 小时预约', [S('颜色', '珍珠白', '香槟金'), S('容量', '3L', '4L')],
+    [22900, 25900, 22900, 25900], 187, { points: ['球釜内胆，米粒颗颗分明。', '一键煮粥、煲汤、蒸蛋糕。'] }),
+  m(145, 9, 931, 'beauty', '氨基酸洁面乳', '温和洁净，洗后不紧绷', [S('规格', '100g', '100g×2')], [5900, 9900], 341,
+    { points: ['绵密泡沫，带走多余油脂。', '敏感肌也适用。'] }),
+  m(146, 11, 622, 'snack', '手撕全麦面包', '低糖全麦，早餐好搭档', [S('口味', '原味', '红豆'), S('规格', '1kg整箱')], [3290, 3490], 621,
+    { points: ['一层层手撕，松软拉丝。', '独立包装，办公室常备。'] }),
+  m(147, 11, 631, 'snack', '冻干草莓脆', '整颗冻干，酸甜酥脆', [S('规格', '30g×3袋', '30g×6袋')], [3990, 6990], 433,
+    { points: ['零添加蔗糖，保留草莓原味。', '可直接吃，也可泡酸奶。'] }),
+  m(148, 11, 241, 'drink', 'NFC鲜榨橙汁', '非浓缩还原，一瓶 3 个橙子', [S('规格', '300ml×6', '1L×4')], [5990, 7990], 268,
+    { points: ['冷榨冷灌，全程冷链。', '不加糖不加水。'] }),
+  m(149, 11, 621, 'snack', '海盐苏打饼干', '薄脆咸香，低糖配方', [S('规格', '400g', '1kg')], [1590, 3290], 756,
+    { points: ['发酵工艺，口感酥松。', '小包装，饿了来一包。'] }),
+  m(150, 7, 731, 'home', '真空保温杯', '316 不锈钢，12 小时保温', [S('颜色', '雾白', '墨黑', '樱粉'), S('容量', '350ml', '500ml')],
+    [8900, 9900, 8900, 9900, 8900, 9900], 392, { points: ['一键开盖，单手可喝。', '杯身轻巧，放包不占地。'] }),
+  m(151, 9, 712, 'beauty', '声波电动牙刷', '每分钟 38000 次声波震动', [S('颜色', '星空黑', '樱花粉')], [19900, 19900], 205,
+    { points: ['五种清洁模式，两分钟智能提醒。', '充一次电用 60 天。'] }),
+  m(152, 10, 1011, 'wear', '休闲连帽卫衣', '加绒加厚，宽松百搭', [S('颜色', '灰色', '藏青'), S('尺码', 'M', 'L', 'XL')],
+    byFirst([15900, 15900], 3), 274, { points: ['400g 毛圈面料，保暖不起球。', '袋鼠口袋，实用好看。'] }),
+
+  // 悦己美妆生活馆: mother and baby.
+  m(153, 9, 811, 'baby', '婴幼儿配方奶粉', '接近母乳配方，好吸收', [S('段位', '1段', '2段', '3段'), S('规格', '400g', '800g')],
+    [13800, 25800, 13800, 25800, 12800, 23800], 144, { member: [12800, 23800, 12800, 23800, null, null], points: ['添加 OPO 结构脂与乳铁蛋白。', '罐装带勺，冲调方便。'] }),
+  m(154, 9, 812, 'baby', '有机宝宝米粉', '六月龄以上，高铁配方', [S('口味', '原味', '南瓜', '胡萝卜')], [5900, 5900, 5900], 187,
+    { points: ['有机大米研磨，细腻好冲。', '不添加白砂糖和盐。'] }),
+  m(155, 9, 821, 'baby', '轻薄婴儿纸尿裤', '0.1cm 轻薄，干爽透气', [S('尺码', 'S 84片', 'M 72片', 'L 60片', 'XL 52片')], [12900, 12900, 12900, 12900], 365,
+    { is_recommend: 1, soldOut: [3], points: ['瞬吸不回渗，夜里不用频繁换。', '弹力腰围，活动不勒。'] }),
+  m(156, 9, 832, 'baby', '儿童益智积木', '大颗粒，不怕误吞', [S('规格', '120粒', '260粒')], [9900, 16900], 76,
+    { points: ['食品级 ABS 材质，圆角不伤手。', '附收纳桶与拼搭图册。'] }),
+
+  // 衣尚优品服饰: shoes, bags and children's wear.
+  m(157, 10, 1031, 'wear', '透气缓震跑步鞋', '飞织鞋面，轻盈回弹', [S('颜色', '黑白', '灰蓝'), S('尺码', '39', '40', '41', '42', '43')],
+    byFirst([19900, 19900], 5), 203, { soldOut: [0, 9], points: ['EVA 缓震中底，久走不累。', '防滑耐磨橡胶大底。'] }),
+  m(158, 10, 1032, 'wear', '居家防滑拖鞋', '踩屎感厚底，浴室可穿', [S('颜色', '奶咖', '雾蓝'), S('尺码', '36-37', '38-39', '40-41', '42-43')],
+    byFirst([2990, 2990], 4), 621, { points: ['EVA 一体成型，不藏水易清洗。', '底纹防滑，老人小孩都合适。'] }),
+  m(159, 10, 1041, 'wear', '大容量通勤双肩包', '15.6 英寸电脑隔层', [S('颜色', '黑色', '灰色', '卡其')], [14900, 14900, 14900], 89,
+    { points: ['防泼水面料，雨天不慌。', '隐藏式防盗口袋，USB 充电口。'] }),
+  m(160, 10, 831, 'wear', '儿童纯棉家居套装', 'A 类纯棉，宝宝贴身穿', [S('颜色', '奶黄', '浅蓝'), S('尺码', '100', '110', '120', '130')],
+    byFirst([8900, 8900], 4), 134, { points: ['无骨缝制，不磨皮肤。', '肩扣设计，穿脱方便。'] }),
+]
+
+/** The group buy of goods 101; `start`/`end` are seconds from the seeding. */
+export const team = { id: 1, goods_id: 101, people_num: 3, team_min_price: 7800, share_title: '岫禾红茶三人团，一起更划算', start: -86400, end: 3 * 86400 }
+
+/** Groups of that buy: `leader` is a demo mobile, `lapse` seconds from the seeding. */
+export const founds = [
+  { id: 1, leader: '13800138001', people: 3, joined: 1, lapse: 12 * 3600 },
+  { id: 2, leader: '13800138001', people: 3, joined: 3, lapse: 12 * 3600 },
+  { id: 3, leader: '13800138001', people: 3, joined: 2, lapse: -60 },
+]
+
+/** Goods columns of the goods column strip, each with its goods in order. */
+export const columns = [
+  {
+    id: 1, name: '猜你喜欢', remark: '为你精选',
+    goods: [101, 102, 1, 3, 5, 7, 9, 10, 12, 15, 106, 109, 113, 119, 124, 125, 131, 137, 141, 143, 112, 115, 117, 121, 132, 136, 139, 142,
+      146, 147, 150, 153, 155, 157, 158, 160],
+  },
+  { id: 2, name: '新品上架', remark: '新鲜好物', goods: [105, 104, 17, 19, 20, 160, 159, 158, 156, 154, 152, 148, 144, 140, 138, 135] },
+  { id: 3, name: '品质家居', remark: '住得更舒服', goods: [117, 118, 119, 120, 121, 122, 144, 150, 113, 115, 116] },
+  { id: 4, name: '人气零食', remark: '嘴馋必备', goods: [141, 142, 146, 147, 149, 148, 143] },
+]
+
+/** Residents who wrote comments; they have no mobile, account or password, so nobody signs in as them. */
+export const commentAuthors = [
+  { sn: '90000001', nickname: '阳光下的小满', avatar: GOODS('buyer_1'), code: 'XHC001' },
+  { sn: '90000002', nickname: '三号楼王阿姨', avatar: GOODS('buyer_2'), code: 'XHC002' },
+  { sn: '90000003', nickname: '爱吃橙子的猫', avatar: GOODS('buyer_3'), code: 'XHC003' },
+  { sn: '90000004', nickname: '岫禾老李', avatar: GOODS('buyer_4'), code: 'XHC004' },
+  { sn: '90000005', nickname: '周末去野餐', avatar: GOODS('buyer_5'), code: 'XHC005' },
+  { sn: '90000006', nickname: '豆豆妈妈', avatar: GOODS('buyer_6'), code: 'XHC006' },
+  { sn: '90000007', nickname: '晨跑的阿杰', avatar: GOODS('buyer_7'), code: 'XHC007' },
+  { sn: '90000008', nickname: '一颗小番茄', avatar: GOODS('buyer_8'), code: 'XHC008' },
+]
+
+export interface SeedComment {
+  id: number
+  goods_id: number
+  /** A demo mobile, or a comment author's `sn`. */
+  by: string
+  rate: number
+  /** Seconds before the seeding. */
+  ago: number
+  comment: string
+  images: string[]
+}
+
+/** What buyers say, by kind of goods: [rating, text]; the low ratings say why. */
+const SAYINGS: Record<Kind, [number, string][]> = {
+  grain: [
+    [5, '包装很严实，日期很新鲜，家里一直用这个。'],
+    [5, '物流快，第二天就送到楼下了，价格比超市实惠。'],
+    [4, '品质不错，就是外箱有点压痕，东西没坏。'],
+    [5, '老人说味道好，下次还买大规格的。'],
+    [3, '还行吧，和之前买的差不多，没有特别惊艳。'],
+  ],
+  fresh: [
+    [5, '很新鲜，个头均匀，孩子很爱吃。'],
+    [5, '电话确认了送货时间，师傅很准时，点赞。'],
+    [4, '整体不错，有一两个磕碰，客服主动补偿了。'],
+    [2, '这次有几个不太新鲜，希望下次挑一挑。'],
+    [5, '回购好几次了，品质一直稳定。'],
+  ],
+  snack: [
+    [5, '好吃不腻，办公室同事都来要。'],
+    [4, '口感很好，就是有点小贵，活动时囤了几袋。'],
+    [5, '独立包装很方便，日期也新。'],
+    [5, '孩子放学回来的小零食，健康放心。'],
+    [3, '味道一般，偏甜了一点。'],
+  ],
+  daily: [
+    [5, '用了很久的牌子，这次活动价很划算。'],
+    [5, '量大实惠，家里能用好几个月。'],
+    [4, '质量不错，送货上门很方便。'],
+    [1, '收到的时候外包装破了，漏了一些，联系了客服在处理。'],
+    [5, '味道清新，不刺鼻，很好用。'],
+  ],
+  home: [
+    [5, '做工精致，颜值很高，厨房一下子好看了。'],
+    [4, '用了一周，挺好用的，就是说明书有点简单。'],
+    [5, '物流包装很用心，没有任何磕碰。'],
+    [5, '比想象中好，送了一个给爸妈。'],
+    [3, '颜色和图片稍有色差，用起来没问题。'],
+  ],
+  baby: [
+    [5, '宝宝用了不过敏，会一直回购。'],
+    [5, '正品，扫码能查到，放心。'],
+    [4, '效果不错，价格再便宜点就更好了。'],
+    [5, '送货很快，客服解答也很耐心。'],
+  ],
+  beauty: [
+    [5, '味道很好闻，用完很舒服。'],
+    [4, '效果还可以，坚持用看看。'],
+    [5, '正品，包装完好，还送了小样。'],
+    [2, '我是敏感肌，用了有点不适应，因人而异吧。'],
+    [5, '已经第三瓶了，全家都在用。'],
+  ],
+  wear: [
+    [5, '面料舒服，尺码标准，按平时穿的买就行。'],
+    [4, '版型好看，就是有一点点线头。'],
+    [5, '洗了几次没有变形也没有掉色。'],
+    [3, '偏大一码，换了一次，客服处理很快。'],
+    [5, '性价比很高，又买了一个颜色。'],
+  ],
+  drink: [
+    [5, '口感醇厚，孩子每天早上一盒。'],
+    [5, '整箱送上楼，不用自己搬，太方便了。'],
+    [4, '日期很新，就是箱子有点瘪。'],
+    [5, '冰一下更好喝，全家都喜欢。'],
+  ],
+  service: [
+    [5, '师傅很专业，清洗得很干净，还帮忙检查了线路。'],
+    [4, '预约很方便，就是等了半小时。'],
+    [5, '洗完出风没有异味了，值得。'],
+  ],
+}
+
+const AUTHORS = [...commentAuthors.map((a) => a.sn), '13800138001', '13800138000']
+
+/** The first comments as first seeded, then several per goods of the catalogue (ids goods × 10 + n). */
+export const comments: SeedComment[] = [
+  { id: 1, goods_id: 101, by: '13800138001', rate: 5, ago: 3600, comment: '茶香浓郁，回甘明显，拼团很划算。', images: [DEMO('goods_tea'), DEMO('detail_4')] },
+  { id: 2, goods_id: 101, by: '13800138000', rate: 3, ago: 7200, comment: '包装一般，茶还不错。', images: [] },
+  { id: 3, goods_id: 1, by: '13800138001', rate: 5, ago: 86400, comment: '米很香，送货也快。', images: [DEMO('goods_rice')] },
+  ...goods.flatMap((gd): SeedComment[] => {
+    const kind = gd.kind
+    if (!kind) return []
+    const sayings = SAYINGS[kind]
+    // From none to five comments a goods; pictures with every third comment.
+    const n = (gd.id * 7) % 6
+    return Array.from({ length: n }, (_, k) => {
+      const [rate, comment] = sayings[(gd.id + k * 3) % sayings.length]
+      const pictures = gd.images ?? [gd.image]
+      const images = (gd.id + k) % 3 === 0 ? pictures.slice(pictures.length > 1 ? 1 : 0, ((gd.id + k) % 2) + 2) : []
+      return { id: gd.id * 10 + k + 1, goods_id: gd.id, by: AUTHORS[(gd.id * 3 + k) % AUTHORS.length], rate, ago: (k + 1) * 86400 + (gd.id % 24) * 3600, comment, images }
+    })
+  }),
+]
+
+/** A flash sale on both items of goods 5 (the apples), running from an hour before the seeding. */
+export const seckill = [
+  { id: 1, goods_id: 5, item_id: 501, price: 1990, start: -3600, end: 2 * 86400 },
+  { id: 2, goods_id: 5, item_id: 502, price: 3990, start: -3600, end: 2 * 86400 },
+]
+
+/**
+ * Coupons of the stores, usable from `start` days after the seeding (0 when not given) until `days`
+ * days after it. Coupons 3 and 9 are nearly handed out; 5 and 15 have ended.
+ */
+export const coupons: { id: number; shop_id: number; name: string; money: number; condition: number; total: number; received: number; days: number; start?: number }[] = [
+  { id: 1, shop_id: 7, name: '旗舰店满100减10', money: 1000, condition: 10000, total: 500, received: 0, days: 30 },
+  { id: 2, shop_id: 7, name: '旗舰店无门槛5元', money: 500, condition: 0, total: 200, received: 0, days: 30 },
+  { id: 3, shop_id: 1, name: '友邻超市满50减5', money: 500, condition: 5000, total: 100, received: 99, days: 15 },
+  { id: 4, shop_id: 7, name: '家居好物满299减40', money: 4000, condition: 29900, total: 300, received: 126, days: 20 },
+  { id: 5, shop_id: 7, name: '双十二满199减30', money: 3000, condition: 19900, total: 500, received: 412, start: -20, days: -5 },
+  { id: 6, shop_id: 8, name: '农场满68减8', money: 800, condition: 6800, total: 300, received: 57, days: 30 },
+  { id: 7, shop_id: 8, name: '农场无门槛3元', money: 300, condition: 0, total: 500, received: 233, days: 10 },
+  { id: 8, shop_id: 9, name: '美妆满99减15', money: 1500, condition: 9900, total: 400, received: 188, days: 30 },
+  { id: 9, shop_id: 9, name: '母婴满199减35', money: 3500, condition: 19900, total: 100, received: 98, days: 15 },
+  { id: 10, shop_id: 10, name: '服饰满199减20', money: 2000, condition: 19900, total: 300, received: 64, days: 30 },
+  { id: 11, shop_id: 10, name: '服饰满399减50', money: 5000, condition: 39900, total: 200, received: 35, days: 30 },
+  { id: 12, shop_id: 10, name: '新客无门槛10元', money: 1000, condition: 0, total: 100, received: 71, days: 7 },
+  { id: 13, shop_id: 11, name: '零食满39减5', money: 500, condition: 3900, total: 600, received: 311, days: 30 },
+  { id: 14, shop_id: 11, name: '零食无门槛2元', money: 200, condition: 0, total: 1000, received: 538, days: 30 },
+  { id: 15, shop_id: 11, name: '周年庆满59减10', money: 1000, condition: 5900, total: 300, received: 300, start: -30, days: -1 },
+]
