@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { usePageTest } from '@test/page'
 import GoodsCate from './goods_cate.vue'
@@ -41,6 +42,19 @@ describe('mall tab: layouts by cate_style', () => {
     expect(t.wrapper.get('.cate-one__banner-img').attributes('src')).toBe('/1bg.webp')
     await t.tap('.cate-one__three')
     expect(t.nav.calls.at(-1)).toMatchObject({ url: 'pages/active_list/active_list?type=cate&id=111' })
+  })
+
+  it('while the first goods page loads, stand-ins of a row\'s size hold the room and no loading row shows', async () => {
+    let answer: (v: unknown) => void = () => {}
+    t.platform.http.route('getGoodsList', () => new Promise((resolve) => (answer = resolve)))
+    await t.open({ config: { cate_style: 1 } })
+    expect(t.wrapper.findAll('.cate-two__item--wait')).toHaveLength(4)
+    expect(t.wrapper.find('.load-more').exists()).toBe(false)
+    answer(page([{ id: 101, shop_id: 7, name: '岫禾红茶', image: '', price: '98.00', market_price: '128.00', sales_sum: 3 }]))
+    await flushPromises()
+    expect(t.wrapper.findAll('.cate-two__item--wait')).toHaveLength(0)
+    expect(t.wrapper.findAll('.cate-two__item')).toHaveLength(1)
+    expect(t.wrapper.find('.load-more').exists()).toBe(true)
   })
 
   it('categories with goods load the chosen chip\'s goods', async () => {
