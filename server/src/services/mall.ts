@@ -105,6 +105,8 @@ export function nextMoment(rows: Pick<GoodsRows, 'seckill' | 'teams' | 'founds'>
 class GoodsDetails {
   private readonly rows = new Map<number, { stamp: string; loaded: number; value: Promise<GoodsRows | null> }>()
   private readonly views = new Map<number, number>()
+  /** Views of the batch being written, by goods, until each goods' write has landed. */
+  private readonly writing = new Map<number, number>()
   private flushedAt = 0
   private flushing: Promise<void> | null = null
   /** Texts drawn from the rows, by the way they were asked for; they go with the rows. */
@@ -152,8 +154,11 @@ class GoodsDetails {
   view(goodsId: number): number {
     const n = (this.views.get(goodsId) ?? 0) + 1
     this.views.set(goodsId, n)
+    // Views on their way to the database still count until their write has landed, so the figure
+    // never drops back while it is written.
+    const unwritten = n + (this.writing.get(goodsId) ?? 0)
     if (!this.flushing && performance.now() - this.flushedAt >= VIEW_FLUSH_MS) void this.flush()
-    return n
+    return unwritten
   }
 
   /** Writes the views added up so far. */
@@ -162,12 +167,15 @@ class GoodsDetails {
     this.flushedAt = performance.now()
     const batch = [...this.views]
     this.views.clear()
+    for (const [goodsId, n] of batch) this.writing.set(goodsId, n)
     this.flushing = (async () => {
       for (const [goodsId, n] of batch) {
         try {
           await this.deps.repos.mall.countViews(goodsId, n)
         } catch {
           // Views are a figure, not a record: a batch that cannot be written is given up.
+        } finally {
+          this.writing.delete(goodsId)
         }
       }
     })().finally(() => {
