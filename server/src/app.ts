@@ -22,6 +22,7 @@ import { mallHomeRoutes } from './routes/mall-home.ts'
 import { mallStoreRoutes } from './routes/mall-store.ts'
 import { mallActivityRoutes } from './routes/mall-activity.ts'
 import { mallNoticesRoutes } from './routes/mall-notices.ts'
+import * as modules from './modules/index.ts'
 import { userRoutes } from './routes/user.ts'
 import { systemClock, type Clock } from './services/clock.ts'
 import { DiskFileStore, type FileStore } from './services/files.ts'
@@ -158,8 +159,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await repos.smsCodes.purgeBefore(t - 2 * 24 * 3600)
     await repos.attempts.purgeBefore(t - 24 * 3600)
     await repos.counters.purgeEnded(t)
+    await modules.onReady(app.deps.services, t)
   })
   app.addHook('onClose', async () => {
+    await modules.onClose(app.deps.services)
     await database.close()
     files.close?.()
   })
@@ -196,7 +199,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   if (prepare && opts.seed !== false) {
     app.register(async (instance) => {
-      await seed(instance.deps)
+      await seed(instance.deps, (trx, ctx) => modules.seedModules(instance.deps.services, trx, ctx))
     })
   }
 
@@ -211,6 +214,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     mallStoreRoutes(api)
     mallActivityRoutes(api)
     mallNoticesRoutes(api)
+    modules.registerRoutes(api, api.deps.services)
     fileRoutes(api)
     metaRoutes(api)
   })

@@ -23,6 +23,8 @@ import { MallHomeRepo } from './repositories/mall-home.ts'
 import { MallStoreRepo } from './repositories/mall-store.ts'
 import { MallActivityRepo } from './repositories/mall-activity.ts'
 import { MallNoticesRepo } from './repositories/mall-notices.ts'
+import { createPlatform, type Platform } from './modules/kit.ts'
+import { buildServices, type Services } from './modules/index.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
 import { LoginThrottle, Sessions } from './services/auth.ts'
 import type { Clock } from './services/clock.ts'
@@ -74,6 +76,10 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
 export type Repos = ReturnType<typeof createRepos>
 
 export interface AppDeps {
+  /** What every module is built from. */
+  platform: Platform
+  /** Every module's service, by module. */
+  services: Services
   database: Database
   /** The query builder of the database (outside any transaction). */
   db: Db
@@ -135,7 +141,10 @@ export function createDeps(
     })
   const limits: Limits = { ...DEFAULT_LIMITS, ...o.limits }
   const quotas = new Quotas(repos.counters)
+  const platform = createPlatform(database, { now: o.now, dataDir: o.dataDir, files: o.files, baseUrl: o.baseUrl, limits })
   return {
+    platform,
+    services: buildServices(platform),
     database,
     db,
     dialect,

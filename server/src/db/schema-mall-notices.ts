@@ -1,23 +1,5 @@
-// Tables of the message centre and of goods search (migration 013).
+// Tables of goods search (migration 013; the message centre's are the notices module's).
 import type { Generated } from 'kysely'
-
-export interface NoticesTable {
-  id: Generated<number>
-  type: number
-  /** null: sent to every user. */
-  user_id: number | null
-  title: string
-  content: Generated<string>
-  link: Generated<string>
-  create_time: number
-  enabled: Generated<number>
-}
-
-export interface NoticeReadsTable {
-  user_id: number
-  notice_id: number
-  read_time: number
-}
 
 export interface HotWordsTable {
   id: Generated<number>
@@ -34,8 +16,6 @@ export interface SearchHistoryTable {
 }
 
 export interface MallNoticesTables {
-  notices: NoticesTable
-  notice_reads: NoticeReadsTable
   hot_words: HotWordsTable
   search_history: SearchHistoryTable
 }

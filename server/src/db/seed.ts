@@ -1,4 +1,5 @@
 // Idempotent demo seed: inserts what is missing, keeps what an operator changed.
+
 import type { AppDeps, Repos } from '../deps.ts'
 import * as hood from '../seed-neighbourhood.ts'
 import * as mall from '../seed-mall.ts'
@@ -7,7 +8,7 @@ import * as data from '../seed-settings.ts'
 import { hashPassword } from '../services/auth.ts'
 import { CONFIG_KEY_PREFIX } from '../services/config.ts'
 import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
-import { BUTLER_ICON_KEY } from '../config/defaults.ts'
+import { BUTLER_ICON_KEY, SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
 import { formatDate, formatTime } from '../util/time.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
@@ -16,11 +17,20 @@ import { seedMallCatalogue } from './seed-mall-catalogue.ts'
 import { seedMallHome } from './seed-mall-home.ts'
 import { seedMallStore } from './seed-mall-store.ts'
 import { seedMallActivity } from './seed-mall-activity.ts'
-import { seedMallNotices } from './seed-mall-notices.ts'
+
+/** The hot words of goods search. */
+const hotWords = ['红茶', '大米', '土鸡蛋', '水果', '牛奶', '保洁', '食用油', '纸巾']
 
 /** Taken by the seed's transaction, so that servers starting together on one database seed once. */
 const SEED_LOCK = 7_300_003
-export async function seed(deps: AppDeps): Promise<void> {
+/**
+ * `modules` writes the domain modules' demo rows, in the seed's transaction, once the accounts
+ * exist (db/ knows no module: the app hands them in).
+ */
+export async function seed(
+  deps: AppDeps,
+  modules: (trx: Db, ctx: { now: number; accounts: () => Promise<Map<string, number>> }) => Promise<void> = async () => {},
+): Promise<void> {
   const now = deps.now()
 
   // Passwords are hashed first: hashing is asynchronous and slow, the writes below one transaction.
@@ -68,7 +78,10 @@ export async function seed(deps: AppDeps): Promise<void> {
     await seedMallHome(trx, repos, now)
     await seedMallStore(trx, repos, now)
     await seedMallActivity(trx, repos, now)
-    await seedMallNotices(trx, repos, now)
+    await modules(trx, { now, accounts: () => accountIds(repos) })
+    // The customer service's contact and the hot words of goods search.
+    for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
+    await insertMissing(trx, 'hot_words', hotWords.map((word, i) => ({ id: i + 1, word, sort: i })))
     await deps.dialect.syncIdSequences(trx)
   })
   // A new database has no statistics until autovacuum first gets to it; plans made before then

@@ -1,9 +1,7 @@
-// Demo messages of every kind (some sent to everyone, some to one demo account), the hot words of
-// goods search and the customer service's contact settings. Rows by fixed ids, written once.
-import type { Repos } from '../deps.ts'
-import { SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
-import type { Db } from './index.ts'
-import { accountIds, insertMissing } from './seed-kit.ts'
+// Demo messages of every kind, some sent to everyone, some to one demo account. Rows by fixed ids,
+// written once.
+import { insertMissing } from '../../db/seed-kit.ts'
+import type { SeedContext } from '../kit.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -45,14 +43,11 @@ export const notices: SeedNotice[] = [
   { id: 34, type: 4, to: B, title: '管家帮忙已完成', content: '您提交的管家帮忙事项已处理完成，感谢您的耐心等待。', link: 'pages/property/housekeeper_help/index', ago: 30 * HOUR },
 ]
 
-export const hotWords = ['红茶', '大米', '土鸡蛋', '水果', '牛奶', '保洁', '食用油', '纸巾']
-
-export async function seedMallNotices(db: Db, repos: Repos, now: number): Promise<void> {
-  for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
-  await insertMissing(db, 'hot_words', hotWords.map((word, i) => ({ id: i + 1, word, sort: i })))
-  const users = await accountIds(repos)
+/** Writes the demo notices that are missing; those to an account only once it exists. */
+export async function seedNotices(_service: unknown, { trx, now, accounts }: SeedContext): Promise<void> {
+  const users = await accounts()
   await insertMissing(
-    db,
+    trx,
     'notices',
     notices
       .filter((n) => !n.to || users.has(n.to))
