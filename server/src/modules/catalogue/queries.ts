@@ -1,0 +1,51 @@
+// The catalogue's query pieces that other modules' repositories build on: what counts as buyable
+// (a goods on sale in an enabled store) and the columns of the goods card every mall list draws.
+// Written once here, so that a list, a column, a store strip and an order all mean the same goods.
+import type { ExpressionBuilder, SelectQueryBuilder } from 'kysely'
+import type { Db } from '../../db/index.ts'
+import type { DB } from '../../db/schema.ts'
+import { publicUrl } from '../../http/urls.ts'
+import { yuan } from '../../util/money.ts'
+
+/** A goods joined with its store, as `g` and `s`. */
+type GoodsAndStore = ExpressionBuilder<DB & { g: DB['goods']; s: DB['stores'] }, 'g' | 's'>
+
+/** A goods is buyable while it is on sale (`g.status` 1) and its store is enabled. */
+export function onSale(eb: GoodsAndStore) {
+  return eb.and([eb('g.status', '=', 1), eb('s.enabled', '=', 1)])
+}
+
+/** Goods on sale in enabled stores, as `g` joined with `s`. */
+export function onSaleGoods(db: Db): SelectQueryBuilder<DB & { g: DB['goods']; s: DB['stores'] }, 'g' | 's', {}> {
+  return db
+    .selectFrom('goods as g')
+    .innerJoin('stores as s', 's.id', 'g.store_id')
+    .where((eb) => onSale(eb))
+}
+
+/** The columns a goods card is drawn from, on a query of goods as `g`. */
+export const CARD_COLUMNS = ['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'] as const
+
+export interface CardRow {
+  id: number
+  store_id: number
+  name: string
+  image: string
+  min_price_cents: number
+  market_price_cents: number | null
+  sales: number
+}
+
+/** Yuan text of an amount in fen, or '' when there is none. */
+export const priceText = (cents: number | null) => (cents === null ? '' : yuan(cents))
+
+/** The goods card as every mall list sends it. */
+export const goodsCard = (origin: string) => (g: CardRow) => ({
+  id: g.id,
+  shop_id: g.store_id,
+  name: g.name,
+  image: publicUrl(g.image, origin),
+  price: yuan(g.min_price_cents),
+  market_price: priceText(g.market_price_cents),
+  sales_sum: g.sales,
+})
