@@ -1,45 +1,55 @@
-// Every domain module, listed once. `buildServices` builds each module's service with the services
-// of the modules it uses (a module listed later may use one listed earlier); the app registers the
-// modules' routes and runs their seeds in this order.
+// Every domain module, listed once: `buildServices` builds each module's service with the services
+// of the modules it uses (so a module may use only those built before it), and `entries` pairs each
+// module's door with its service, in the order in which their routes are registered and their seeds
+// run.
 import type { Db } from '../db/index.ts'
 import type { FastifyInstance } from 'fastify'
-import type { Module, Platform, SeedContext } from './kit.ts'
+import type { Module, Platform, SeedContext, Service } from './kit.ts'
 import { noticesModule, NoticesService } from './notices/module.ts'
+import { SettingsService } from './settings/module.ts'
+import { ContentService } from './content/module.ts'
+import { FilesService } from './files/module.ts'
 
 export function buildServices(platform: Platform) {
+  const settings = new SettingsService(platform)
+  const content = new ContentService(platform)
+  const files = new FilesService(platform)
   const notices = new NoticesService(platform)
-  return { notices }
+  return { settings, content, files, notices }
 }
 
 export type Services = ReturnType<typeof buildServices>
 
-/** Each module with the key of its service. */
-const modules: { [K in keyof Services]: Module<Services[K]> } = {
-  notices: noticesModule,
+/** A module with its service; checked to belong together where the list is written. */
+interface Entry {
+  module: Module<unknown>
+  service: Service
 }
+const entry = <S extends Service>(module: Module<S>, service: S): Entry => ({ module: module as Module<unknown>, service })
 
-type Each = <K extends keyof Services>(m: Module<Services[K]>, service: Services[K]) => void | Promise<void>
-
-async function each(services: Services, fn: Each): Promise<void> {
-  for (const key of Object.keys(modules) as (keyof Services)[]) await fn(modules[key], services[key])
+/** Every module with its service, in the order their seeds run. */
+function entries(s: Services): Entry[] {
+  return [
+    entry({ name: 'settings' }, s.settings),
+    entry({ name: 'content' }, s.content),
+    entry({ name: 'files' }, s.files),
+    entry(noticesModule, s.notices),
+  ]
 }
 
 export function registerRoutes(app: FastifyInstance, services: Services): void {
-  for (const key of Object.keys(modules) as (keyof Services)[]) {
-    const m = modules[key] as Module<Services[typeof key]>
-    m.routes?.(app, services[key])
-  }
+  for (const { module, service } of entries(services)) module.routes?.(app, service)
 }
 
 /** Every module's demo rows, in the list's order, inside the seed's transaction `trx`. */
 export async function seedModules(services: Services, trx: Db, ctx: Omit<SeedContext, 'trx'>): Promise<void> {
-  await each(services, (m, s) => m.seed?.(s.in(trx), { ...ctx, trx }))
+  for (const { module, service } of entries(services)) await module.seed?.(service.in(trx), { ...ctx, trx })
 }
 
 export async function onReady(services: Services, now: number): Promise<void> {
-  await each(services, (m, s) => m.onReady?.(s, now))
+  for (const { module, service } of entries(services)) await module.onReady?.(service, now)
 }
 
 export async function onClose(services: Services): Promise<void> {
-  await each(services, (m, s) => m.onClose?.(s))
+  for (const { module, service } of entries(services)) await module.onClose?.(service)
 }
