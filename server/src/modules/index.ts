@@ -9,13 +9,17 @@ import { noticesModule, NoticesService } from './notices/module.ts'
 import { SettingsService } from './settings/module.ts'
 import { ContentService } from './content/module.ts'
 import { FilesService } from './files/module.ts'
+import { CatalogueService } from './catalogue/module.ts'
+import { PromotionService } from './promotion/module.ts'
 
 export function buildServices(platform: Platform) {
   const settings = new SettingsService(platform)
   const content = new ContentService(platform)
   const files = new FilesService(platform)
+  const catalogue = new CatalogueService(platform)
+  const promotion = new PromotionService(platform)
   const notices = new NoticesService(platform)
-  return { settings, content, files, notices }
+  return { settings, content, files, catalogue, promotion, notices }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -33,6 +37,8 @@ function entries(s: Services): Entry[] {
     entry({ name: 'settings' }, s.settings),
     entry({ name: 'content' }, s.content),
     entry({ name: 'files' }, s.files),
+    entry({ name: 'catalogue' }, s.catalogue),
+    entry({ name: 'promotion' }, s.promotion),
     entry(noticesModule, s.notices),
   ]
 }
