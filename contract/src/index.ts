@@ -1,44 +1,31 @@
 import type { Static } from '@sinclair/typebox'
-import { appOperations } from './app.ts'
+import * as domains from './domains.ts'
 import type { Operation } from './operation.ts'
-import { propertyOperations } from './property.ts'
-import { residentOperations } from './resident.ts'
-import { shopOperations } from './shop.ts'
-import { mallOperations } from './mall.ts'
-import { mallHomeOperations } from './mall-home.ts'
-import { mallStoreOperations } from './mall-store.ts'
-import { mallActivityOperations } from './mall-activity.ts'
-import { mallNoticesOperations } from './mall-notices.ts'
-import { userOperations } from './user.ts'
 
 export * from './constants.ts'
 export * from './envelope.ts'
 export * from './operation.ts'
 export * from './openapi.ts'
-export * from './app.ts'
-export * from './user.ts'
-export * from './shop.ts'
-export * from './mall.ts'
-export * from './mall-home.ts'
-export * from './mall-store.ts'
-export * from './mall-activity.ts'
-export * from './mall-notices.ts'
-export * from './property.ts'
-export * from './resident.ts'
+export * from './domains.ts'
+
+/** The operations among a module's exports, by export name. */
+type OperationsOf<M> = { [K in keyof M as M[K] extends Operation ? K : never]: M[K] }
+
+function isOperation(v: unknown): v is Operation {
+  if (typeof v !== 'object' || v === null) return false
+  const o = v as Partial<Operation>
+  return typeof o.name === 'string' && (o.method === 'GET' || o.method === 'POST') && typeof o.path === 'string' && o.reply !== undefined
+}
 
 /** Every backend operation by name; the name is also the OpenAPI operationId. */
-export const operations = {
-  ...appOperations,
-  ...userOperations,
-  ...shopOperations,
-  ...mallOperations,
-  ...mallHomeOperations,
-  ...mallStoreOperations,
-  ...mallActivityOperations,
-  ...mallNoticesOperations,
-  ...propertyOperations,
-  ...residentOperations,
-} satisfies Record<string, Operation>
+export const operations = Object.fromEntries(
+  Object.entries(domains).filter(([key, value]) => {
+    if (!isOperation(value)) return false
+    // The export's name is how the app's catalogues and the server's routes find an operation.
+    if (value.name !== key) throw new Error(`operation ${value.name} is exported as ${key}`)
+    return true
+  }),
+) as OperationsOf<typeof domains>
 
 export type Operations = typeof operations
 export type OperationName = keyof Operations

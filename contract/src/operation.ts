@@ -58,3 +58,12 @@ export const Int = (title: string, opts: { min?: number; max?: number } = {}) =>
   Type.Integer({ title, ...(opts.min !== undefined && { minimum: opts.min }), ...(opts.max !== undefined && { maximum: opts.max }) })
 /** 0 or 1 flags as the server sends them. */
 export const Flag = () => Type.Union([Type.Literal(0), Type.Literal(1)])
+
+// Pieces every list and record operation shares.
+export const Id = (title: string) => Int(title, { min: 1 })
+export const PageNo = () => Int('页码', { min: 1, max: 100000 })
+export const PageSize = () => Int('每页条数', { min: 1, max: 100 })
+export const Page = { page_no: PageNo(), page_size: PageSize() }
+export const PageReply = <T extends Parameters<typeof Type.Array>[0]>(row: T) =>
+  Type.Object({ lists: Type.Array(row), count: Type.Integer(), more: Type.Integer(), page_no: Type.Integer(), page_size: Type.Integer() })
+export const Sort = Type.Union([Type.Literal('asc'), Type.Literal('desc'), Type.Literal('')])

@@ -6,12 +6,13 @@
 // the same field as shown on screen travels beside it as year-month-day text.
 import { Type, type Static } from '@sinclair/typebox'
 import { Args, Int, NoArgs, Nothing, operation, Text } from './operation.ts'
-import { PageArgs } from './property.ts'
+import { PageArgs } from './neighbourhood.ts'
 
 /** A date a picker set, in Unix seconds (1900 to 2100: birthdays before 1970 are negative). */
 export const PickedTime = (title: string) => Type.Integer({ title, minimum: -2_208_988_800, maximum: 4_102_444_800 })
 
 const Keyword = Type.Optional(Type.String({ title: '关键词', maxLength: 50 }))
+
 const RecordId = (title: string) => Args({ id: Int(title, { min: 1 }) })
 
 // ---- Butler services -------------------------------------------------------------------------
@@ -62,9 +63,10 @@ export type HouseBindingRecord = Static<typeof HouseBindingRecord>
 
 /** A node of the house picker; `value` is unique over the whole tree, `id` is the record's own. */
 export const HouseNode = Type.Object({ id: Type.Integer(), value: Type.String(), text: Type.String() })
+
 export const UnitNode = Type.Object({ ...HouseNode.properties, children: Type.Array(HouseNode) })
+
 export const BuildingNode = Type.Object({ ...HouseNode.properties, children: Type.Array(UnitNode) })
-export type HouseTreeNode = Static<typeof HouseNode> & { children?: HouseTreeNode[] }
 
 /**
  * A community of the choosers. Asked without `keyword` (the binding form's picker), each row also
@@ -494,31 +496,4 @@ export const update_housekeeper = operation({
   summary: '修改自己的管家帮忙记录（由 id 指明）',
 })
 
-export const residentOperations = {
-  property_two,
-  getHouse,
-  saveHouse,
-  getcommunity,
-  getBuildingManager,
-  getBuildingunit,
-  getHousemanager,
-  getHumanFace,
-  setUpdateHumanFace,
-  getMyList,
-  getCartransfer,
-  SetCartransfer,
-  getRenovation,
-  setRenovation,
-  getProperty,
-  setProperty,
-  visitor_list,
-  delete_visitor,
-  get_edit_visitor,
-  setMyVisitor,
-  update_visitor,
-  housekeeper_list,
-  delete_housekeeper,
-  get_edit_housekeeper,
-  setMyHousekeeper,
-  update_housekeeper,
-}
+export type HouseTreeNode = Static<typeof HouseNode> & { children?: HouseTreeNode[] }

@@ -1,13 +1,66 @@
-// The mall home's sections beside the headlines, the activity zone page and the hot and new goods
-// lists. Prices are yuan with two decimals, as on every goods card.
+// What the app shows off: menus, ads, the entry tab's headlines and mall sections, goods columns,
+// the mall home's activity zones and the hot and new goods lists. Prices are yuan with two
+// decimals, as on every goods card.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Int, operation, type Operation } from './operation.ts'
-import { GoodsCardRecord } from './mall.ts'
+import { Args, Flag, Id, Int, NoArgs, operation, PageNo, PageReply, PageSize, Sort } from './operation.ts'
+import { GoodsCardRecord } from './catalogue.ts'
 
-const Id = (title: string) => Int(title, { min: 1 })
-const PageNo = () => Int('页码', { min: 1, max: 100000 })
-const PageSize = () => Int('每页条数', { min: 1, max: 100 })
-const Sort = Type.Union([Type.Literal('asc'), Type.Literal('desc'), Type.Literal('')])
+/** Menu entries and ads share this shape; `menuJump` opens them. */
+export const LinkEntry = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  image: Type.String(),
+  link: Type.String({ description: 'link_type 1：应用内页面地址' }),
+  link_type: Type.Integer(),
+  is_tab: Flag(),
+})
+export type LinkEntry = Static<typeof LinkEntry>
+
+export const Headline = Type.Object({ id: Type.Integer(), title: Type.String(), is_new: Flag() })
+export type Headline = Static<typeof Headline>
+
+export const getMenu = operation({
+  name: 'getMenu',
+  method: 'GET',
+  path: 'index/menu',
+  auth: 'optional',
+  args: Args({ type: Int('菜单类型', { min: 1, max: 99 }) }),
+  reply: Type.Array(LinkEntry),
+  summary: '菜单（1 首页，2 个人中心）',
+})
+
+export const getAdList = operation({
+  name: 'getAdList',
+  method: 'GET',
+  path: 'ad/lists',
+  auth: 'optional',
+  args: Args({
+    pid: Int('广告位', { min: 1 }),
+    terminal: Type.Optional(Int('终端', { min: 0 })),
+  }),
+  reply: Type.Array(LinkEntry),
+  summary: '广告位的广告',
+})
+
+export const getGoodsColumn = operation({
+  name: 'getGoodsColumn',
+  method: 'GET',
+  path: 'goods_column/getGoodsColumnList',
+  auth: 'optional',
+  args: NoArgs,
+  reply: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), remark: Type.String() })),
+  summary: '商品栏目',
+})
+
+export const getGoodsListColumn = operation({
+  name: 'getGoodsListColumn',
+  method: 'GET',
+  path: 'goods/getGoodsListByColumnId',
+  auth: 'optional',
+  args: Args({ column_id: Id('栏目'), page_no: Int('页码', { min: 1, max: 100000 }), page_size: Int('每页条数', { min: 1, max: 100 }) }),
+  reply: PageReply(GoodsCardRecord),
+  summary: '栏目的商品，分页',
+})
 
 /** A goods running in a flash sale now: its lowest flash price, and when the running slot ends. */
 export const SeckillCardRecord = Type.Object({
@@ -64,6 +117,29 @@ export const HomeArticleRecord = Type.Object({
 })
 export type HomeArticleRecord = Static<typeof HomeArticleRecord>
 
+/** The neighbourhood tab reads `headlines`; the mall home every section. */
+export const HomeRecord = Type.Object({
+  headlines: Type.Array(Headline),
+  hots: Type.Array(GoodsCardRecord),
+  news: Type.Array(GoodsCardRecord),
+  community_article: Type.Array(HomeArticleRecord),
+  activity_area: Type.Array(HomeActivityAreaRecord),
+  shop_recommend: Type.Array(ShopRecommendRecord),
+  shop_lists: Type.Array(ShopListRecord),
+  seckill_goods: Type.Array(SeckillCardRecord),
+})
+export type HomeRecord = Static<typeof HomeRecord>
+
+export const getHome = operation({
+  name: 'getHome',
+  method: 'GET',
+  path: 'index/home',
+  auth: 'optional',
+  args: NoArgs,
+  reply: HomeRecord,
+  summary: '首页数据：头条、热销、新品、种草文章、活动专区、推荐店铺、店铺列表、正在秒杀',
+})
+
 const GoodsPage = Type.Object({
   lists: Type.Array(GoodsCardRecord),
   count: Type.Integer(),
@@ -108,4 +184,6 @@ export const getSectionGoodsList = operation({
   summary: '热销榜（hot）或新品（new）的在售商品，可按销量或价格排序，分页',
 })
 
-export const mallHomeOperations = { getActivityArea, getActivityGoodsList, getSectionGoodsList } satisfies Record<string, Operation>
+export type MenuEntry = LinkEntry
+
+export type AdEntry = LinkEntry

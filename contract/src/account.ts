@@ -1,7 +1,7 @@
 // Account operations: sign-in, registration, password, SMS codes, the user records, invitations.
 import { Type, type Static } from '@sinclair/typebox'
-import { SMS_KEYS } from './constants.ts'
 import { Args, Int, Mobile, NoArgs, Nothing, operation, Text } from './operation.ts'
+import { SMS_KEYS } from './constants.ts'
 
 /** `data` of every successful sign-in; `token` goes into the header `token` from then on. */
 export const SignInRecord = Type.Object({
@@ -50,7 +50,9 @@ export const UserInfoRecord = Type.Object({
 export type UserInfoRecord = Static<typeof UserInfoRecord>
 
 const Password = (title = '密码') => Text(title, { min: 6, max: 64 })
+
 const SmsCode = () => Type.String({ title: '验证码', minLength: 1, maxLength: 8 })
+
 const Client = () => Type.Optional(Int('客户端', { min: 0, max: 99 }))
 
 export const accountLogin = operation({
@@ -168,15 +170,3 @@ export const bindSuperior = operation({
   reply: Nothing,
   summary: '绑定邀请人；未登录时 code 为 -1',
 })
-
-export const userOperations = {
-  accountLogin,
-  sendSms,
-  smsCodeLogin,
-  opLogin,
-  register,
-  forgetPwd,
-  getUserCenter,
-  getUserInfo,
-  bindSuperior,
-}

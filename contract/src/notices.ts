@@ -1,8 +1,7 @@
-// Messages and notices (the message centre and the lists of each kind), the official customer
-// service's contact record, and goods search (history and hot words). Times are Unix seconds;
+// Messages and notices: the message centre and the lists of each kind. Times are Unix seconds;
 // `time` fields are the same moment as text in China time.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Flag, Int, NoArgs, Nothing, operation, type Operation } from './operation.ts'
+import { Args, Flag, Int, NoArgs, Nothing, operation } from './operation.ts'
 
 /** The kinds of message, as the message centre lists them. */
 export const NOTICE_TYPES = [
@@ -13,11 +12,6 @@ export const NOTICE_TYPES = [
 ] as const
 
 export const NoticeType = () => Int('消息类型', { min: 1, max: NOTICE_TYPES.length })
-
-/** At most this many searches are kept per user, newest first. */
-export const SEARCH_HISTORY_MAX = 15
-
-const Keyword = () => Type.String({ title: '关键词', minLength: 1, maxLength: 50 })
 
 export const MessageKindRecord = Type.Object({
   type: Type.Integer(),
@@ -95,66 +89,3 @@ export const readAllNotices = operation({
   reply: Nothing,
   summary: '全部已读（给出 type 时只标该类）',
 })
-
-export const ServiceInfoRecord = Type.Object({
-  time: Type.String({ description: '服务时间' }),
-  mobile: Type.String(),
-  wechat: Type.String(),
-  qr_code: Type.String({ description: '客服号二维码图片，正方形' }),
-  articles: Type.Array(Type.Object({ id: Type.Integer(), title: Type.String() }), { description: '常见问题（帮助中心文章）' }),
-})
-export type ServiceInfoRecord = Static<typeof ServiceInfoRecord>
-
-export const getServiceInfo = operation({
-  name: 'getServiceInfo',
-  method: 'GET',
-  path: 'service/info',
-  auth: 'optional',
-  args: NoArgs,
-  reply: ServiceInfoRecord,
-  summary: '官方客服：服务时间、电话、微信号、二维码与常见问题',
-})
-
-export const getSearchPage = operation({
-  name: 'getSearchPage',
-  method: 'GET',
-  path: 'search/page',
-  auth: 'optional',
-  args: NoArgs,
-  reply: Type.Object({
-    history: Type.Array(Type.String(), { description: '本人的搜索记录，新的在前（未登录为空）' }),
-    hot: Type.Array(Type.String()),
-  }),
-  summary: '搜索页：搜索记录与热门搜索',
-})
-
-export const recordSearch = operation({
-  name: 'recordSearch',
-  method: 'POST',
-  path: 'search/record',
-  auth: 'required',
-  args: Args({ keyword: Keyword() }),
-  reply: Nothing,
-  summary: '记下一次搜索（同一关键词只留最新一次，最多保留 15 条）',
-})
-
-export const clearSearchHistory = operation({
-  name: 'clearSearchHistory',
-  method: 'POST',
-  path: 'search/clear',
-  auth: 'required',
-  args: NoArgs,
-  reply: Nothing,
-  summary: '清空本人的搜索记录',
-})
-
-export const mallNoticesOperations = {
-  getMessageCenter,
-  getNoticeList,
-  readNotices,
-  readAllNotices,
-  getServiceInfo,
-  getSearchPage,
-  recordSearch,
-  clearSearchHistory,
-} satisfies Record<string, Operation>

@@ -1,16 +1,19 @@
-// The mall's activities: flash sales by the slots of the day, group buys, and bargains (a user
+// Promotions: flash sales by the slots of the day, group buys, and bargains (a user
 // launches one, friends cut its price down to the activity's floor, the user buys at the price
 // reached). Prices are yuan with two decimals; times Unix seconds.
+// Joining a group is checked against the group's own record.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Flag, Int, NoArgs, operation, type Operation } from './operation.ts'
+import { Args, Flag, Id, Int, NoArgs, Nothing, operation, Page, PageReply } from './operation.ts'
 
-const Id = (title: string) => Int(title, { min: 1 })
-const Page = {
-  page_no: Int('页码', { min: 1, max: 100000 }),
-  page_size: Int('每页条数', { min: 1, max: 100 }),
-}
-const PageReply = <T extends Parameters<typeof Type.Array>[0]>(row: T) =>
-  Type.Object({ lists: Type.Array(row), count: Type.Integer(), more: Type.Integer(), page_no: Type.Integer(), page_size: Type.Integer() })
+export const teamCheck = operation({
+  name: 'teamCheck',
+  method: 'POST',
+  path: 'team/check',
+  auth: 'required',
+  args: Args({ team_id: Id('拼团'), goods_id: Id('商品'), item_id: Id('规格'), count: Int('数量', { min: 1, max: 9999 }) }),
+  reply: Nothing,
+  summary: '参团前检查：团未满、未失效，规格有货',
+})
 
 const SeckillState = Type.Integer({ description: '0 已开抢（已结束），1 抢购中，2 即将开始' })
 
@@ -205,14 +208,3 @@ export const helpBargain = operation({
   reply: Type.Object({ cut_price: Type.String(), price: Type.String(), status: BargainState }),
   summary: '帮好友砍一刀（金额由服务端定，每人每次砍价一刀，不能砍自己的）',
 })
-
-export const mallActivityOperations = {
-  getSeckillTime,
-  getSeckillGoods,
-  getTeamGoodsList,
-  getBargainList,
-  getMyBargainList,
-  launchBargain,
-  getBargainDetail,
-  helpBargain,
-} satisfies Record<string, Operation>

@@ -305,19 +305,3 @@ export const searchPlaces = operation({
   reply: Type.Array(PlaceRecord),
   summary: '地图选点的地点搜索，近的在前',
 })
-
-export const propertyOperations = {
-  property_index,
-  post_list,
-  get_forum,
-  get_post_list,
-  delete_post,
-  set_one_yuyue,
-  get_user_stree,
-  get_post_cate,
-  edit_post,
-  setPost,
-  updatePost,
-  getStrees,
-  searchPlaces,
-}

@@ -1,12 +1,54 @@
-// The mall's stores beyond their home page: a store's details, the shop street, the platform's own
-// store, and brands. Prices are yuan with two decimals, as on every goods card.
+// Stores: a store's header and details, its goods categories, following it, the platform's own
+// store and the shop street. Prices are yuan with two decimals, as on every goods card.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Flag, Int, NoArgs, operation, type Operation } from './operation.ts'
-import { GoodsCardRecord } from './mall.ts'
+import { Args, Flag, Id, NoArgs, Nothing, operation, PageNo, PageSize } from './operation.ts'
+import { GoodsCardRecord } from './catalogue.ts'
 
-const Id = (title: string) => Int(title, { min: 1 })
-const PageNo = () => Int('页码', { min: 1, max: 100000 })
-const PageSize = () => Int('每页条数', { min: 1, max: 100 })
+export const ShopInfoRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  logo: Type.String(),
+  background: Type.String(),
+  intro: Type.String(),
+  type: Type.Integer({ description: '1 平台自营' }),
+  is_pay: Type.Integer(),
+  mobile: Type.String(),
+  shop_follow_status: Flag(),
+  on_sale_count: Type.Integer(),
+  visited_num: Type.Integer(),
+  goods_list: Type.Array(GoodsCardRecord),
+})
+export type ShopInfoRecord = Static<typeof ShopInfoRecord>
+
+export const getShopInfo = operation({
+  name: 'getShopInfo',
+  method: 'GET',
+  path: 'shop/getShopInfo',
+  auth: 'optional',
+  args: Args({ shop_id: Id('店铺') }),
+  reply: ShopInfoRecord,
+  summary: '店铺主页：店铺信息、关注状态、在售件数、推荐商品（计一次进店）',
+})
+
+export const getShopGoodsCategory = operation({
+  name: 'getShopGoodsCategory',
+  method: 'GET',
+  path: 'shop/getShopGoodsCategory',
+  auth: 'optional',
+  args: Args({ shop_id: Id('店铺') }),
+  reply: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
+  summary: '店铺在售商品所属的分类',
+})
+
+export const changeShopFollow = operation({
+  name: 'changeShopFollow',
+  method: 'POST',
+  path: 'shop/changeShopFollow',
+  auth: 'required',
+  args: Args({ shop_id: Id('店铺') }),
+  reply: Nothing,
+  summary: '关注或取消关注店铺（再次调用即取消）',
+})
 
 export const ShopDetailRecord = Type.Object({
   id: Type.Integer(),
@@ -75,40 +117,3 @@ export const getShopStreet = operation({
   }),
   summary: '店铺街：营业中的店铺（可按店名搜索），推荐的在前，分页',
 })
-
-export const BrandRecord = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  logo: Type.String({ description: '方形' }),
-  initial: Type.String({ description: '首字母 A–Z，其他为 #' }),
-  goods_count: Type.Integer({ description: '在售商品件数' }),
-})
-export type BrandRecord = Static<typeof BrandRecord>
-
-export const getBrandList = operation({
-  name: 'getBrandList',
-  method: 'GET',
-  path: 'goods_brand/lists',
-  auth: 'optional',
-  args: NoArgs,
-  reply: Type.Array(BrandRecord),
-  summary: '品牌，按首字母排列',
-})
-
-export const getBrandDetail = operation({
-  name: 'getBrandDetail',
-  method: 'GET',
-  path: 'goods_brand/detail',
-  auth: 'optional',
-  args: Args({ id: Id('品牌') }),
-  reply: BrandRecord,
-  summary: '一个品牌（其商品用 getGoodsList 的 brand_id）',
-})
-
-export const mallStoreOperations = {
-  getShopDetail,
-  getSelfShop,
-  getShopStreet,
-  getBrandList,
-  getBrandDetail,
-} satisfies Record<string, Operation>

@@ -1,0 +1,17 @@
+// The domains of the backend, one file each, named as the server's modules and the app's
+// catalogues are. A new domain is added here, once: the index derives the operation table from it.
+export * from './settings.ts'
+export * from './content.ts'
+export * from './files.ts'
+export * from './account.ts'
+export * from './catalogue.ts'
+export * from './store.ts'
+export * from './promotion.ts'
+export * from './cart.ts'
+export * from './coupon.ts'
+export * from './goods-page.ts'
+export * from './showcase.ts'
+export * from './search.ts'
+export * from './notices.ts'
+export * from './neighbourhood.ts'
+export * from './resident.ts'

@@ -1,0 +1,20 @@
+// Picture uploads.
+import { Type, type Static } from '@sinclair/typebox'
+import { Args, operation } from './operation.ts'
+
+export const UploadRecord = Type.Object({
+  uri: Type.String({ description: '可直接显示的绝对地址' }),
+  base_uri: Type.String({ description: '存储路径（uploads/…），表单提交时使用' }),
+})
+export type UploadRecord = Static<typeof UploadRecord>
+
+export const uploadImage = operation({
+  name: 'uploadImage',
+  method: 'POST',
+  path: 'file/formimage',
+  auth: 'required',
+  body: 'multipart',
+  args: Args({ file: Type.String({ title: '图片', format: 'binary' }) }),
+  reply: UploadRecord,
+  summary: '上传一张图片（png、jpeg、gif、webp），请求头 token',
+})
