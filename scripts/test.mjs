@@ -87,6 +87,7 @@ const steps = [
         '--test-reporter=spec', '--test-reporter-destination=stdout',
         '--test-reporter=tap', `--test-reporter-destination=${report}`,
         'scripts/check-imports.test.mjs',
+        'scripts/server-layering.test.mjs',
         'scripts/browser-setup.test.mjs',
       ])
       const counts = tapCounts(report, tested)
