@@ -2,12 +2,12 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { operations, type Method, type OperationName } from '@xh/contract'
 import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
-import * as app from './app'
-import * as user from './user'
-import * as shop from './shop'
-import * as property from './property'
 
-const catalogue: Record<string, (args?: any) => Promise<unknown>> = { ...app, ...user, ...shop, ...property }
+// Every file of this folder is a catalogue of one domain, but for the request layer's own files.
+const LAYER = new Set(['./call.ts', './request.ts', './types.ts', './early.ts', './outcome.ts'])
+const files = import.meta.glob<Record<string, (args?: any) => Promise<unknown>>>(['./*.ts', '!./*.test.ts', '!./*.d.ts'], { eager: true })
+const catalogues = Object.entries(files).filter(([file]) => !LAYER.has(file))
+const catalogue: Record<string, (args?: any) => Promise<unknown>> = Object.assign({}, ...catalogues.map(([, exports]) => exports))
 type OperationDef = { method: Method; path: string; args: { properties: Record<string, unknown> } }
 const defs = operations as unknown as Record<string, OperationDef>
 
@@ -17,6 +17,13 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 afterEach(() => restoreBrowserPlatform())
+
+it('reads the catalogues of every domain', () => {
+  expect(catalogues.length).toBeGreaterThan(0)
+  for (const [file, exports] of catalogues) {
+    for (const name of Object.keys(exports)) expect(defs[name], `${file} exports ${name}, which is no contract operation`).toBeDefined()
+  }
+})
 
 it.each(Object.keys(catalogue))('%s matches the contract', async (name) => {
   const op = defs[name]
