@@ -7,7 +7,7 @@ import { ArticlesRepo } from './repositories/articles.ts'
 import { CountersRepo } from './repositories/counters.ts'
 import { GoodsRepo } from './repositories/goods.ts'
 import { BindingsRepo, FacesRepo, HousesRepo } from './repositories/houses.ts'
-import { CommunitiesRepo, PlacesRepo, PostsRepo } from './repositories/property.ts'
+import { CommunitiesRepo } from './repositories/property.ts'
 import {
   ButlerRepo,
   CarMovesRepo,
@@ -56,8 +56,6 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     mallActivity: new MallActivityRepo(db),
     mallNotices: new MallNoticesRepo(db),
     communities: new CommunitiesRepo(db, dialect),
-    posts: new PostsRepo(db),
-    places: new PlacesRepo(db, dialect),
     articles: new ArticlesRepo(db),
     goods: new GoodsRepo(db),
     houses: new HousesRepo(db, dialect),

@@ -7,7 +7,6 @@ import * as resident from '../seed-resident.ts'
 import * as data from '../seed-settings.ts'
 import { hashPassword } from '../services/auth.ts'
 import { CONFIG_KEY_PREFIX } from '../services/config.ts'
-import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
 import { BUTLER_ICON_KEY, SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
 import { formatDate, formatTime } from '../util/time.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'
@@ -71,6 +70,8 @@ export async function seed(
       )
       created.push({ id, mobile: a.mobile })
     }
+    // The modules' rows come before the rest, which builds on them (the shops' goods, the accounts' communities).
+    await modules(trx, { now, accounts: () => accountIds(repos) })
     await seedNeighbourhood(trx, repos, now, created)
     await seedResident(trx, repos, now)
     await seedMall(trx, repos, now)
@@ -78,7 +79,6 @@ export async function seed(
     await seedMallHome(trx, repos, now)
     await seedMallStore(trx, repos, now)
     await seedMallActivity(trx, repos, now)
-    await modules(trx, { now, accounts: () => accountIds(repos) })
     // The customer service's contact and the hot words of goods search.
     for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
     await insertMissing(trx, 'hot_words', hotWords.map((word, i) => ({ id: i + 1, word, sort: i })))
@@ -90,66 +90,14 @@ export async function seed(
 }
 
 /**
- * Communities and their shops, posts, places, articles and goods; ids fixed, rows written once.
- * Demo accounts created in this run join their community.
+ * Articles and the first goods; demo accounts created in this run join their community (the
+ * communities are the neighbourhood module's, seeded before).
  */
 async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { id: number; mobile: string }[]): Promise<void> {
-  const userIds = await accountIds(repos)
-
-  await insertMissing(
-    db,
-    'stores',
-    hood.stores.map((s) => ({ id: s.id, name: s.name, logo: hood.storeLogo, type: 1, intro: s.intro, is_recommend: s.is_recommend, create_time: now })),
-  )
-  await insertMissing(
-    db,
-    'communities',
-    hood.communities.map((c, i) => ({ id: c.id, name: c.name, address: c.address, longitude: c.longitude, latitude: c.latitude, store_id: c.store_id, sort: i })),
-  )
   for (const u of created) {
     const c = hood.accountCommunities[u.mobile]
     if (c !== undefined) await repos.users.joinCommunity(u.id, c)
   }
-  await insertMissing(db, 'places', hood.places.map((p) => ({ id: p.id, name: p.name, address: p.address, longitude: p.longitude, latitude: p.latitude })))
-  await insertMissing(db, 'post_categories', hood.postCategories.map((c, i) => ({ id: c.id, name: c.name, sort: i })))
-  await insertMissing(db, 'forums', hood.forums.map((f, i) => ({ id: f.id, name: f.name, sort: i })))
-
-  const posts = hood.posts.filter((p) => userIds.has(p.owner))
-  const newPosts = await insertMissing(
-    db,
-    'posts',
-    posts.map((p) => {
-      const t = now - p.hours_ago * 3600
-      return {
-        id: p.id, user_id: userIds.get(p.owner)!, community_id: p.community_id, category_id: p.category_id, forum_id: p.forum_id,
-        title: p.title, content: p.content, price_cents: p.price_cents, cover: p.cover, views: p.views, create_time: t, update_time: t,
-      }
-    }),
-  )
-  // Pictures belong to the post row: written with it, never again.
-  const images = posts
-    .filter((p) => newPosts.has(p.id))
-    .flatMap((p) => [
-      ...p.imgs.map((path, i) => ({ post_id: p.id, kind: POST_CAROUSEL, path, sort: i })),
-      ...p.ximgs.map((path, i) => ({ post_id: p.id, kind: POST_DETAIL, path, sort: i })),
-    ])
-  await insertMissing(db, 'post_images', images)
-
-  const postIds = new Set((await db.selectFrom('posts').select('id').execute()).map((r) => r.id))
-  await insertMissing(
-    db,
-    'post_bookings',
-    hood.bookings
-      .filter((b) => userIds.has(b.booker) && postIds.has(b.post_id))
-      .map((b) => {
-        const at = dayStart(now) + b.days_ahead * 86400 + b.hour * 3600
-        const text = formatTime(at)
-        return {
-          id: b.id, post_id: b.post_id, user_id: userIds.get(b.booker)!, name: b.name, mobile: b.mobile, num: b.num,
-          date: text.slice(0, 10), time: text.slice(11, 16), date_time: at, address: b.address, remark: b.remark, create_time: now - 3600 * b.id,
-        }
-      }),
-  )
 
   await insertMissing(db, 'article_categories', hood.articleCategories.map((c, i) => ({ id: c.id, type: c.type, name: c.name, sort: i })))
   await insertMissing(

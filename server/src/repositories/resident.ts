@@ -2,7 +2,8 @@
 // moves, renovations, visitors and help requests. Records of a user are listed newest first.
 import { sql } from 'kysely'
 import type { Db } from '../db/index.ts'
-import { newestOfUser, userRecordQueries, UserRecordsRepo, type UserRecordRow } from './user-records.ts'
+import { newestOfUser } from '../db/newest-first.ts'
+import { userRecordQueries, UserRecordsRepo, type UserRecordRow } from './user-records.ts'
 
 export interface ButlerServiceRow {
   id: number

@@ -1,7 +1,7 @@
 // Rules of the resident services: visitors and help requests (owned records filed under the
 // user's community), vehicle moves, renovations, repair reports and the face photo.
 import { REPAIR_OBJECTS, type ArgsFor } from '@xh/contract'
-import type { AppDeps } from '../deps.ts'
+import type { AppDeps, Repos } from '../deps.ts'
 import type { HelpFields, HelpRow, VisitorFields, VisitorRow } from '../repositories/resident.ts'
 import type { NewUserRecord } from '../repositories/user-records.ts'
 import type { UserRow } from '../repositories/user.ts'
@@ -41,15 +41,16 @@ function helpFields(a: ArgsFor<'setMyHousekeeper'>): HelpFields | Refusal {
   return { ...c, building_number }
 }
 
-export type VisitorRecords = OwnedRecords<VisitorRow, ArgsFor<'setMyVisitor'>, VisitorFields, NewUserRecord<VisitorFields>>
-export type HelpRecords = OwnedRecords<HelpRow, ArgsFor<'setMyHousekeeper'>, HelpFields, NewUserRecord<HelpFields>>
+export type VisitorRecords = OwnedRecords<Repos, VisitorRow, ArgsFor<'setMyVisitor'>, VisitorFields, NewUserRecord<VisitorFields>>
+export type HelpRecords = OwnedRecords<Repos, HelpRow, ArgsFor<'setMyHousekeeper'>, HelpFields, NewUserRecord<HelpFields>>
 
 /** Visitors and help requests: each is filed under the user's community when it is made. */
 export function residentRecords(deps: AppDeps, communities: CommunityRules): { visitors: VisitorRecords; helpRequests: HelpRecords } {
   const filed = async <F>(fields: F, user: UserRow): Promise<NewUserRecord<F>> => ({ ...fields, community_id: await communities.filingOf(user.id) })
+  const host = { repos: deps.repos, now: deps.now, transaction: <T>(fn: (r: Repos) => Promise<T>) => deps.transaction((r) => fn(r)) }
   return {
-    visitors: new OwnedRecords(deps, { what: '访客记录', store: (r) => r.visitors, pick: visitorFields, created: filed }),
-    helpRequests: new OwnedRecords(deps, { what: '管家帮忙记录', store: (r) => r.helpRequests, pick: helpFields, created: filed }),
+    visitors: new OwnedRecords(host, { what: '访客记录', store: (r) => r.visitors, pick: visitorFields, created: filed }),
+    helpRequests: new OwnedRecords(host, { what: '管家帮忙记录', store: (r) => r.helpRequests, pick: helpFields, created: filed }),
   }
 }
 
