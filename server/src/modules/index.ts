@@ -12,6 +12,7 @@ import { FilesService } from './files/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
 import { neighbourhoodModule, NeighbourhoodService } from './neighbourhood/module.ts'
+import { residentModule, ResidentService } from './resident/module.ts'
 
 export function buildServices(platform: Platform) {
   const settings = new SettingsService(platform)
@@ -21,7 +22,8 @@ export function buildServices(platform: Platform) {
   const promotion = new PromotionService(platform)
   const notices = new NoticesService(platform)
   const neighbourhood = new NeighbourhoodService(platform, settings, catalogue, files)
-  return { settings, content, files, catalogue, promotion, notices, neighbourhood }
+  const resident = new ResidentService(platform, settings, files, neighbourhood)
+  return { settings, content, files, catalogue, promotion, notices, neighbourhood, resident }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -43,6 +45,7 @@ function entries(s: Services): Entry[] {
     entry({ name: 'promotion' }, s.promotion),
     entry(noticesModule, s.notices),
     entry(neighbourhoodModule, s.neighbourhood),
+    entry(residentModule, s.resident),
   ]
 }
 

@@ -3,9 +3,9 @@
 // community ('' when it is gone), a user's newest first. A change or a deletion touches a record
 // only when it is the user's.
 import { sql } from 'kysely'
-import type { Db } from '../db/index.ts'
-import { newestOfUser } from '../db/newest-first.ts'
-import { prepare, type Prepared } from '../db/prepared.ts'
+import type { Db } from '../../db/index.ts'
+import { newestOfUser } from '../../db/newest-first.ts'
+import { prepare, type Prepared } from '../../db/prepared.ts'
 
 /** The tables of this shape. */
 export type UserRecordTable = 'visitors' | 'help_requests'
