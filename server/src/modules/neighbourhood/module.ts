@@ -7,7 +7,7 @@ import type { NeighbourhoodService } from './service.ts'
 import './tables.ts'
 
 export { NeighbourhoodService, type Page } from './service.ts'
-export type { CommunityRow, MyPostRow } from './repository.ts'
+export type { MyPostRow } from './repository.ts'
 
 export const neighbourhoodModule = defineModule<NeighbourhoodService>({
   name: 'neighbourhood',

@@ -1,6 +1,6 @@
 // Queries of neighbourhood life: communities, service posts with their pictures and bookings,
-// post categories, forums and the map chooser's places. Posts are shown with their poster's
-// nickname (the accounts' table, joined).
+// post categories, forums and the map chooser's places. Posts come with their poster's nickname,
+// and a user's own community is the one on their account.
 import { sql, type RawBuilder } from 'kysely'
 import type { SqlDialect } from '../../db/dialect.ts'
 import type { Db } from '../../db/index.ts'

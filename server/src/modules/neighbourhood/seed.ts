@@ -11,8 +11,8 @@ import * as data from './seed-data.ts'
 export async function seedNeighbourhood(_service: unknown, { trx: db, now, accounts }: SeedContext): Promise<void> {
   const userIds = await accounts()
 
-  // The shops are the store table's rows, seeded here as the communities' demo data (the store's
-  // own seed fills in where they are).
+  // The community shops are rows of the stores, seeded here with their communities (the store's
+  // own seed adds their addresses and opening hours).
   await insertMissing(
     db,
     'stores',
