@@ -15,8 +15,6 @@ import { appRoutes } from './routes/app.ts'
 import { articleRoutes } from './routes/article.ts'
 import { fileRoutes } from './routes/file.ts'
 import { metaRoutes } from './routes/meta.ts'
-import { propertyRoutes } from './routes/property.ts'
-import { residentRoutes } from './routes/resident.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { mallHomeRoutes } from './routes/mall-home.ts'
 import { mallStoreRoutes } from './routes/mall-store.ts'
@@ -206,8 +204,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.register(async (api) => {
     appRoutes(api)
     articleRoutes(api)
-    propertyRoutes(api)
-    residentRoutes(api)
     userRoutes(api)
     shopRoutes(api)
     mallHomeRoutes(api)

@@ -6,17 +6,6 @@ import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
 import { ArticlesRepo } from './repositories/articles.ts'
 import { CountersRepo } from './repositories/counters.ts'
 import { GoodsRepo } from './repositories/goods.ts'
-import { BindingsRepo, FacesRepo, HousesRepo } from './repositories/houses.ts'
-import { CommunitiesRepo, PlacesRepo, PostsRepo } from './repositories/property.ts'
-import {
-  ButlerRepo,
-  CarMovesRepo,
-  HelpRequestsRepo,
-  MyPostsRepo,
-  RenovationsRepo,
-  RepairReportsRepo,
-  VisitorsRepo,
-} from './repositories/resident.ts'
 import { CartRepo } from './repositories/shop.ts'
 import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositories/mall.ts'
 import { MallHomeRepo } from './repositories/mall-home.ts'
@@ -55,21 +44,8 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     mallStore: new MallStoreRepo(db),
     mallActivity: new MallActivityRepo(db),
     mallNotices: new MallNoticesRepo(db),
-    communities: new CommunitiesRepo(db, dialect),
-    posts: new PostsRepo(db),
-    places: new PlacesRepo(db, dialect),
     articles: new ArticlesRepo(db),
     goods: new GoodsRepo(db),
-    houses: new HousesRepo(db, dialect),
-    bindings: new BindingsRepo(db),
-    faces: new FacesRepo(db),
-    butler: new ButlerRepo(db),
-    reports: new RepairReportsRepo(db),
-    carMoves: new CarMovesRepo(db),
-    renovations: new RenovationsRepo(db),
-    visitors: new VisitorsRepo(db),
-    helpRequests: new HelpRequestsRepo(db),
-    myPosts: new MyPostsRepo(db),
   }
 }
 

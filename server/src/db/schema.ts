@@ -170,80 +170,6 @@ export interface StoresTable {
   score: Generated<number>
 }
 
-export interface CommunitiesTable {
-  id: Generated<number>
-  name: string
-  address: Generated<string>
-  longitude: number
-  latitude: number
-  store_id: number | null
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface PostCategoriesTable {
-  id: Generated<number>
-  name: string
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface ForumsTable {
-  id: Generated<number>
-  name: string
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface PostsTable {
-  id: Generated<number>
-  user_id: number
-  community_id: number
-  category_id: number | null
-  forum_id: number | null
-  title: string
-  content: Generated<string>
-  price_cents: Generated<number>
-  cover: Generated<string>
-  views: Generated<number>
-  status: Generated<number>
-  delete_time: number | null
-  create_time: number
-  update_time: number
-}
-
-export interface PostImagesTable {
-  id: Generated<number>
-  post_id: number
-  kind: number
-  path: string
-  sort: Generated<number>
-}
-
-export interface PostBookingsTable {
-  id: Generated<number>
-  post_id: number
-  user_id: number
-  name: string
-  mobile: string
-  num: number
-  date: string
-  dates: Generated<string>
-  time: string
-  date_time: number | null
-  address: string
-  remark: Generated<string>
-  create_time: number
-}
-
-export interface PlacesTable {
-  id: Generated<number>
-  name: string
-  address: Generated<string>
-  longitude: number
-  latitude: number
-}
-
 export interface ArticleCategoriesTable {
   id: Generated<number>
   type: Generated<number>
@@ -421,151 +347,6 @@ export interface GoodsItemsTable {
   member_price_cents: number | null
 }
 
-export interface BuildingsTable {
-  id: Generated<number>
-  community_id: number
-  code: string
-  name: string
-  sort: Generated<number>
-}
-
-export interface BuildingUnitsTable {
-  id: Generated<number>
-  building_id: number
-  code: string
-  name: string
-  sort: Generated<number>
-}
-
-export interface HousesTable {
-  id: Generated<number>
-  community_id: number
-  unit_id: number
-  room: string
-  house_no: string
-  sort: Generated<number>
-}
-
-export interface HouseOwnersTable {
-  id: Generated<number>
-  house_id: number
-  full_name: string
-  id_no: string
-  create_time: number
-}
-
-export interface HouseBindingsTable {
-  id: Generated<number>
-  user_id: number
-  full_name: string
-  id_no: string
-  birthday: string
-  birthday_time: number
-  is_owner: number
-  house_id: number | null
-  verified: Generated<number>
-  create_time: number
-  update_time: number
-}
-
-export interface UserFacesTable {
-  user_id: number
-  path: string
-  update_time: number
-}
-
-export interface ButlerServicesTable {
-  id: Generated<number>
-  title: string
-  url: Generated<string>
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface RepairItemsTable {
-  id: Generated<number>
-  title: string
-  description: Generated<string>
-  image: Generated<string>
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface RepairCategoriesTable {
-  id: Generated<number>
-  name: string
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface RepairReportsTable {
-  id: Generated<number>
-  user_id: number
-  community_id: number | null
-  type: number
-  category_id: number
-  category: Generated<string>
-  repair_object: Generated<string>
-  title: string
-  content: string
-  serious: Generated<number>
-  urgent: Generated<number>
-  create_time: number
-}
-
-export interface RepairReportImagesTable {
-  id: Generated<number>
-  report_id: number
-  path: string
-  sort: Generated<number>
-}
-
-export interface CarMovesTable {
-  id: Generated<number>
-  user_id: number
-  community_id: number
-  car_number: string
-  address: string
-  create_time: number
-}
-
-export interface RenovationsTable {
-  id: Generated<number>
-  user_id: number
-  house_id: number
-  community_id: number
-  start_time: number
-  start_date: string
-  end_time: number
-  end_date: string
-  create_time: number
-}
-
-export interface VisitorsTable {
-  id: Generated<number>
-  user_id: number
-  community_id: number | null
-  name: string
-  mobile: string
-  relation: string
-  end_time: number
-  create_time: number
-  update_time: number
-  delete_time: number | null
-}
-
-export interface HelpRequestsTable {
-  id: Generated<number>
-  user_id: number
-  community_id: number | null
-  name: string
-  mobile: string
-  building_number: string
-  create_time: number
-  update_time: number
-  delete_time: number | null
-}
-
 export interface RequestKeysTable {
   id: Generated<number>
   scope: string
@@ -606,13 +387,6 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   uploads: UploadsTable
   cart_items: CartItemsTable
   stores: StoresTable
-  communities: CommunitiesTable
-  post_categories: PostCategoriesTable
-  forums: ForumsTable
-  posts: PostsTable
-  post_images: PostImagesTable
-  post_bookings: PostBookingsTable
-  places: PlacesTable
   article_categories: ArticleCategoriesTable
   goods_categories: GoodsCategoriesTable
   goods: GoodsTable
@@ -631,21 +405,6 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   goods_column_goods: GoodsColumnGoodsTable
   goods_comments: GoodsCommentsTable
   goods_comment_images: GoodsCommentImagesTable
-  buildings: BuildingsTable
-  building_units: BuildingUnitsTable
-  houses: HousesTable
-  house_owners: HouseOwnersTable
-  house_bindings: HouseBindingsTable
-  user_faces: UserFacesTable
-  butler_services: ButlerServicesTable
-  repair_items: RepairItemsTable
-  repair_categories: RepairCategoriesTable
-  repair_reports: RepairReportsTable
-  repair_report_images: RepairReportImagesTable
-  car_moves: CarMovesTable
-  renovations: RenovationsTable
-  visitors: VisitorsTable
-  help_requests: HelpRequestsTable
   request_keys: RequestKeysTable
   usage_counters: UsageCountersTable
 }

@@ -3,13 +3,10 @@
 import type { AppDeps, Repos } from '../deps.ts'
 import * as hood from '../seed-neighbourhood.ts'
 import * as mall from '../seed-mall.ts'
-import * as resident from '../seed-resident.ts'
 import * as data from '../seed-settings.ts'
 import { hashPassword } from '../services/auth.ts'
 import { CONFIG_KEY_PREFIX } from '../services/config.ts'
-import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
-import { BUTLER_ICON_KEY, SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
-import { formatDate, formatTime } from '../util/time.ts'
+import { SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
 import { accountIds, insertMissing } from './seed-kit.ts'
@@ -71,14 +68,14 @@ export async function seed(
       )
       created.push({ id, mobile: a.mobile })
     }
+    // The modules' rows come before the rest, which builds on them (the shops' goods, the accounts' communities).
+    await modules(trx, { now, accounts: () => accountIds(repos) })
     await seedNeighbourhood(trx, repos, now, created)
-    await seedResident(trx, repos, now)
     await seedMall(trx, repos, now)
     await seedMallCatalogue(trx, repos, now)
     await seedMallHome(trx, repos, now)
     await seedMallStore(trx, repos, now)
     await seedMallActivity(trx, repos, now)
-    await modules(trx, { now, accounts: () => accountIds(repos) })
     // The customer service's contact and the hot words of goods search.
     for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
     await insertMissing(trx, 'hot_words', hotWords.map((word, i) => ({ id: i + 1, word, sort: i })))
@@ -90,66 +87,14 @@ export async function seed(
 }
 
 /**
- * Communities and their shops, posts, places, articles and goods; ids fixed, rows written once.
- * Demo accounts created in this run join their community.
+ * Articles and the first goods; demo accounts created in this run join their community (the
+ * communities are the neighbourhood module's, seeded before).
  */
 async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { id: number; mobile: string }[]): Promise<void> {
-  const userIds = await accountIds(repos)
-
-  await insertMissing(
-    db,
-    'stores',
-    hood.stores.map((s) => ({ id: s.id, name: s.name, logo: hood.storeLogo, type: 1, intro: s.intro, is_recommend: s.is_recommend, create_time: now })),
-  )
-  await insertMissing(
-    db,
-    'communities',
-    hood.communities.map((c, i) => ({ id: c.id, name: c.name, address: c.address, longitude: c.longitude, latitude: c.latitude, store_id: c.store_id, sort: i })),
-  )
   for (const u of created) {
     const c = hood.accountCommunities[u.mobile]
     if (c !== undefined) await repos.users.joinCommunity(u.id, c)
   }
-  await insertMissing(db, 'places', hood.places.map((p) => ({ id: p.id, name: p.name, address: p.address, longitude: p.longitude, latitude: p.latitude })))
-  await insertMissing(db, 'post_categories', hood.postCategories.map((c, i) => ({ id: c.id, name: c.name, sort: i })))
-  await insertMissing(db, 'forums', hood.forums.map((f, i) => ({ id: f.id, name: f.name, sort: i })))
-
-  const posts = hood.posts.filter((p) => userIds.has(p.owner))
-  const newPosts = await insertMissing(
-    db,
-    'posts',
-    posts.map((p) => {
-      const t = now - p.hours_ago * 3600
-      return {
-        id: p.id, user_id: userIds.get(p.owner)!, community_id: p.community_id, category_id: p.category_id, forum_id: p.forum_id,
-        title: p.title, content: p.content, price_cents: p.price_cents, cover: p.cover, views: p.views, create_time: t, update_time: t,
-      }
-    }),
-  )
-  // Pictures belong to the post row: written with it, never again.
-  const images = posts
-    .filter((p) => newPosts.has(p.id))
-    .flatMap((p) => [
-      ...p.imgs.map((path, i) => ({ post_id: p.id, kind: POST_CAROUSEL, path, sort: i })),
-      ...p.ximgs.map((path, i) => ({ post_id: p.id, kind: POST_DETAIL, path, sort: i })),
-    ])
-  await insertMissing(db, 'post_images', images)
-
-  const postIds = new Set((await db.selectFrom('posts').select('id').execute()).map((r) => r.id))
-  await insertMissing(
-    db,
-    'post_bookings',
-    hood.bookings
-      .filter((b) => userIds.has(b.booker) && postIds.has(b.post_id))
-      .map((b) => {
-        const at = dayStart(now) + b.days_ahead * 86400 + b.hour * 3600
-        const text = formatTime(at)
-        return {
-          id: b.id, post_id: b.post_id, user_id: userIds.get(b.booker)!, name: b.name, mobile: b.mobile, num: b.num,
-          date: text.slice(0, 10), time: text.slice(11, 16), date_time: at, address: b.address, remark: b.remark, create_time: now - 3600 * b.id,
-        }
-      }),
-  )
 
   await insertMissing(db, 'article_categories', hood.articleCategories.map((c, i) => ({ id: c.id, type: c.type, name: c.name, sort: i })))
   await insertMissing(
@@ -167,90 +112,6 @@ async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { i
     hood.goodsCategories.map((c, i) => ({ id: c.id, parent_id: c.parent_id, level: c.level, name: c.name, image: c.image, sort: i })),
   )
   await insertGoods(db, hood.goods, now)
-}
-
-/**
- * Houses with their owner records, the butler list, repair items, and the demo accounts' binding,
- * visitors, help requests, vehicle moves and renovations; ids fixed, rows written once (records a
- * user deletes stay as deleted rows, so they do not come back).
- */
-async function seedResident(db: Db, repos: Repos, now: number): Promise<void> {
-  const userIds = await accountIds(repos)
-  const today = dayStart(now)
-  const of = <T extends { account: string }>(rows: T[]) => rows.filter((r) => userIds.has(r.account))
-
-  await repos.settings.setDefault(BUTLER_ICON_KEY, resident.BUTLER_ICON, now)
-  await insertMissing(db, 'buildings', resident.buildings.map((b, i) => ({ id: b.id, community_id: b.community_id, code: b.code, name: b.name, sort: i })))
-  await insertMissing(db, 'building_units', resident.units.map((u, i) => ({ id: u.id, building_id: u.building_id, code: u.code, name: u.name, sort: i })))
-  await insertMissing(
-    db,
-    'houses',
-    resident.houses.map((h, i) => ({ id: h.id, community_id: h.community_id, unit_id: h.unit_id, room: h.room, house_no: h.house_no, sort: i })),
-  )
-  await insertMissing(
-    db,
-    'house_owners',
-    resident.houseOwners.map((o) => ({ id: o.house_id, house_id: o.house_id, full_name: o.full_name, id_no: o.id_no, create_time: now })),
-  )
-  await insertMissing(db, 'butler_services', resident.butlerServices.map((s, i) => ({ id: s.id, title: s.title, url: s.url, sort: i })))
-  await insertMissing(db, 'repair_items', resident.repairItems.map((r, i) => ({ id: r.id, title: r.title, description: r.desc, image: r.image, sort: i })))
-  await insertMissing(db, 'repair_categories', resident.repairCategories.map((c, i) => ({ id: c.id, name: c.name, sort: i })))
-
-  await insertMissing(
-    db,
-    'house_bindings',
-    of(resident.bindings).map((b) => {
-      const birthday = resident.birthdayOf(b.id_no)
-      return {
-        id: b.id, user_id: userIds.get(b.account)!, full_name: b.full_name, id_no: b.id_no, birthday,
-        birthday_time: Date.parse(`${birthday}T00:00:00+08:00`) / 1000, is_owner: 1, house_id: b.house_id, verified: 1,
-        create_time: now, update_time: now,
-      }
-    }),
-  )
-  await insertMissing(
-    db,
-    'visitors',
-    of(resident.visitors).map((v) => {
-      const t = now - v.hours_ago * 3600
-      return {
-        id: v.id, user_id: userIds.get(v.account)!, community_id: v.community_id, name: v.name, mobile: v.mobile, relation: v.relation,
-        end_time: today + v.days_ahead * 86400, create_time: t, update_time: t,
-      }
-    }),
-  )
-  await insertMissing(
-    db,
-    'help_requests',
-    of(resident.helpRequests).map((r) => {
-      const t = now - r.hours_ago * 3600
-      return {
-        id: r.id, user_id: userIds.get(r.account)!, community_id: r.community_id, name: r.name, mobile: r.mobile,
-        building_number: r.building_number, create_time: t, update_time: t,
-      }
-    }),
-  )
-  await insertMissing(
-    db,
-    'car_moves',
-    of(resident.carMoves).map((m) => ({
-      id: m.id, user_id: userIds.get(m.account)!, community_id: m.community_id, car_number: m.car_number, address: m.address,
-      create_time: now - m.hours_ago * 3600,
-    })),
-  )
-  await insertMissing(
-    db,
-    'renovations',
-    of(resident.renovations).map((r) => {
-      const h = resident.houses[r.house_id - 1]
-      const start = today + r.starts_in * 86400
-      const end = start + r.days * 86400
-      return {
-        id: r.id, user_id: userIds.get(r.account)!, house_id: h.id, community_id: h.community_id, start_time: start,
-        start_date: formatDate(start), end_time: end, end_date: formatDate(end), create_time: now - r.hours_ago * 3600,
-      }
-    }),
-  )
 }
 
 /** Goods with their pictures, specifications and items; rows of goods already there are kept. */
@@ -411,10 +272,4 @@ const valueId = (goodsId: number, si: number, vi: number) => goodsId * 100 + si 
 /** Every choice of one value per specification, the first specification outermost. */
 function combinations(gd: mall.MallGoods): number[][] {
   return gd.specs.reduce<number[][]>((acc, s) => acc.flatMap((c) => s.values.map((_, vi) => [...c, vi])), [[]])
-}
-
-/** Midnight in China time of the day `t` falls in. */
-function dayStart(t: number): number {
-  const offset = 8 * 3600
-  return Math.floor((t + offset) / 86400) * 86400 - offset
 }

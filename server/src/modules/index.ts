@@ -11,6 +11,8 @@ import { ContentService } from './content/module.ts'
 import { FilesService } from './files/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
+import { neighbourhoodModule, NeighbourhoodService } from './neighbourhood/module.ts'
+import { residentModule, ResidentService } from './resident/module.ts'
 
 export function buildServices(platform: Platform) {
   const settings = new SettingsService(platform)
@@ -19,7 +21,9 @@ export function buildServices(platform: Platform) {
   const catalogue = new CatalogueService(platform)
   const promotion = new PromotionService(platform)
   const notices = new NoticesService(platform)
-  return { settings, content, files, catalogue, promotion, notices }
+  const neighbourhood = new NeighbourhoodService(platform, settings, catalogue, files)
+  const resident = new ResidentService(platform, settings, files, neighbourhood)
+  return { settings, content, files, catalogue, promotion, notices, neighbourhood, resident }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -40,6 +44,8 @@ function entries(s: Services): Entry[] {
     entry({ name: 'catalogue' }, s.catalogue),
     entry({ name: 'promotion' }, s.promotion),
     entry(noticesModule, s.notices),
+    entry(neighbourhoodModule, s.neighbourhood),
+    entry(residentModule, s.resident),
   ]
 }
 

@@ -2,8 +2,7 @@
 // lines, orders, collections and after-sales as they arrive). The rule is the same for every kind:
 // a record is found, must be the signed-in user's, and a form sets only the fields a user may set;
 // ids, owners and names sent along are ignored.
-import type { AppDeps, Repos } from '../deps.ts'
-import type { UserRow } from '../repositories/user.ts'
+import type { UserRow } from '../modules/account/module.ts'
 import { Refusal } from './refusal.ts'
 
 export interface Owned {
@@ -19,10 +18,20 @@ export interface OwnedStore<Row extends Owned, Fields, New> {
   delete(id: number, userId: number, now: number): Promise<unknown>
 }
 
-export interface OwnedKind<Row extends Owned, Form, Fields, New> {
+/**
+ * Where a module keeps its owned records: its repositories (on the database, or on the transaction
+ * its service is in), its clock, and a transaction with the repositories bound to it.
+ */
+export interface OwnedHost<Repos> {
+  readonly repos: Repos
+  now(): number
+  transaction<T>(fn: (repos: Repos) => Promise<T>): Promise<T>
+}
+
+export interface OwnedKind<Repos, Row extends Owned, Form, Fields, New> {
   /** The record as users call it: refusals say "…不存在" and "无权操作此…". */
   what: string
-  /** The repository among the repositories of the database, or of a transaction. */
+  /** The repository among the module's repositories, on the database or on a transaction. */
   store(repos: Repos): OwnedStore<Row, Fields, New>
   /** The fields a user may set, read from a form (that changes `current`, if given), or why not. */
   pick(form: Form, user: UserRow, current?: Row): Fields | Refusal | Promise<Fields | Refusal>
@@ -32,14 +41,14 @@ export interface OwnedKind<Row extends Owned, Form, Fields, New> {
   together?: boolean
 }
 
-export class OwnedRecords<Row extends Owned, Form, Fields, New = Fields> {
+export class OwnedRecords<Repos, Row extends Owned, Form, Fields, New = Fields> {
   private readonly store: OwnedStore<Row, Fields, New>
 
   constructor(
-    private readonly deps: AppDeps,
-    private readonly kind: OwnedKind<Row, Form, Fields, New>,
+    private readonly host: OwnedHost<Repos>,
+    private readonly kind: OwnedKind<Repos, Row, Form, Fields, New>,
   ) {
-    this.store = kind.store(deps.repos)
+    this.store = kind.store(host.repos)
   }
 
   /** The user's record, or the refusal for one that is missing or someone else's. */
@@ -54,7 +63,7 @@ export class OwnedRecords<Row extends Owned, Form, Fields, New = Fields> {
     const fields = await this.kind.pick(form, user)
     if (fields instanceof Refusal) return fields
     const record = await this.kind.created(fields, user)
-    const now = this.deps.now()
+    const now = this.host.now()
     await this.write((s) => s.create(user.id, record, now))
     return null
   }
@@ -64,7 +73,7 @@ export class OwnedRecords<Row extends Owned, Form, Fields, New = Fields> {
     if (row instanceof Refusal) return row
     const fields = await this.kind.pick(form, user, row)
     if (fields instanceof Refusal) return fields
-    const now = this.deps.now()
+    const now = this.host.now()
     await this.write((s) => s.update(row.id, user.id, fields, now))
     return null
   }
@@ -72,11 +81,11 @@ export class OwnedRecords<Row extends Owned, Form, Fields, New = Fields> {
   async delete(id: number, user: UserRow): Promise<Refusal | null> {
     const row = await this.mine(id, user)
     if (row instanceof Refusal) return row
-    await this.write((s) => s.delete(row.id, user.id, this.deps.now()))
+    await this.write((s) => s.delete(row.id, user.id, this.host.now()))
     return null
   }
 
   private async write(fn: (store: OwnedStore<Row, Fields, New>) => Promise<unknown>): Promise<void> {
-    await (this.kind.together ? this.deps.transaction((r) => fn(this.kind.store(r))) : fn(this.store))
+    await (this.kind.together ? this.host.transaction((r) => fn(this.kind.store(r))) : fn(this.store))
   }
 }

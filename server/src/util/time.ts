@@ -15,3 +15,8 @@ export function formatTime(unixSeconds: number): string {
 export function formatDate(unixSeconds: number): string {
   return formatTime(unixSeconds).slice(0, 10)
 }
+
+/** Midnight in China time of the day `t` falls in. */
+export function dayStart(t: number): number {
+  return Math.floor((t + CHINA_OFFSET_SECONDS) / 86400) * 86400 - CHINA_OFFSET_SECONDS
+}

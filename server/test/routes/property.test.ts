@@ -81,7 +81,7 @@ describe('property_index', () => {
 
   it('takes the default community from the settings, and scales longitude by latitude', async () => {
     const t = await build()
-    await t.app.deps.repos.settings.set('default_community_id', 4, 1)
+    await t.app.deps.services.settings.set('default_community_id', 4, 1)
     expect((await t.post<any>('index/get_index', { pageNo: 1, pageSize: 1, longitude: 0, latitude: 0 })).data.stree.CommunityName).toBe('流溪御景湾')
     // At 60° north a degree of longitude is half as long: 0.01° east is nearer than 0.008° north.
     const add = (name: string, longitude: number, latitude: number) =>

@@ -1,8 +1,8 @@
 import { Value } from '@sinclair/typebox/value'
 import { operations, type Operation } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
-import { MSG_NOT_OWNER, MSG_OWNER } from '../../src/services/houses.ts'
-import { DEMO_OWNER, NEIGHBOUR_OWNER } from '../../src/seed-resident.ts'
+import { MSG_NOT_OWNER, MSG_OWNER } from '../../src/modules/resident/service.ts'
+import { DEMO_OWNER, NEIGHBOUR_OWNER } from '../../src/modules/resident/seed-data.ts'
 import { normalizeIdNo } from '../../src/util/id-card.ts'
 import { build, DEMO, multipart, OTHER, PNG, sql, type TestServer } from '../helper.ts'
 
@@ -167,7 +167,7 @@ describe('visitors and help requests', () => {
     ['the user’s own community', () => undefined, '岫禾花园'],
     ['the default community', async (t: TestServer) => {
       await t.run(sql`UPDATE users SET community_id = NULL`)
-      await t.app.deps.repos.settings.set('default_community_id', 4, 1)
+      await t.app.deps.services.settings.set('default_community_id', 4, 1)
     }, '流溪御景湾'],
   ])('a record is filed under %s', async (_, arrange, community) => {
     const t = await build()
@@ -188,7 +188,7 @@ describe('the butler tab and the owner rule', () => {
       '1 访客邀请', '2 装修登记', '3 管家帮忙', '4 物业报修', '5 移车通知', '6 物业缴费', '7 我的人脸',
     ])
     expect(r.data.data[5].url).toBe('')
-    await t.app.deps.repos.settings.set('butler.header_image', 'uploads/20250101/head.png', 1)
+    await t.app.deps.services.settings.set('butler.header_image', 'uploads/20250101/head.png', 1)
     expect((await t.get<any>('index/get_two')).data.icon).toBe('http://localhost:80/uploads/20250101/head.png')
     expect((await t.get<any>('index/get_two', {}, await t.login(OTHER))).data.is_owner).toBe(1)
   })
@@ -435,13 +435,13 @@ describe('repair reports', () => {
     const pic = await upload(t, demo)
     const sent = { ...REPORT, img_url: [pic], ...change }
     expect(await t.post('index/setProperty', sent, demo)).toEqual({ code: 1, msg: '提交成功', data: null })
-    const [stored] = await t.app.deps.repos.reports.ofUser(await userId(t, DEMO.mobile))
+    const [stored] = await t.app.deps.services.resident.reportsOf(await userId(t, DEMO.mobile))
     expect(stored).toEqual({
       id: stored.id, user_id: await userId(t, DEMO.mobile), community_id: 1, create_time: 1_750_000_000,
       type: sent.type, category_id: categoryId, category, repair_object: sent.repair_object, title: sent.title,
       content: sent.content, serious: sent.serious, urgent: sent.urgent, images: [pic],
     })
-    expect(await t.app.deps.repos.reports.ofUser(await userId(t, OTHER.mobile))).toEqual([])
+    expect(await t.app.deps.services.resident.reportsOf(await userId(t, OTHER.mobile))).toEqual([])
   })
 
   it.each([
@@ -459,7 +459,7 @@ describe('repair reports', () => {
     const t = await build()
     const r = await t.post('index/setProperty', { ...REPORT, ...change }, await asOwner(t))
     expect(r).toEqual(msg ? { code: 0, msg, data: null } : { code: 1, msg: '提交成功', data: null })
-    expect(await t.app.deps.repos.reports.ofUser(await userId(t, DEMO.mobile))).toHaveLength(msg ? 0 : 1)
+    expect(await t.app.deps.services.resident.reportsOf(await userId(t, DEMO.mobile))).toHaveLength(msg ? 0 : 1)
   })
 
   it('refuses a picture that is not the user’s own upload', async () => {
@@ -468,7 +468,7 @@ describe('repair reports', () => {
     for (const pic of [await upload(t, other), '/static/images/repair/repair_home.png']) {
       expect(await t.post('index/setProperty', { ...REPORT, img_url: [pic] }, demo)).toEqual({ code: 0, msg: '图片不存在，请重新上传', data: null })
     }
-    expect(await t.app.deps.repos.reports.ofUser(await userId(t, DEMO.mobile))).toEqual([])
+    expect(await t.app.deps.services.resident.reportsOf(await userId(t, DEMO.mobile))).toEqual([])
   })
 })
 

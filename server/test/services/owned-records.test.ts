@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { AppDeps, Repos } from '../../src/deps.ts'
-import type { UserRow } from '../../src/repositories/user.ts'
-import { OwnedRecords, type OwnedStore } from '../../src/services/owned-records.ts'
+import type { UserRow } from '../../src/modules/account/module.ts'
+import { OwnedRecords, type OwnedHost, type OwnedStore } from '../../src/services/owned-records.ts'
 import { Refusal } from '../../src/services/refusal.ts'
 
 interface Note {
@@ -26,15 +25,15 @@ function notes(label: string, log: string[]): OwnedStore<Note, { text: string },
 
 function records(together: boolean) {
   const log: string[] = []
-  const repos = { notes: notes('db', log) } as unknown as Repos
-  const deps = {
-    repos,
+  type Repos = { notes: OwnedStore<Note, { text: string }, { text: string }> }
+  const host: OwnedHost<Repos> = {
+    repos: { notes: notes('db', log) },
     now: () => 100,
-    transaction: async <T>(fn: (r: Repos) => Promise<T>) => fn({ notes: notes('trx', log) } as unknown as Repos),
-  } as unknown as AppDeps
-  const r = new OwnedRecords(deps, {
+    transaction: async (fn) => fn({ notes: notes('trx', log) }),
+  }
+  const r = new OwnedRecords(host, {
     what: '便签',
-    store: (x) => (x as unknown as { notes: OwnedStore<Note, { text: string }, { text: string }> }).notes,
+    store: (x) => x.notes,
     pick: (form: { text: string; user_id?: number }) => {
       log.push('pick')
       return form.text.trim() ? { text: form.text.trim() } : new Refusal('请输入内容')

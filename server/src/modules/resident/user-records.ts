@@ -2,19 +2,10 @@
 // requests. Records are deleted by marking them (`delete_time`); rows come with the name of their
 // community ('' when it is gone), a user's newest first. A change or a deletion touches a record
 // only when it is the user's.
-import { sql, type SelectQueryBuilder } from 'kysely'
-import type { Db } from '../db/index.ts'
-import { prepare, type Prepared } from '../db/prepared.ts'
-
-/** A page of one user's rows of the table named `alias` in `q`, newest first (the same second by id). */
-export function newestOfUser<Q extends SelectQueryBuilder<any, any, any>>(q: Q, alias: string, userId: number, limit: number, offset: number): Q {
-  return q
-    .where(sql.ref(`${alias}.user_id`), '=', userId)
-    .orderBy(sql.ref(`${alias}.create_time`), 'desc')
-    .orderBy(sql.ref(`${alias}.id`), 'desc')
-    .limit(limit)
-    .offset(offset) as Q
-}
+import { sql } from 'kysely'
+import type { Db } from '../../db/index.ts'
+import { newestOfUser } from '../../db/newest-first.ts'
+import { prepare, type Prepared } from '../../db/prepared.ts'
 
 /** The tables of this shape. */
 export type UserRecordTable = 'visitors' | 'help_requests'

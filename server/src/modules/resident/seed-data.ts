@@ -1,9 +1,9 @@
 // Demo data of the resident services: buildings, units and houses of every community with the
 // property management's owner records, the butler list, repair items and sub-categories, and a
 // few records of each demo account. Seeding inserts what is missing.
-import { DEFAULT_BUTLER_ICON } from './config/defaults.ts'
-import { communities } from './seed-neighbourhood.ts'
-import { idCheckChar } from './util/id-card.ts'
+import { DEFAULT_BUTLER_ICON } from '../../config/defaults.ts'
+import { communities } from '../../seed-neighbourhood.ts'
+import { idCheckChar } from '../../util/id-card.ts'
 
 export const BUTLER_ICON = DEFAULT_BUTLER_ICON
 

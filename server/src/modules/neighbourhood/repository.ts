@@ -1,12 +1,11 @@
-// Data access for neighbourhood life: communities, service posts with their pictures and
-// bookings, post categories, forums and the map chooser's places.
+// Queries of neighbourhood life: communities, service posts with their pictures and bookings,
+// post categories, forums and the map chooser's places. Posts come with their poster's nickname,
+// and a user's own community is the one on their account.
 import { sql, type RawBuilder } from 'kysely'
-import type { SqlDialect } from '../db/dialect.ts'
-import type { Db } from '../db/index.ts'
-import { prepare } from '../db/prepared.ts'
-
-// The house search still builds its patterns from here.
-export { containsPattern } from '../db/dialect.ts'
+import type { SqlDialect } from '../../db/dialect.ts'
+import type { Db } from '../../db/index.ts'
+import { newestOfUser } from '../../db/newest-first.ts'
+import { prepare } from '../../db/prepared.ts'
 
 /** post_images.kind */
 export const POST_CAROUSEL = 1
@@ -50,33 +49,6 @@ const communityQueries = {
       .where('u.id', '=', userId)
       .where('c.enabled', '=', 1),
   ),
-  // The community of the house a user has bound (while it is in service), else the one the user
-  // chose, else the default one, else the first in service; in one round trip.
-  forUser: prepare((db: Db, userId: number, defaultId: number) =>
-    db.selectNoFrom((eb) =>
-      eb.fn
-        .coalesce(
-          eb
-            .selectFrom('house_bindings as hb')
-            .innerJoin('houses as h', 'h.id', 'hb.house_id')
-            .innerJoin('building_units as u', 'u.id', 'h.unit_id')
-            .innerJoin('buildings as b', 'b.id', 'u.building_id')
-            .innerJoin('communities as c', 'c.id', 'h.community_id')
-            .select('c.id')
-            .where('hb.user_id', '=', userId)
-            .where('c.enabled', '=', 1),
-          eb
-            .selectFrom('users as u')
-            .innerJoin('communities as c', 'c.id', 'u.community_id')
-            .select('c.id')
-            .where('u.id', '=', userId)
-            .where('c.enabled', '=', 1),
-          eb.selectFrom('communities').select('id').where('id', '=', defaultId).where('enabled', '=', 1),
-          eb.selectFrom('communities').select('id').where('enabled', '=', 1).orderBy('sort').orderBy('id').limit(1),
-        )
-        .as('id'),
-    ),
-  ),
 }
 
 export class CommunitiesRepo {
@@ -105,14 +77,6 @@ export class CommunitiesRepo {
     let q = this.db.selectFrom('communities').select(['id', 'name']).where('enabled', '=', 1)
     if (keyword !== '') q = q.where((eb) => this.dialect.contains(eb.ref('name'), keyword))
     return q.orderBy('sort').orderBy('id').limit(limit).offset(offset).execute()
-  }
-
-  /**
-   * The community a user's records belong to: the bound house's, else the user's own, else
-   * `defaultId`'s, else the first in service; null when none is in service.
-   */
-  async forUser(userId: number, defaultId: number): Promise<number | null> {
-    return (await communityQueries.forUser.first(this.db, userId, defaultId))?.id ?? null
   }
 
   /** The community a user belongs to, if any. */
@@ -165,6 +129,14 @@ export interface NewBooking {
   date_time: number | null
   address: string
   remark: string
+}
+
+export interface MyPostRow {
+  id: number
+  community: string
+  title: string
+  cate_name: string
+  create_time: number
 }
 
 /** What a poster sets on a post; names and the owner come from the server's records. */
@@ -248,6 +220,18 @@ export class PostsRepo {
       ])
       .where('p.id', '=', id)
       .executeTakeFirst()
+  }
+
+  /** The posts the user can still open and change (delete_post and edit_post see the same ones). */
+  mine(userId: number, limit: number, offset: number): Promise<MyPostRow[]> {
+    const posts = this.db
+      .selectFrom('posts as p')
+      .innerJoin('communities as c', 'c.id', 'p.community_id')
+      .leftJoin('post_categories as pc', 'pc.id', 'p.category_id')
+      .select((eb) => ['p.id', 'c.name as community', 'p.title', eb.fn.coalesce('pc.name', sql.lit('')).as('cate_name'), 'p.create_time'])
+      .where('p.status', '=', 1)
+      .where('p.delete_time', 'is', null)
+    return newestOfUser(posts, 'p', userId, limit, offset).execute()
   }
 
   /** Carousel and detail pictures in their order. */

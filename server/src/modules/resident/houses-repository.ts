@@ -1,9 +1,10 @@
-// Data access for houses: buildings, units and houses of the communities in service, the owner
-// records of the property management, the users' house bindings and their face photos.
+// Queries of houses: buildings, units and houses of the communities in service, the owner records
+// of the property management, the users' house bindings and their face photos. Houses are named
+// with their community's name.
 import { sql } from 'kysely'
-import type { SqlDialect } from '../db/dialect.ts'
-import type { Db } from '../db/index.ts'
-import { prepare } from '../db/prepared.ts'
+import type { SqlDialect } from '../../db/dialect.ts'
+import type { Db } from '../../db/index.ts'
+import { prepare } from '../../db/prepared.ts'
 
 export interface HouseRow {
   id: number
@@ -14,10 +15,6 @@ export interface HouseRow {
   room: string
   house_no: string
 }
-
-/** A house as people name it: "岫禾花园 1栋1单元101室". */
-export const houseFullName = (h: Pick<HouseRow, 'community_name' | 'building_name' | 'unit_name' | 'room'>) =>
-  `${h.community_name} ${h.building_name}${h.unit_name}${h.room}室`
 
 /** One row per house of a community, with buildings and units that have none. */
 export interface TreeRow {
@@ -208,11 +205,48 @@ const bindingOf = prepare((db: Db, userId: number) =>
     .where('b.user_id', '=', userId),
 )
 
+// The community of the house a user has bound (while it is in service), else the one the user
+// chose, else the default one, else the first in service; in one round trip, before each resident
+// record is filed.
+const filingOf = prepare((db: Db, userId: number, defaultId: number) =>
+  db.selectNoFrom((eb) =>
+    eb.fn
+      .coalesce(
+        eb
+          .selectFrom('house_bindings as hb')
+          .innerJoin('houses as h', 'h.id', 'hb.house_id')
+          .innerJoin('building_units as u', 'u.id', 'h.unit_id')
+          .innerJoin('buildings as b', 'b.id', 'u.building_id')
+          .innerJoin('communities as c', 'c.id', 'h.community_id')
+          .select('c.id')
+          .where('hb.user_id', '=', userId)
+          .where('c.enabled', '=', 1),
+        eb
+          .selectFrom('users as u')
+          .innerJoin('communities as c', 'c.id', 'u.community_id')
+          .select('c.id')
+          .where('u.id', '=', userId)
+          .where('c.enabled', '=', 1),
+        eb.selectFrom('communities').select('id').where('id', '=', defaultId).where('enabled', '=', 1),
+        eb.selectFrom('communities').select('id').where('enabled', '=', 1).orderBy('sort').orderBy('id').limit(1),
+      )
+      .as('id'),
+  ),
+)
+
 export class BindingsRepo {
   constructor(private readonly db: Db) {}
 
   ofUser(userId: number): Promise<BindingRow | undefined> {
     return bindingOf.first(this.db, userId)
+  }
+
+  /**
+   * The community a user's records belong to: the bound house's, else the user's own, else
+   * `defaultId`'s, else the first in service; null when none is in service.
+   */
+  async filingCommunity(userId: number, defaultId: number): Promise<number | null> {
+    return (await filingOf.first(this.db, userId, defaultId))?.id ?? null
   }
 
   /** Whether the user is a verified owner now. */

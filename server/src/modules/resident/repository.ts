@@ -1,8 +1,9 @@
-// Data access for the resident services: the butler list, repair items and reports, vehicle
-// moves, renovations, visitors and help requests. Records of a user are listed newest first.
-import { sql } from 'kysely'
-import type { Db } from '../db/index.ts'
-import { newestOfUser, userRecordQueries, UserRecordsRepo, type UserRecordRow } from './user-records.ts'
+// Queries of the resident services: the butler list, repair items and reports, vehicle moves,
+// renovations, visitors and help requests. Records of a user are listed newest first, with the
+// name of their community.
+import type { Db } from '../../db/index.ts'
+import { newestOfUser } from '../../db/newest-first.ts'
+import { userRecordQueries, UserRecordsRepo, type UserRecordRow } from './user-records.ts'
 
 export interface ButlerServiceRow {
   id: number
@@ -230,29 +231,5 @@ const helpQueries = userRecordQueries<HelpRow, HelpFields>('help_requests', { na
 export class HelpRequestsRepo extends UserRecordsRepo<HelpRow, HelpFields> {
   constructor(db: Db) {
     super(db, helpQueries)
-  }
-}
-
-export interface MyPostRow {
-  id: number
-  community: string
-  title: string
-  cate_name: string
-  create_time: number
-}
-
-export class MyPostsRepo {
-  constructor(private readonly db: Db) {}
-
-  /** The posts the user can still open and change (delete_post and edit_post see the same ones). */
-  page(userId: number, limit: number, offset: number): Promise<MyPostRow[]> {
-    const posts = this.db
-      .selectFrom('posts as p')
-      .innerJoin('communities as c', 'c.id', 'p.community_id')
-      .leftJoin('post_categories as pc', 'pc.id', 'p.category_id')
-      .select((eb) => ['p.id', 'c.name as community', 'p.title', eb.fn.coalesce('pc.name', sql.lit('')).as('cate_name'), 'p.create_time'])
-      .where('p.status', '=', 1)
-      .where('p.delete_time', 'is', null)
-    return newestOfUser(posts, 'p', userId, limit, offset).execute()
   }
 }
