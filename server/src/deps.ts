@@ -22,7 +22,6 @@ import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositorie
 import { MallHomeRepo } from './repositories/mall-home.ts'
 import { MallStoreRepo } from './repositories/mall-store.ts'
 import { MallActivityRepo } from './repositories/mall-activity.ts'
-import { MallNoticesRepo } from './repositories/mall-notices.ts'
 import { createPlatform, type Platform } from './modules/kit.ts'
 import { buildServices, type Services } from './modules/index.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
@@ -54,7 +53,6 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     mallHome: new MallHomeRepo(db),
     mallStore: new MallStoreRepo(db),
     mallActivity: new MallActivityRepo(db),
-    mallNotices: new MallNoticesRepo(db),
     communities: new CommunitiesRepo(db, dialect),
     posts: new PostsRepo(db),
     places: new PlacesRepo(db, dialect),

@@ -1,7 +1,7 @@
 import { MALL_HOME_TABLES, type MallHomeTables } from './schema-mall-home.ts'
 import { MALL_STORE_TABLES, type MallStoreTables } from './schema-mall-store.ts'
 import { MALL_ACTIVITY_TABLES, type MallActivityTables } from './schema-mall-activity.ts'
-import { MALL_NOTICES_TABLES, type MallNoticesTables } from './schema-mall-notices.ts'
+import { MALL_NOTICES_TABLES } from './schema-mall-notices.ts'
 import { MALL_DETAILS_TABLES, type MallDetailsTables } from './schema-mall-details.ts'
 // Table types of the database, one interface per table, shared by both engines. Columns follow the
 // migrations: times in Unix seconds, money in integer fen (`*_cents`), flags 0/1. `Generated`
@@ -590,7 +590,7 @@ export interface SchemaMigrationsTable {
   applied_at: number
 }
 
-export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallNoticesTables, MallDetailsTables {
+export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallDetailsTables {
   schema_migrations: SchemaMigrationsTable
   settings: SettingsTable
   levels: LevelsTable

@@ -18,9 +18,6 @@ import { seedMallHome } from './seed-mall-home.ts'
 import { seedMallStore } from './seed-mall-store.ts'
 import { seedMallActivity } from './seed-mall-activity.ts'
 
-/** The hot words of goods search. */
-const hotWords = ['红茶', '大米', '土鸡蛋', '水果', '牛奶', '保洁', '食用油', '纸巾']
-
 /** Taken by the seed's transaction, so that servers starting together on one database seed once. */
 const SEED_LOCK = 7_300_003
 /**
@@ -79,9 +76,8 @@ export async function seed(
     await seedMallStore(trx, repos, now)
     await seedMallActivity(trx, repos, now)
     await modules(trx, { now, accounts: () => accountIds(repos) })
-    // The customer service's contact and the hot words of goods search.
+    // The customer service's contact.
     for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
-    await insertMissing(trx, 'hot_words', hotWords.map((word, i) => ({ id: i + 1, word, sort: i })))
     await deps.dialect.syncIdSequences(trx)
   })
   // A new database has no statistics until autovacuum first gets to it; plans made before then

@@ -11,6 +11,7 @@ import { ContentService } from './content/module.ts'
 import { FilesService } from './files/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
+import { searchModule, SearchService } from './search/module.ts'
 
 export function buildServices(platform: Platform) {
   const settings = new SettingsService(platform)
@@ -18,8 +19,9 @@ export function buildServices(platform: Platform) {
   const files = new FilesService(platform)
   const catalogue = new CatalogueService(platform)
   const promotion = new PromotionService(platform)
+  const search = new SearchService(platform)
   const notices = new NoticesService(platform)
-  return { settings, content, files, catalogue, promotion, notices }
+  return { settings, content, files, catalogue, promotion, search, notices }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -39,6 +41,7 @@ function entries(s: Services): Entry[] {
     entry({ name: 'files' }, s.files),
     entry({ name: 'catalogue' }, s.catalogue),
     entry({ name: 'promotion' }, s.promotion),
+    entry(searchModule, s.search),
     entry(noticesModule, s.notices),
   ]
 }
