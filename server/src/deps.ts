@@ -21,7 +21,6 @@ import { CartRepo } from './repositories/shop.ts'
 import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositories/mall.ts'
 import { MallHomeRepo } from './repositories/mall-home.ts'
 import { MallStoreRepo } from './repositories/mall-store.ts'
-import { MallActivityRepo } from './repositories/mall-activity.ts'
 import { createPlatform, type Platform } from './modules/kit.ts'
 import { buildServices, type Services } from './modules/index.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
@@ -52,7 +51,6 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     coupons: new CouponRepo(db),
     mallHome: new MallHomeRepo(db),
     mallStore: new MallStoreRepo(db),
-    mallActivity: new MallActivityRepo(db),
     communities: new CommunitiesRepo(db, dialect),
     posts: new PostsRepo(db),
     places: new PlacesRepo(db, dialect),

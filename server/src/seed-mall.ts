@@ -1,6 +1,6 @@
 // Demo data of the mall beyond the neighbourhood shops: brand stores with their goods in three
 // category levels, specifications and items (some sold out, some at member prices), goods columns,
-// comments by residents, coupons, and a group buy with open, full and lapsed groups.
+// comments by residents and coupons.
 // Times are relative to the first seeding, so count-downs run on a fresh database.
 import type { SeedGoods } from './seed-neighbourhood.ts'
 
@@ -386,16 +386,6 @@ export const goods: MallGoods[] = [
     byFirst([8900, 8900], 4), 134, { points: ['无骨缝制，不磨皮肤。', '肩扣设计，穿脱方便。'] }),
 ]
 
-/** The group buy of goods 101; `start`/`end` are seconds from the seeding. */
-export const team = { id: 1, goods_id: 101, people_num: 3, team_min_price: 7800, share_title: '岫禾红茶三人团，一起更划算', start: -86400, end: 3 * 86400 }
-
-/** Groups of that buy: `leader` is a demo mobile, `lapse` seconds from the seeding. */
-export const founds = [
-  { id: 1, leader: '13800138001', people: 3, joined: 1, lapse: 12 * 3600 },
-  { id: 2, leader: '13800138001', people: 3, joined: 3, lapse: 12 * 3600 },
-  { id: 3, leader: '13800138001', people: 3, joined: 2, lapse: -60 },
-]
-
 /** Goods columns of the goods column strip, each with its goods in order. */
 export const columns = [
   {
@@ -522,12 +512,6 @@ export const comments: SeedComment[] = [
       return { id: gd.id * 10 + k + 1, goods_id: gd.id, by: AUTHORS[(gd.id * 3 + k) % AUTHORS.length], rate, ago: (k + 1) * 86400 + (gd.id % 24) * 3600, comment, images }
     })
   }),
-]
-
-/** A flash sale on both items of goods 5 (the apples), running from an hour before the seeding. */
-export const seckill = [
-  { id: 1, goods_id: 5, item_id: 501, price: 1990, start: -3600, end: 2 * 86400 },
-  { id: 2, goods_id: 5, item_id: 502, price: 3990, start: -3600, end: 2 * 86400 },
 ]
 
 /**

@@ -1,8 +1,8 @@
 import { MALL_HOME_TABLES, type MallHomeTables } from './schema-mall-home.ts'
 import { MALL_STORE_TABLES, type MallStoreTables } from './schema-mall-store.ts'
-import { MALL_ACTIVITY_TABLES, type MallActivityTables } from './schema-mall-activity.ts'
+import { MALL_ACTIVITY_TABLES } from './schema-mall-activity.ts'
 import { MALL_NOTICES_TABLES } from './schema-mall-notices.ts'
-import { MALL_DETAILS_TABLES, type MallDetailsTables } from './schema-mall-details.ts'
+import { MALL_DETAILS_TABLES } from './schema-mall-details.ts'
 // Table types of the database, one interface per table, shared by both engines. Columns follow the
 // migrations: times in Unix seconds, money in integer fen (`*_cents`), flags 0/1. `Generated`
 // marks columns the database fills in (ids, defaults), optional on insert.
@@ -321,15 +321,6 @@ export interface GoodsCommentImagesTable {
   sort: Generated<number>
 }
 
-export interface SeckillItemsTable {
-  id: Generated<number>
-  goods_id: number
-  item_id: number
-  price_cents: number
-  start_time: number
-  end_time: number
-}
-
 export interface CouponsTable {
   id: Generated<number>
   shop_id: number
@@ -362,28 +353,6 @@ export interface GoodsCollectsTable {
   id: Generated<number>
   user_id: number
   goods_id: number
-  create_time: number
-}
-
-export interface TeamActivitiesTable {
-  id: Generated<number>
-  goods_id: number
-  people_num: number
-  team_min_price_cents: number
-  share_title: Generated<string>
-  start_time: number
-  end_time: number
-  enabled: Generated<number>
-}
-
-export interface TeamFoundsTable {
-  id: Generated<number>
-  team_id: number
-  goods_id: number
-  leader_id: number
-  people: number
-  joined: Generated<number>
-  invalid_time: number
   create_time: number
 }
 
@@ -590,7 +559,7 @@ export interface SchemaMigrationsTable {
   applied_at: number
 }
 
-export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallDetailsTables {
+export interface DB extends MallHomeTables, MallStoreTables {
   schema_migrations: SchemaMigrationsTable
   settings: SettingsTable
   levels: LevelsTable
@@ -621,10 +590,7 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   goods_spec_values: GoodsSpecValuesTable
   goods_items: GoodsItemsTable
   goods_collects: GoodsCollectsTable
-  team_activities: TeamActivitiesTable
-  team_founds: TeamFoundsTable
   shop_follows: ShopFollowsTable
-  seckill_items: SeckillItemsTable
   coupons: CouponsTable
   coupon_receipts: CouponReceiptsTable
   goods_columns: GoodsColumnsTable

@@ -16,7 +16,6 @@ import { accountIds, insertMissing } from './seed-kit.ts'
 import { seedMallCatalogue } from './seed-mall-catalogue.ts'
 import { seedMallHome } from './seed-mall-home.ts'
 import { seedMallStore } from './seed-mall-store.ts'
-import { seedMallActivity } from './seed-mall-activity.ts'
 
 /** Taken by the seed's transaction, so that servers starting together on one database seed once. */
 const SEED_LOCK = 7_300_003
@@ -74,7 +73,6 @@ export async function seed(
     await seedMallCatalogue(trx, repos, now)
     await seedMallHome(trx, repos, now)
     await seedMallStore(trx, repos, now)
-    await seedMallActivity(trx, repos, now)
     await modules(trx, { now, accounts: () => accountIds(repos) })
     // The customer service's contact.
     for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
@@ -309,7 +307,7 @@ async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise
   )
 }
 
-/** Mall stores, categories, goods, columns, comments, coupons and the group buy; ids fixed, rows written once. */
+/** Mall stores, categories, goods, columns, comments and coupons; ids fixed, rows written once. */
 async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   const userIds = await accountIds(repos)
   await insertMissing(
@@ -328,10 +326,6 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   // Category 6 is the catalogue's first new one: its arrival marks the catalogue's first seeding.
   if (newCategories.has(6)) await updateFirstPictures(db)
   await insertGoods(db, mall.goods, now)
-  const t = mall.team
-  await insertMissing(db, 'team_activities', [
-    { id: t.id, goods_id: t.goods_id, people_num: t.people_num, team_min_price_cents: t.team_min_price, share_title: t.share_title, start_time: now + t.start, end_time: now + t.end },
-  ])
   await insertMissing(db, 'goods_columns', mall.columns.map((c, i) => ({ id: c.id, name: c.name, remark: c.remark, sort: i })))
   await insertMissing(db, 'goods_column_goods', mall.columns.flatMap((c) => c.goods.map((goods_id, i) => ({ column_id: c.id, goods_id, sort: i }))))
 
@@ -358,25 +352,12 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   }
   await insertMissing(
     db,
-    'seckill_items',
-    mall.seckill.map((k) => ({ id: k.id, goods_id: k.goods_id, item_id: k.item_id, price_cents: k.price, start_time: now + k.start, end_time: now + k.end })),
-  )
-  await insertMissing(
-    db,
     'coupons',
     mall.coupons.map((c) => ({
       id: c.id, shop_id: c.shop_id, name: c.name, money_cents: c.money, condition_cents: c.condition, send_total: c.total, received: c.received,
       use_start: now + (c.start ?? 0) * 86400, use_end: now + c.days * 86400,
     })),
   )
-  const founds = mall.founds.filter((f) => userIds.has(f.leader))
-  if (founds.length) {
-    await insertMissing(
-      db,
-      'team_founds',
-      founds.map((f) => ({ id: f.id, team_id: t.id, goods_id: t.goods_id, leader_id: userIds.get(f.leader)!, people: f.people, joined: f.joined, invalid_time: now + f.lapse, create_time: now })),
-    )
-  }
 }
 
 /**

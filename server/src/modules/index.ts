@@ -10,7 +10,7 @@ import { SettingsService } from './settings/module.ts'
 import { ContentService } from './content/module.ts'
 import { FilesService } from './files/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
-import { PromotionService } from './promotion/module.ts'
+import { promotionModule, PromotionService } from './promotion/module.ts'
 import { searchModule, SearchService } from './search/module.ts'
 
 export function buildServices(platform: Platform) {
@@ -18,7 +18,7 @@ export function buildServices(platform: Platform) {
   const content = new ContentService(platform)
   const files = new FilesService(platform)
   const catalogue = new CatalogueService(platform)
-  const promotion = new PromotionService(platform)
+  const promotion = new PromotionService(platform, catalogue)
   const search = new SearchService(platform)
   const notices = new NoticesService(platform)
   return { settings, content, files, catalogue, promotion, search, notices }
@@ -40,7 +40,7 @@ function entries(s: Services): Entry[] {
     entry({ name: 'content' }, s.content),
     entry({ name: 'files' }, s.files),
     entry({ name: 'catalogue' }, s.catalogue),
-    entry({ name: 'promotion' }, s.promotion),
+    entry(promotionModule, s.promotion),
     entry(searchModule, s.search),
     entry(noticesModule, s.notices),
   ]

@@ -18,7 +18,6 @@ import {
   getShopGoodsCategory,
   getShopInfo,
   ok,
-  teamCheck,
   type CategoryTreeRecord,
 } from '@xh/contract'
 import type { Static } from '@sinclair/typebox'
@@ -26,7 +25,7 @@ import type { FastifyInstance } from 'fastify'
 import { VersionedCache } from '../db/changes.ts'
 import { defineRoute, JsonText } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
-import { addToCart, bubbleTips, checkJoin, commentPage, flushGoodsViews, goodsDetailText, toggleCollect } from '../services/mall.ts'
+import { addToCart, bubbleTips, commentPage, flushGoodsViews, goodsDetailText, toggleCollect } from '../services/mall.ts'
 import { Refusal } from '../services/refusal.ts'
 import { yuan } from '../util/money.ts'
 import { formatDate } from '../util/time.ts'
@@ -234,10 +233,5 @@ export function shopRoutes(app: FastifyInstance): void {
   defineRoute(app, addCart, async ({ args, user }) => {
     const r = await addToCart(app.deps, user, args.item_id, args.goods_num)
     return r instanceof Refusal ? fail(r.msg) : ok(null, '加入成功')
-  })
-
-  defineRoute(app, teamCheck, async ({ args, user }) => {
-    const r = await checkJoin(app.deps, user, args)
-    return r instanceof Refusal ? fail(r.msg) : ok(null, '可以参团')
   })
 }
