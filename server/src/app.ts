@@ -18,7 +18,6 @@ import { metaRoutes } from './routes/meta.ts'
 import { propertyRoutes } from './routes/property.ts'
 import { residentRoutes } from './routes/resident.ts'
 import { shopRoutes } from './routes/shop.ts'
-import { mallHomeRoutes } from './routes/mall-home.ts'
 import { mallStoreRoutes } from './routes/mall-store.ts'
 import { mallNoticesRoutes } from './routes/mall-notices.ts'
 import * as modules from './modules/index.ts'
@@ -209,7 +208,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     residentRoutes(api)
     userRoutes(api)
     shopRoutes(api)
-    mallHomeRoutes(api)
     mallStoreRoutes(api)
     mallNoticesRoutes(api)
     modules.registerRoutes(api, api.deps.services)

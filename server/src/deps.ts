@@ -19,7 +19,6 @@ import {
 } from './repositories/resident.ts'
 import { CartRepo } from './repositories/shop.ts'
 import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositories/mall.ts'
-import { MallHomeRepo } from './repositories/mall-home.ts'
 import { MallStoreRepo } from './repositories/mall-store.ts'
 import { createPlatform, type Platform } from './modules/kit.ts'
 import { buildServices, type Services } from './modules/index.ts'
@@ -49,7 +48,6 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     catalogue: new CatalogueRepo(db),
     showcase: new ShowcaseRepo(db),
     coupons: new CouponRepo(db),
-    mallHome: new MallHomeRepo(db),
     mallStore: new MallStoreRepo(db),
     communities: new CommunitiesRepo(db, dialect),
     posts: new PostsRepo(db),

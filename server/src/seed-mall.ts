@@ -1,6 +1,6 @@
 // Demo data of the mall beyond the neighbourhood shops: brand stores with their goods in three
-// category levels, specifications and items (some sold out, some at member prices), goods columns,
-// comments by residents and coupons.
+// category levels, specifications and items (some sold out, some at member prices), comments by
+// residents and coupons.
 // Times are relative to the first seeding, so count-downs run on a fresh database.
 import type { SeedGoods } from './seed-neighbourhood.ts'
 
@@ -384,18 +384,6 @@ export const goods: MallGoods[] = [
     { points: ['防泼水面料，雨天不慌。', '隐藏式防盗口袋，USB 充电口。'] }),
   m(160, 10, 831, 'wear', '儿童纯棉家居套装', 'A 类纯棉，宝宝贴身穿', [S('颜色', '奶黄', '浅蓝'), S('尺码', '100', '110', '120', '130')],
     byFirst([8900, 8900], 4), 134, { points: ['无骨缝制，不磨皮肤。', '肩扣设计，穿脱方便。'] }),
-]
-
-/** Goods columns of the goods column strip, each with its goods in order. */
-export const columns = [
-  {
-    id: 1, name: '猜你喜欢', remark: '为你精选',
-    goods: [101, 102, 1, 3, 5, 7, 9, 10, 12, 15, 106, 109, 113, 119, 124, 125, 131, 137, 141, 143, 112, 115, 117, 121, 132, 136, 139, 142,
-      146, 147, 150, 153, 155, 157, 158, 160],
-  },
-  { id: 2, name: '新品上架', remark: '新鲜好物', goods: [105, 104, 17, 19, 20, 160, 159, 158, 156, 154, 152, 148, 144, 140, 138, 135] },
-  { id: 3, name: '品质家居', remark: '住得更舒服', goods: [117, 118, 119, 120, 121, 122, 144, 150, 113, 115, 116] },
-  { id: 4, name: '人气零食', remark: '嘴馋必备', goods: [141, 142, 146, 147, 149, 148, 143] },
 ]
 
 /** Residents who wrote comments; they have no mobile, account or password, so nobody signs in as them. */

@@ -1,4 +1,4 @@
-import { MALL_HOME_TABLES, type MallHomeTables } from './schema-mall-home.ts'
+import { MALL_HOME_TABLES } from './schema-mall-home.ts'
 import { MALL_STORE_TABLES, type MallStoreTables } from './schema-mall-store.ts'
 import { MALL_ACTIVITY_TABLES } from './schema-mall-activity.ts'
 import { MALL_NOTICES_TABLES } from './schema-mall-notices.ts'
@@ -79,31 +79,6 @@ export interface LoginAttemptsTable {
   kind: string
   subject: string
   create_time: number
-}
-
-export interface MenusTable {
-  id: Generated<number>
-  type: number
-  name: string
-  image: Generated<string>
-  link: Generated<string>
-  link_type: Generated<number>
-  is_tab: Generated<number>
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface AdsTable {
-  id: Generated<number>
-  pid: number
-  terminal: Generated<number>
-  name: string
-  image: string
-  link: Generated<string>
-  link_type: Generated<number>
-  is_tab: Generated<number>
-  sort: Generated<number>
-  enabled: Generated<number>
 }
 
 export interface ArticlesTable {
@@ -289,20 +264,6 @@ export interface GoodsTable {
   is_recommend: Generated<number>
   earnings_cents: Generated<number>
   earnings_show: Generated<number>
-}
-
-export interface GoodsColumnsTable {
-  id: Generated<number>
-  name: string
-  remark: Generated<string>
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface GoodsColumnGoodsTable {
-  column_id: number
-  goods_id: number
-  sort: Generated<number>
 }
 
 export interface GoodsCommentsTable {
@@ -559,7 +520,7 @@ export interface SchemaMigrationsTable {
   applied_at: number
 }
 
-export interface DB extends MallHomeTables, MallStoreTables {
+export interface DB extends MallStoreTables {
   schema_migrations: SchemaMigrationsTable
   settings: SettingsTable
   levels: LevelsTable
@@ -568,8 +529,6 @@ export interface DB extends MallHomeTables, MallStoreTables {
   sessions: SessionsTable
   sms_codes: SmsCodesTable
   login_attempts: LoginAttemptsTable
-  menus: MenusTable
-  ads: AdsTable
   articles: ArticlesTable
   agreements: AgreementsTable
   uploads: UploadsTable
@@ -593,8 +552,6 @@ export interface DB extends MallHomeTables, MallStoreTables {
   shop_follows: ShopFollowsTable
   coupons: CouponsTable
   coupon_receipts: CouponReceiptsTable
-  goods_columns: GoodsColumnsTable
-  goods_column_goods: GoodsColumnGoodsTable
   goods_comments: GoodsCommentsTable
   goods_comment_images: GoodsCommentImagesTable
   buildings: BuildingsTable

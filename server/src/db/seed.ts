@@ -14,7 +14,6 @@ import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
 import { accountIds, insertMissing } from './seed-kit.ts'
 import { seedMallCatalogue } from './seed-mall-catalogue.ts'
-import { seedMallHome } from './seed-mall-home.ts'
 import { seedMallStore } from './seed-mall-store.ts'
 
 /** Taken by the seed's transaction, so that servers starting together on one database seed once. */
@@ -39,15 +38,6 @@ export async function seed(
     for (const [key, value] of Object.entries(data.shopConfig)) await repos.settings.setDefault(CONFIG_KEY_PREFIX + key, value, now)
     for (const [key, value] of Object.entries(data.otherSettings)) await repos.settings.setDefault(key, value, now)
     await insertMissing(trx, 'levels', data.levels.map((l) => ({ id: l.id, name: l.name, grade: l.grade, growth_value: l.growth_value })))
-    const link = (type: number) => (m: data.SeedLink, i: number) => ({
-      id: m.id, type, name: m.name, image: m.image, link: m.link, link_type: m.link_type ?? 1, is_tab: m.is_tab ?? 0, sort: i,
-    })
-    await insertMissing(trx, 'menus', [...data.homeMenus.map(link(1)), ...data.userMenus.map(link(2))])
-    await insertMissing(
-      trx,
-      'ads',
-      data.ads.map((a, i) => ({ id: a.id, pid: a.pid, name: a.name, image: a.image, link: a.link, link_type: a.link_type ?? 1, is_tab: a.is_tab ?? 0, sort: i })),
-    )
     await insertMissing(trx, 'agreements', data.agreements.map((a) => ({ type: a.type, title: a.title, content: a.content, update_time: now })))
 
     const created: { id: number; mobile: string }[] = []
@@ -71,7 +61,6 @@ export async function seed(
     await seedResident(trx, repos, now)
     await seedMall(trx, repos, now)
     await seedMallCatalogue(trx, repos, now)
-    await seedMallHome(trx, repos, now)
     await seedMallStore(trx, repos, now)
     await modules(trx, { now, accounts: () => accountIds(repos) })
     // The customer service's contact.
@@ -307,7 +296,7 @@ async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise
   )
 }
 
-/** Mall stores, categories, goods, columns, comments and coupons; ids fixed, rows written once. */
+/** Mall stores, categories, goods, comments and coupons; ids fixed, rows written once. */
 async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   const userIds = await accountIds(repos)
   await insertMissing(
@@ -326,8 +315,6 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   // Category 6 is the catalogue's first new one: its arrival marks the catalogue's first seeding.
   if (newCategories.has(6)) await updateFirstPictures(db)
   await insertGoods(db, mall.goods, now)
-  await insertMissing(db, 'goods_columns', mall.columns.map((c, i) => ({ id: c.id, name: c.name, remark: c.remark, sort: i })))
-  await insertMissing(db, 'goods_column_goods', mall.columns.flatMap((c) => c.goods.map((goods_id, i) => ({ column_id: c.id, goods_id, sort: i }))))
 
   // Comment authors: no mobile, account or password, so no one can sign in as them.
   await insertMissing(

@@ -12,6 +12,7 @@ import { FilesService } from './files/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
 import { promotionModule, PromotionService } from './promotion/module.ts'
 import { searchModule, SearchService } from './search/module.ts'
+import { showcaseModule, ShowcaseService } from './showcase/module.ts'
 
 export function buildServices(platform: Platform) {
   const settings = new SettingsService(platform)
@@ -19,9 +20,10 @@ export function buildServices(platform: Platform) {
   const files = new FilesService(platform)
   const catalogue = new CatalogueService(platform)
   const promotion = new PromotionService(platform, catalogue)
+  const showcase = new ShowcaseService(platform, content, promotion)
   const search = new SearchService(platform)
   const notices = new NoticesService(platform)
-  return { settings, content, files, catalogue, promotion, search, notices }
+  return { settings, content, files, catalogue, promotion, showcase, search, notices }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -41,6 +43,7 @@ function entries(s: Services): Entry[] {
     entry({ name: 'files' }, s.files),
     entry({ name: 'catalogue' }, s.catalogue),
     entry(promotionModule, s.promotion),
+    entry(showcaseModule, s.showcase),
     entry(searchModule, s.search),
     entry(noticesModule, s.notices),
   ]

@@ -285,21 +285,9 @@ export class CatalogueRepo {
   }
 }
 
-/** Goods columns and goods comments. */
+/** Goods comments. */
 export class ShowcaseRepo {
   constructor(private readonly db: Db) {}
-
-  columns() {
-    return this.db.selectFrom('goods_columns').select(['id', 'name', 'remark']).where('enabled', '=', 1).orderBy('sort').orderBy('id').execute()
-  }
-
-  async columnPage(columnId: number, limit: number, offset: number) {
-    const [rows, total] = await Promise.all([
-      columnQueries.page.all(this.db, columnId, limit, offset),
-      columnQueries.count.first(this.db, columnId),
-    ])
-    return { rows, count: Number(total?.n ?? 0) }
-  }
 
   async comments(goodsId: number, limit: number, offset: number, filter: CommentFilter = 'all') {
     let q = this.db
@@ -355,30 +343,6 @@ export class ShowcaseRepo {
   latest(goodsId: number) {
     return commentQueries.latest.first(this.db, goodsId)
   }
-}
-
-/** The goods of a column on sale in an open store, while the column is switched on. */
-const columnGoods = (db: Db, columnId: number) =>
-  db
-    .selectFrom('goods_column_goods as cg')
-    .innerJoin('goods as g', 'g.id', 'cg.goods_id')
-    .innerJoin('stores as s', 's.id', 'g.store_id')
-    .innerJoin('goods_columns as c', 'c.id', 'cg.column_id')
-    .where('cg.column_id', '=', columnId)
-    .where('c.enabled', '=', 1)
-    .where('g.status', '=', 1)
-    .where('s.enabled', '=', 1)
-
-const columnQueries = {
-  page: prepare((db: Db, columnId: number, limit: number, offset: number) =>
-    columnGoods(db, columnId)
-      .select(['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'])
-      .orderBy('cg.sort')
-      .orderBy('g.id')
-      .limit(limit)
-      .offset(offset),
-  ),
-  count: prepare((db: Db, columnId: number) => columnGoods(db, columnId).select((eb) => eb.fn.countAll<number>().as('n'))),
 }
 
 const commentQueries = {
