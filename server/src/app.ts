@@ -16,9 +16,7 @@ import { articleRoutes } from './routes/article.ts'
 import { fileRoutes } from './routes/file.ts'
 import { metaRoutes } from './routes/meta.ts'
 import { shopRoutes } from './routes/shop.ts'
-import { mallHomeRoutes } from './routes/mall-home.ts'
 import { mallStoreRoutes } from './routes/mall-store.ts'
-import { mallActivityRoutes } from './routes/mall-activity.ts'
 import { mallNoticesRoutes } from './routes/mall-notices.ts'
 import * as modules from './modules/index.ts'
 import { userRoutes } from './routes/user.ts'
@@ -197,7 +195,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   if (prepare && opts.seed !== false) {
     app.register(async (instance) => {
-      await seed(instance.deps, (trx, ctx) => modules.seedModules(instance.deps.services, trx, ctx))
+      // Until the goods are a module's rows too, the modules that build on them seed after them.
+      const first = new Set(['settings', 'content', 'files', 'notices', 'neighbourhood', 'resident'])
+      await seed(instance.deps, (trx, ctx, phase) =>
+        modules.seedModules(instance.deps.services, trx, ctx, (name) => first.has(name) === (phase === 'first')),
+      )
     })
   }
 
@@ -206,9 +208,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     articleRoutes(api)
     userRoutes(api)
     shopRoutes(api)
-    mallHomeRoutes(api)
     mallStoreRoutes(api)
-    mallActivityRoutes(api)
     mallNoticesRoutes(api)
     modules.registerRoutes(api, api.deps.services)
     fileRoutes(api)

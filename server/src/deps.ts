@@ -8,10 +8,7 @@ import { CountersRepo } from './repositories/counters.ts'
 import { GoodsRepo } from './repositories/goods.ts'
 import { CartRepo } from './repositories/shop.ts'
 import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositories/mall.ts'
-import { MallHomeRepo } from './repositories/mall-home.ts'
 import { MallStoreRepo } from './repositories/mall-store.ts'
-import { MallActivityRepo } from './repositories/mall-activity.ts'
-import { MallNoticesRepo } from './repositories/mall-notices.ts'
 import { createPlatform, type Platform } from './modules/kit.ts'
 import { buildServices, type Services } from './modules/index.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
@@ -40,10 +37,7 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     catalogue: new CatalogueRepo(db),
     showcase: new ShowcaseRepo(db),
     coupons: new CouponRepo(db),
-    mallHome: new MallHomeRepo(db),
     mallStore: new MallStoreRepo(db),
-    mallActivity: new MallActivityRepo(db),
-    mallNotices: new MallNoticesRepo(db),
     articles: new ArticlesRepo(db),
     goods: new GoodsRepo(db),
   }

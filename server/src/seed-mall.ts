@@ -1,6 +1,6 @@
 // Demo data of the mall beyond the neighbourhood shops: brand stores with their goods in three
-// category levels, specifications and items (some sold out, some at member prices), goods columns,
-// comments by residents, coupons, and a group buy with open, full and lapsed groups.
+// category levels, specifications and items (some sold out, some at member prices), comments by
+// residents and coupons.
 // Times are relative to the first seeding, so count-downs run on a fresh database.
 import type { SeedGoods } from './seed-neighbourhood.ts'
 
@@ -386,28 +386,6 @@ export const goods: MallGoods[] = [
     byFirst([8900, 8900], 4), 134, { points: ['无骨缝制，不磨皮肤。', '肩扣设计，穿脱方便。'] }),
 ]
 
-/** The group buy of goods 101; `start`/`end` are seconds from the seeding. */
-export const team = { id: 1, goods_id: 101, people_num: 3, team_min_price: 7800, share_title: '岫禾红茶三人团，一起更划算', start: -86400, end: 3 * 86400 }
-
-/** Groups of that buy: `leader` is a demo mobile, `lapse` seconds from the seeding. */
-export const founds = [
-  { id: 1, leader: '13800138001', people: 3, joined: 1, lapse: 12 * 3600 },
-  { id: 2, leader: '13800138001', people: 3, joined: 3, lapse: 12 * 3600 },
-  { id: 3, leader: '13800138001', people: 3, joined: 2, lapse: -60 },
-]
-
-/** Goods columns of the goods column strip, each with its goods in order. */
-export const columns = [
-  {
-    id: 1, name: '猜你喜欢', remark: '为你精选',
-    goods: [101, 102, 1, 3, 5, 7, 9, 10, 12, 15, 106, 109, 113, 119, 124, 125, 131, 137, 141, 143, 112, 115, 117, 121, 132, 136, 139, 142,
-      146, 147, 150, 153, 155, 157, 158, 160],
-  },
-  { id: 2, name: '新品上架', remark: '新鲜好物', goods: [105, 104, 17, 19, 20, 160, 159, 158, 156, 154, 152, 148, 144, 140, 138, 135] },
-  { id: 3, name: '品质家居', remark: '住得更舒服', goods: [117, 118, 119, 120, 121, 122, 144, 150, 113, 115, 116] },
-  { id: 4, name: '人气零食', remark: '嘴馋必备', goods: [141, 142, 146, 147, 149, 148, 143] },
-]
-
 /** Residents who wrote comments; they have no mobile, account or password, so nobody signs in as them. */
 export const commentAuthors = [
   { sn: '90000001', nickname: '阳光下的小满', avatar: GOODS('buyer_1'), code: 'XHC001' },
@@ -522,12 +500,6 @@ export const comments: SeedComment[] = [
       return { id: gd.id * 10 + k + 1, goods_id: gd.id, by: AUTHORS[(gd.id * 3 + k) % AUTHORS.length], rate, ago: (k + 1) * 86400 + (gd.id % 24) * 3600, comment, images }
     })
   }),
-]
-
-/** A flash sale on both items of goods 5 (the apples), running from an hour before the seeding. */
-export const seckill = [
-  { id: 1, goods_id: 5, item_id: 501, price: 1990, start: -3600, end: 2 * 86400 },
-  { id: 2, goods_id: 5, item_id: 502, price: 3990, start: -3600, end: 2 * 86400 },
 ]
 
 /**

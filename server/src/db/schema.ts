@@ -1,8 +1,8 @@
-import { MALL_HOME_TABLES, type MallHomeTables } from './schema-mall-home.ts'
+import { MALL_HOME_TABLES } from './schema-mall-home.ts'
 import { MALL_STORE_TABLES, type MallStoreTables } from './schema-mall-store.ts'
-import { MALL_ACTIVITY_TABLES, type MallActivityTables } from './schema-mall-activity.ts'
-import { MALL_NOTICES_TABLES, type MallNoticesTables } from './schema-mall-notices.ts'
-import { MALL_DETAILS_TABLES, type MallDetailsTables } from './schema-mall-details.ts'
+import { MALL_ACTIVITY_TABLES } from './schema-mall-activity.ts'
+import { MALL_NOTICES_TABLES } from './schema-mall-notices.ts'
+import { MALL_DETAILS_TABLES } from './schema-mall-details.ts'
 // Table types of the database, one interface per table, shared by both engines. Columns follow the
 // migrations: times in Unix seconds, money in integer fen (`*_cents`), flags 0/1. `Generated`
 // marks columns the database fills in (ids, defaults), optional on insert.
@@ -79,31 +79,6 @@ export interface LoginAttemptsTable {
   kind: string
   subject: string
   create_time: number
-}
-
-export interface MenusTable {
-  id: Generated<number>
-  type: number
-  name: string
-  image: Generated<string>
-  link: Generated<string>
-  link_type: Generated<number>
-  is_tab: Generated<number>
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface AdsTable {
-  id: Generated<number>
-  pid: number
-  terminal: Generated<number>
-  name: string
-  image: string
-  link: Generated<string>
-  link_type: Generated<number>
-  is_tab: Generated<number>
-  sort: Generated<number>
-  enabled: Generated<number>
 }
 
 export interface ArticlesTable {
@@ -217,20 +192,6 @@ export interface GoodsTable {
   earnings_show: Generated<number>
 }
 
-export interface GoodsColumnsTable {
-  id: Generated<number>
-  name: string
-  remark: Generated<string>
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface GoodsColumnGoodsTable {
-  column_id: number
-  goods_id: number
-  sort: Generated<number>
-}
-
 export interface GoodsCommentsTable {
   id: Generated<number>
   goods_id: number
@@ -245,15 +206,6 @@ export interface GoodsCommentImagesTable {
   comment_id: number
   path: string
   sort: Generated<number>
-}
-
-export interface SeckillItemsTable {
-  id: Generated<number>
-  goods_id: number
-  item_id: number
-  price_cents: number
-  start_time: number
-  end_time: number
 }
 
 export interface CouponsTable {
@@ -288,28 +240,6 @@ export interface GoodsCollectsTable {
   id: Generated<number>
   user_id: number
   goods_id: number
-  create_time: number
-}
-
-export interface TeamActivitiesTable {
-  id: Generated<number>
-  goods_id: number
-  people_num: number
-  team_min_price_cents: number
-  share_title: Generated<string>
-  start_time: number
-  end_time: number
-  enabled: Generated<number>
-}
-
-export interface TeamFoundsTable {
-  id: Generated<number>
-  team_id: number
-  goods_id: number
-  leader_id: number
-  people: number
-  joined: Generated<number>
-  invalid_time: number
   create_time: number
 }
 
@@ -371,7 +301,7 @@ export interface SchemaMigrationsTable {
   applied_at: number
 }
 
-export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallNoticesTables, MallDetailsTables {
+export interface DB extends MallStoreTables {
   schema_migrations: SchemaMigrationsTable
   settings: SettingsTable
   levels: LevelsTable
@@ -380,8 +310,6 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   sessions: SessionsTable
   sms_codes: SmsCodesTable
   login_attempts: LoginAttemptsTable
-  menus: MenusTable
-  ads: AdsTable
   articles: ArticlesTable
   agreements: AgreementsTable
   uploads: UploadsTable
@@ -395,14 +323,9 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   goods_spec_values: GoodsSpecValuesTable
   goods_items: GoodsItemsTable
   goods_collects: GoodsCollectsTable
-  team_activities: TeamActivitiesTable
-  team_founds: TeamFoundsTable
   shop_follows: ShopFollowsTable
-  seckill_items: SeckillItemsTable
   coupons: CouponsTable
   coupon_receipts: CouponReceiptsTable
-  goods_columns: GoodsColumnsTable
-  goods_column_goods: GoodsColumnGoodsTable
   goods_comments: GoodsCommentsTable
   goods_comment_images: GoodsCommentImagesTable
   request_keys: RequestKeysTable

@@ -11,12 +11,7 @@ import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
 import { accountIds, insertMissing } from './seed-kit.ts'
 import { seedMallCatalogue } from './seed-mall-catalogue.ts'
-import { seedMallHome } from './seed-mall-home.ts'
 import { seedMallStore } from './seed-mall-store.ts'
-import { seedMallActivity } from './seed-mall-activity.ts'
-
-/** The hot words of goods search. */
-const hotWords = ['红茶', '大米', '土鸡蛋', '水果', '牛奶', '保洁', '食用油', '纸巾']
 
 /** Taken by the seed's transaction, so that servers starting together on one database seed once. */
 const SEED_LOCK = 7_300_003
@@ -26,7 +21,7 @@ const SEED_LOCK = 7_300_003
  */
 export async function seed(
   deps: AppDeps,
-  modules: (trx: Db, ctx: { now: number; accounts: () => Promise<Map<string, number>> }) => Promise<void> = async () => {},
+  modules: (trx: Db, ctx: { now: number; accounts: () => Promise<Map<string, number>> }, phase: 'first' | 'second') => Promise<void> = async () => {},
 ): Promise<void> {
   const now = deps.now()
 
@@ -40,15 +35,6 @@ export async function seed(
     for (const [key, value] of Object.entries(data.shopConfig)) await repos.settings.setDefault(CONFIG_KEY_PREFIX + key, value, now)
     for (const [key, value] of Object.entries(data.otherSettings)) await repos.settings.setDefault(key, value, now)
     await insertMissing(trx, 'levels', data.levels.map((l) => ({ id: l.id, name: l.name, grade: l.grade, growth_value: l.growth_value })))
-    const link = (type: number) => (m: data.SeedLink, i: number) => ({
-      id: m.id, type, name: m.name, image: m.image, link: m.link, link_type: m.link_type ?? 1, is_tab: m.is_tab ?? 0, sort: i,
-    })
-    await insertMissing(trx, 'menus', [...data.homeMenus.map(link(1)), ...data.userMenus.map(link(2))])
-    await insertMissing(
-      trx,
-      'ads',
-      data.ads.map((a, i) => ({ id: a.id, pid: a.pid, name: a.name, image: a.image, link: a.link, link_type: a.link_type ?? 1, is_tab: a.is_tab ?? 0, sort: i })),
-    )
     await insertMissing(trx, 'agreements', data.agreements.map((a) => ({ type: a.type, title: a.title, content: a.content, update_time: now })))
 
     const created: { id: number; mobile: string }[] = []
@@ -69,16 +55,15 @@ export async function seed(
       created.push({ id, mobile: a.mobile })
     }
     // The modules' rows come before the rest, which builds on them (the shops' goods, the accounts' communities).
-    await modules(trx, { now, accounts: () => accountIds(repos) })
+    await modules(trx, { now, accounts: () => accountIds(repos) }, 'first')
     await seedNeighbourhood(trx, repos, now, created)
     await seedMall(trx, repos, now)
     await seedMallCatalogue(trx, repos, now)
-    await seedMallHome(trx, repos, now)
     await seedMallStore(trx, repos, now)
-    await seedMallActivity(trx, repos, now)
-    // The customer service's contact and the hot words of goods search.
+    // The modules whose rows build on the rows above (a group buy on a goods).
+    await modules(trx, { now, accounts: () => accountIds(repos) }, 'second')
+    // The customer service's contact.
     for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
-    await insertMissing(trx, 'hot_words', hotWords.map((word, i) => ({ id: i + 1, word, sort: i })))
     await deps.dialect.syncIdSequences(trx)
   })
   // A new database has no statistics until autovacuum first gets to it; plans made before then
@@ -174,7 +159,7 @@ async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise
   )
 }
 
-/** Mall stores, categories, goods, columns, comments, coupons and the group buy; ids fixed, rows written once. */
+/** Mall stores, categories, goods, comments and coupons; ids fixed, rows written once. */
 async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   const userIds = await accountIds(repos)
   await insertMissing(
@@ -193,12 +178,6 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   // Category 6 is the catalogue's first new one: its arrival marks the catalogue's first seeding.
   if (newCategories.has(6)) await updateFirstPictures(db)
   await insertGoods(db, mall.goods, now)
-  const t = mall.team
-  await insertMissing(db, 'team_activities', [
-    { id: t.id, goods_id: t.goods_id, people_num: t.people_num, team_min_price_cents: t.team_min_price, share_title: t.share_title, start_time: now + t.start, end_time: now + t.end },
-  ])
-  await insertMissing(db, 'goods_columns', mall.columns.map((c, i) => ({ id: c.id, name: c.name, remark: c.remark, sort: i })))
-  await insertMissing(db, 'goods_column_goods', mall.columns.flatMap((c) => c.goods.map((goods_id, i) => ({ column_id: c.id, goods_id, sort: i }))))
 
   // Comment authors: no mobile, account or password, so no one can sign in as them.
   await insertMissing(
@@ -223,25 +202,12 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   }
   await insertMissing(
     db,
-    'seckill_items',
-    mall.seckill.map((k) => ({ id: k.id, goods_id: k.goods_id, item_id: k.item_id, price_cents: k.price, start_time: now + k.start, end_time: now + k.end })),
-  )
-  await insertMissing(
-    db,
     'coupons',
     mall.coupons.map((c) => ({
       id: c.id, shop_id: c.shop_id, name: c.name, money_cents: c.money, condition_cents: c.condition, send_total: c.total, received: c.received,
       use_start: now + (c.start ?? 0) * 86400, use_end: now + c.days * 86400,
     })),
   )
-  const founds = mall.founds.filter((f) => userIds.has(f.leader))
-  if (founds.length) {
-    await insertMissing(
-      db,
-      'team_founds',
-      founds.map((f) => ({ id: f.id, team_id: t.id, goods_id: t.goods_id, leader_id: userIds.get(f.leader)!, people: f.people, joined: f.joined, invalid_time: now + f.lapse, create_time: now })),
-    )
-  }
 }
 
 /**

@@ -10,7 +10,9 @@ import { SettingsService } from './settings/module.ts'
 import { ContentService } from './content/module.ts'
 import { FilesService } from './files/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
-import { PromotionService } from './promotion/module.ts'
+import { promotionModule, PromotionService } from './promotion/module.ts'
+import { searchModule, SearchService } from './search/module.ts'
+import { showcaseModule, ShowcaseService } from './showcase/module.ts'
 import { neighbourhoodModule, NeighbourhoodService } from './neighbourhood/module.ts'
 import { residentModule, ResidentService } from './resident/module.ts'
 
@@ -19,11 +21,13 @@ export function buildServices(platform: Platform) {
   const content = new ContentService(platform)
   const files = new FilesService(platform)
   const catalogue = new CatalogueService(platform)
-  const promotion = new PromotionService(platform)
+  const promotion = new PromotionService(platform, catalogue)
+  const showcase = new ShowcaseService(platform, content, promotion)
+  const search = new SearchService(platform)
   const notices = new NoticesService(platform)
   const neighbourhood = new NeighbourhoodService(platform, settings, catalogue, files)
   const resident = new ResidentService(platform, settings, files, neighbourhood)
-  return { settings, content, files, catalogue, promotion, notices, neighbourhood, resident }
+  return { settings, content, files, catalogue, promotion, showcase, search, notices, neighbourhood, resident }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -42,7 +46,9 @@ function entries(s: Services): Entry[] {
     entry({ name: 'content' }, s.content),
     entry({ name: 'files' }, s.files),
     entry({ name: 'catalogue' }, s.catalogue),
-    entry({ name: 'promotion' }, s.promotion),
+    entry(promotionModule, s.promotion),
+    entry(showcaseModule, s.showcase),
+    entry(searchModule, s.search),
     entry(noticesModule, s.notices),
     entry(neighbourhoodModule, s.neighbourhood),
     entry(residentModule, s.resident),
@@ -54,8 +60,13 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
 }
 
 /** Every module's demo rows, in the list's order, inside the seed's transaction `trx`. */
-export async function seedModules(services: Services, trx: Db, ctx: Omit<SeedContext, 'trx'>): Promise<void> {
-  for (const { module, service } of entries(services)) await module.seed?.(service.in(trx), { ...ctx, trx })
+export async function seedModules(
+  services: Services,
+  trx: Db,
+  ctx: Omit<SeedContext, 'trx'>,
+  only: (name: string) => boolean = () => true,
+): Promise<void> {
+  for (const { module, service } of entries(services)) if (only(module.name)) await module.seed?.(service.in(trx), { ...ctx, trx })
 }
 
 export async function onReady(services: Services, now: number): Promise<void> {

@@ -8,40 +8,31 @@ import {
   getCouponCenter,
   getCouponList,
   getCategoryList,
-  getGoodsColumn,
   getGoodsCommentList,
   getBubbleTips,
   getGoodsDetail,
   getGoodsList,
-  getGoodsListColumn,
   getLevelOneList,
   getShopGoodsCategory,
   getShopInfo,
   ok,
-  teamCheck,
   type CategoryTreeRecord,
 } from '@xh/contract'
-import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { VersionedCache } from '../db/changes.ts'
 import { defineRoute, JsonText } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
-import { addToCart, bubbleTips, checkJoin, commentPage, flushGoodsViews, goodsDetailText, toggleCollect } from '../services/mall.ts'
+import { addToCart, bubbleTips, commentPage, flushGoodsViews, goodsDetailText, toggleCollect } from '../services/mall.ts'
 import { Refusal } from '../services/refusal.ts'
 import { yuan } from '../util/money.ts'
 import { formatDate } from '../util/time.ts'
 import { goodsCard } from '../services/goods-card.ts'
 
 
-
-/** What a page of a column is read from. */
-const COLUMN_TABLES = ['goods_columns', 'goods_column_goods', 'goods', 'stores']
-
 /** Recommended goods in a store's header strip. */
 const RECOMMENDED = 10
 
 export function shopRoutes(app: FastifyInstance): void {
-  const { cart, mall, catalogue, showcase, coupons } = app.deps.repos
+  const { cart, mall, catalogue, coupons } = app.deps.repos
   const now = () => app.deps.now()
 
   // Signed out is not an error here: badges simply show nothing.
@@ -109,19 +100,6 @@ export function shopRoutes(app: FastifyInstance): void {
     page_no: args.page_no,
     page_size: args.page_size,
   })
-
-  defineRoute(app, getGoodsColumn, async () => ok(await showcase.columns(), '获取成功'))
-
-  // The mall tab and the goods pages ask for a column's first pages at every show: the answers
-  // are kept, as written out, until the column, its goods or their stores change.
-  const columnPages = new VersionedCache<JsonText<Static<typeof getGoodsListColumn.reply>>>(app.deps.changes, COLUMN_TABLES, 256)
-
-  defineRoute(app, getGoodsListColumn, ({ args, origin, text }) =>
-    columnPages.get(`${args.column_id}|${args.page_no}|${args.page_size}|${origin}`, async () => {
-      const { rows, count } = await showcase.columnPage(args.column_id, args.page_size, (args.page_no - 1) * args.page_size)
-      return text(ok(paged(rows.map(goodsCard(origin)), count, args), '获取成功'))
-    }),
-  )
 
   defineRoute(app, getGoodsCommentList, async ({ args, origin }) =>
     ok(await commentPage(app.deps, args.goods_id, args.type ?? 'all', args.page_no, args.page_size, origin), '获取成功'),
@@ -234,10 +212,5 @@ export function shopRoutes(app: FastifyInstance): void {
   defineRoute(app, addCart, async ({ args, user }) => {
     const r = await addToCart(app.deps, user, args.item_id, args.goods_num)
     return r instanceof Refusal ? fail(r.msg) : ok(null, '加入成功')
-  })
-
-  defineRoute(app, teamCheck, async ({ args, user }) => {
-    const r = await checkJoin(app.deps, user, args)
-    return r instanceof Refusal ? fail(r.msg) : ok(null, '可以参团')
   })
 }

@@ -1,6 +1,6 @@
 // The rules of the goods page: what a goods record tells (prices during an activity, the store's
-// figures), who may put an item into the cart and how many, who may join a group of a group buy,
-// and collecting. Stock, activity and group state are read from the server's records only.
+// figures), who may put an item into the cart and how many, and collecting. Stock, activity and
+// group state are read from the server's records only.
 import type { CommentFilter, GoodsDetailRecord } from '@xh/contract'
 import type { AppDeps } from '../deps.ts'
 import { publicUrl } from '../http/urls.ts'
@@ -16,10 +16,6 @@ export const MSG_NOT_FOR_CART = '该商品不能加入购物车'
 export const MSG_NO_PAYMENT = '该店铺暂不支持线上购买，请咨询商家'
 export const MSG_ACTIVITY_GOODS = '活动商品请直接购买'
 export const MSG_NO_STOCK = '库存不足'
-export const MSG_GROUP_GONE = '该团已失效'
-export const MSG_GROUP_FULL = '该团人数已满'
-export const MSG_OWN_GROUP = '不能参加自己开的团'
-export const MSG_JOINED = '您已参加过该团'
 
 /** Goods of the store shown in the store block. */
 const STORE_GOODS = 6
@@ -40,9 +36,9 @@ async function loadGoods(deps: AppDeps, goodsId: number, now: number) {
     mall.specs(g.id),
     mall.specValues(g.id),
     mall.items(g.id),
-    mall.seckillOf(g.id, now),
-    mall.teamsOf(g.id, now),
-    mall.foundsOf(g.id, now),
+    deps.services.promotion.seckillOf(g.id, now),
+    deps.services.promotion.teamsOf(g.id, now),
+    deps.services.promotion.foundsOf(g.id, now),
     showcase.rating(g.id),
     showcase.latest(g.id),
     mall.storeFigures(g.shop_id),
@@ -328,38 +324,11 @@ export async function addToCart(deps: AppDeps, user: UserRow, itemId: number, nu
   if (item.type !== 0) return new Refusal(MSG_NOT_FOR_CART)
   if (item.is_pay !== 1) return new Refusal(MSG_NO_PAYMENT)
   const t = deps.now()
-  const [seckill, team] = await Promise.all([mall.runningSeckill(item.goods_id, t), mall.runningTeam(item.goods_id, t)])
+  const [seckill, team] = await Promise.all([deps.services.promotion.runningSeckill(item.goods_id, t), deps.services.promotion.runningTeam(item.goods_id, t)])
   // Goods in a flash sale or a group buy are bought at once, not through the cart.
   if (seckill.length || team) return new Refusal(MSG_ACTIVITY_GOODS)
   const added = await mall.addToCart(user.id, item.goods_id, item.id, num, item.stock, t)
   return added ? null : new Refusal(MSG_NO_STOCK)
-}
-
-export interface JoinAsk {
-  team_id: number
-  goods_id: number
-  item_id: number
-  count: number
-}
-
-/**
- * Whether the user may join the group: its group buy is running and the group is of that goods,
- * has not lapsed and is not full, the user neither leads it nor belongs to it already, and the item
- * is of that goods and has the pieces asked for.
- */
-export async function checkJoin(deps: AppDeps, user: UserRow, ask: JoinAsk): Promise<null | Refusal> {
-  const { mall } = deps.repos
-  const t = deps.now()
-  const [found, item, member] = await Promise.all([mall.found(ask.team_id), mall.item(ask.item_id), mall.isMember(ask.team_id, user.id)])
-  if (!found || found.goods_id !== ask.goods_id || found.enabled !== 1 || found.start_time > t || found.end_time <= t || found.invalid_time <= t) {
-    return new Refusal(MSG_GROUP_GONE)
-  }
-  if (found.joined >= found.people) return new Refusal(MSG_GROUP_FULL)
-  if (found.leader_id === user.id) return new Refusal(MSG_OWN_GROUP)
-  if (member) return new Refusal(MSG_JOINED)
-  if (!item || item.goods_id !== ask.goods_id || item.status !== 1 || item.store_enabled !== 1) return new Refusal(MSG_GOODS_GONE)
-  if (item.stock < ask.count) return new Refusal(MSG_NO_STOCK)
-  return null
 }
 
 /** Only the first character of a name, the rest starred: the bubble shows strangers to each other. */

@@ -2,8 +2,8 @@ import type { BargainDetailRecord, MyBargainRecord, SeckillGoodsRecord, SeckillT
 import { bargainType } from '@xh/contract/constants'
 import { describe, expect, it } from 'vitest'
 import { hashPassword } from '../../src/services/auth.ts'
-import { decideCut } from '../../src/services/mall-activity.ts'
-import { demoSlots } from '../../src/db/seed-mall-activity.ts'
+import { decideCut } from '../../src/modules/promotion/service.ts'
+import { demoSlots } from '../../src/modules/promotion/seed.ts'
 import { build, OTHER, sql, type TestServer } from '../helper.ts'
 
 // The test clock starts at 1_750_000_000, 23:06:40 China time: the seeded slots are the usual

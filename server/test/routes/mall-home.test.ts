@@ -1,7 +1,7 @@
 import { Value } from '@sinclair/typebox/value'
 import { operations, type HomeRecord } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
-import { activityAreas, hotGoods } from '../../src/db/seed-mall-home.ts'
+import { activityAreas, hotGoods } from '../../src/modules/showcase/seed.ts'
 import { build, sql } from '../helper.ts'
 
 // Seeded: hot goods start 102, 101, 3; zone 1 每日鲜食 holds goods 104, 105, 5, …; stores 7 and 8

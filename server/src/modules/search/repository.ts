@@ -1,7 +1,7 @@
 // Queries of goods search (hot words, each user's searches).
-import type { Db } from '../db/index.ts'
+import type { Db } from '../../db/index.ts'
 
-export class MallNoticesRepo {
+export class SearchRepo {
   constructor(readonly db: Db) {}
 
   hotWords(limit: number): Promise<string[]> {

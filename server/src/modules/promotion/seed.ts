@@ -1,16 +1,34 @@
-// Demo activities: the day's flash-sale slots around the seeding time (one running, one coming)
-// with flash sales on goods 141–145, group buys on goods 146–148 with open groups of the demo
-// accounts, and bargains on goods 149–152 with one demo bargain helped once. Rows are written only
-// for goods that exist, by fixed ids, once; times are relative to the seeding.
-import type { Repos } from '../deps.ts'
-import { chinaDayStart, chinaMinute } from '../services/mall-activity.ts'
-import type { Db } from './index.ts'
-import { accountIds, insertMissing } from './seed-kit.ts'
+// Demo promotions. A flash sale of its own times on the apples (goods 5) and the group buy of goods
+// 101 with open, full and lapsed groups; the day's flash-sale slots around the seeding time (one
+// running, one coming) with flash sales on goods 141–145, group buys on goods 146–148 with open
+// groups of the demo accounts, and bargains on goods 149–152 with one demo bargain helped once.
+// Rows are written only for goods that exist, by fixed ids, once; times are relative to the
+// seeding, so count-downs run on a fresh database.
+import { insertMissing } from '../../db/seed-kit.ts'
+import type { Db } from '../../db/index.ts'
+import type { SeedContext } from '../kit.ts'
+import { chinaDayStart, chinaMinute } from './service.ts'
 
 const HOUR = 3600
 const DAY = 86400
 const DEMO = '13800138000'
 const FRIEND = '13800138001'
+
+/** A flash sale on both items of goods 5 (the apples), running from an hour before the seeding. */
+export const seckill = [
+  { id: 1, goods_id: 5, item_id: 501, price: 1990, start: -3600, end: 2 * 86400 },
+  { id: 2, goods_id: 5, item_id: 502, price: 3990, start: -3600, end: 2 * 86400 },
+]
+
+/** The group buy of goods 101; `start`/`end` are seconds from the seeding. */
+export const team = { id: 1, goods_id: 101, people_num: 3, team_min_price: 7800, share_title: '岫禾红茶三人团，一起更划算', start: -86400, end: 3 * 86400 }
+
+/** Groups of that buy: `leader` is a demo mobile, `lapse` seconds from the seeding. */
+export const founds = [
+  { id: 1, leader: '13800138001', people: 3, joined: 1, lapse: 12 * 3600 },
+  { id: 2, leader: '13800138001', people: 3, joined: 3, lapse: 12 * 3600 },
+  { id: 3, leader: '13800138001', people: 3, joined: 2, lapse: -60 },
+]
 
 /** The usual slots of a day, minutes from midnight, China time. */
 const USUAL: readonly [number, number][] = [
@@ -90,8 +108,37 @@ const cents = (v: number) => Math.max(1, Math.round(v))
 /** A price of whole ten-cent steps, as shops mark them. */
 const marked = (v: number) => Math.max(10, Math.round(v / 10) * 10)
 
-export async function seedMallActivity(db: Db, repos: Repos, now: number): Promise<void> {
+export async function seedPromotion(_service: unknown, { trx, now, accounts }: SeedContext): Promise<void> {
+  const users = await accounts()
+  await seedFirstPromotions(trx, now, users)
+  await seedActivities(trx, now, users)
+}
+
+/** The apples' flash sale and the group buy of goods 101 with its groups. */
+async function seedFirstPromotions(db: Db, now: number, users: Map<string, number>): Promise<void> {
+  const t = team
+  await insertMissing(db, 'team_activities', [
+    { id: t.id, goods_id: t.goods_id, people_num: t.people_num, team_min_price_cents: t.team_min_price, share_title: t.share_title, start_time: now + t.start, end_time: now + t.end },
+  ])
+  await insertMissing(
+    db,
+    'seckill_items',
+    seckill.map((k) => ({ id: k.id, goods_id: k.goods_id, item_id: k.item_id, price_cents: k.price, start_time: now + k.start, end_time: now + k.end })),
+  )
+  const groups = founds.filter((f) => users.has(f.leader))
+  if (groups.length) {
+    await insertMissing(
+      db,
+      'team_founds',
+      groups.map((f) => ({ id: f.id, team_id: t.id, goods_id: t.goods_id, leader_id: users.get(f.leader)!, people: f.people, joined: f.joined, invalid_time: now + f.lapse, create_time: now })),
+    )
+  }
+}
+
+/** The day's slots with their flash sales, the group buys of goods 146–148 and the bargains. */
+async function seedActivities(db: Db, now: number, users: Map<string, number>): Promise<void> {
   const ids = [...SECKILL_GOODS.map((s) => s.goods_id), ...TEAMS.map((t) => t.goods_id), ...BARGAINS.map((b) => b.goods_id)]
+  // moves to the catalogue module: the items of the goods the activities sell
   const items: Item[] = await db
     .selectFrom('goods_items as i')
     .innerJoin('goods as g', 'g.id', 'i.goods_id')
@@ -101,7 +148,6 @@ export async function seedMallActivity(db: Db, repos: Repos, now: number): Promi
     .orderBy('i.id')
     .execute()
   const goodsItems = (goodsId: number) => items.filter((i) => i.goods_id === goodsId)
-  const users = await accountIds(repos)
 
   // Flash-sale slots of the day and today's sales in them.
   const { slots, running } = demoSlots(chinaMinute(now))
@@ -148,7 +194,7 @@ export async function seedMallActivity(db: Db, repos: Repos, now: number): Promi
       end_time: now + 5 * DAY,
     })),
   )
-  const founds = teams.flatMap((t) =>
+  const groups = teams.flatMap((t) =>
     t.founds
       .filter((f) => users.has(f.leader))
       .map((f) => ({
@@ -162,7 +208,7 @@ export async function seedMallActivity(db: Db, repos: Repos, now: number): Promi
         create_time: now - HOUR,
       })),
   )
-  if (founds.length) await insertMissing(db, 'team_founds', founds)
+  if (groups.length) await insertMissing(db, 'team_founds', groups)
 
   // Bargains, each on the goods' cheapest item.
   const activities = BARGAINS.flatMap((b) => {
@@ -195,6 +241,7 @@ export async function seedMallActivity(db: Db, repos: Repos, now: number): Promi
   const owner = users.get(DEMO)
   const friend = users.get(FRIEND)
   if (first && owner && friend) {
+    // moves to the catalogue module: the store of the bargain's goods
     const shop = await db.selectFrom('goods').select('store_id').where('id', '=', first.goods_id).executeTakeFirstOrThrow()
     const cut = cents((first.price - first.floor_price_cents) * 0.4)
     const launched = await insertMissing(db, 'bargain_launches', [

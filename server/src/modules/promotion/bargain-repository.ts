@@ -1,7 +1,9 @@
-// Data access for the mall's activities: flash-sale slots and their goods, running group buys,
-// bargain activities, the users' bargains and their helpers.
+// Queries of bargains: the running bargain activities, the users' bargains and the friends who
+// helped them.
 import { sql } from 'kysely'
-import type { Db } from '../db/index.ts'
+import type { Db } from '../../db/index.ts'
+import { onSaleGoods } from '../catalogue/queries.ts'
+import type { BargainLaunchesTable } from './tables.ts'
 
 /** Stored states of a bargain; a running one whose end has passed reads as failed. */
 export const LaunchStatus = { RUNNING: 0, SUCCESS: 1, FAIL: 2 } as const
@@ -9,128 +11,21 @@ export const LaunchStatus = { RUNNING: 0, SUCCESS: 1, FAIL: 2 } as const
 /** Which of a user's bargains a list shows, by state at `now`. */
 export type LaunchFilter = 'all' | 'running' | 'success' | 'fail'
 
-export class MallActivityRepo {
+export class BargainRepo {
   constructor(readonly db: Db) {}
-
-  // ---- Flash sales ----
-
-  slots() {
-    return this.db
-      .selectFrom('seckill_times')
-      .select(['id', 'start_minute', 'end_minute'])
-      .where('enabled', '=', 1)
-      .orderBy('start_minute')
-      .orderBy('sort')
-      .orderBy('id')
-      .execute()
-  }
-
-  slot(id: number) {
-    return this.db.selectFrom('seckill_times').select(['id', 'start_minute', 'end_minute']).where('id', '=', id).where('enabled', '=', 1).executeTakeFirst()
-  }
-
-  /** Flash-sale rows of a slot that sell within [from, to), on goods on sale. */
-  private slotRows(slotId: number, from: number, to: number) {
-    return this.db
-      .selectFrom('seckill_items as k')
-      .innerJoin('goods as g', 'g.id', 'k.goods_id')
-      .innerJoin('stores as s', 's.id', 'g.store_id')
-      .innerJoin('goods_items as i', 'i.id', 'k.item_id')
-      .where('k.seckill_id', '=', slotId)
-      .where('k.start_time', '<', to)
-      .where('k.end_time', '>', from)
-      .where('g.status', '=', 1)
-      .where('s.enabled', '=', 1)
-  }
-
-  /** The goods of a slot's sale within [from, to), one row per goods, a page of them. */
-  async slotGoods(slotId: number, from: number, to: number, limit: number, offset: number) {
-    const rows = await this.slotRows(slotId, from, to)
-      .select((eb) => [
-        'g.id',
-        'g.name',
-        'g.image',
-        'g.sort',
-        eb.fn.min<number>('k.price_cents').as('seckill_cents'),
-        eb.fn.min<number>('i.price_cents').as('item_cents'),
-        eb.fn.sum<number>('k.sales').as('sold'),
-        eb.fn.sum<number>('i.stock').as('stock'),
-        eb.fn.min<number>('k.start_time').as('start_time'),
-        eb.fn.max<number>('k.end_time').as('end_time'),
-      ])
-      .groupBy(['g.id', 'g.name', 'g.image', 'g.sort'])
-      .orderBy('g.sort')
-      .orderBy('g.id')
-      .limit(limit)
-      .offset(offset)
-      .execute()
-    const total = await this.slotRows(slotId, from, to)
-      .select((eb) => eb.fn.count<number>('k.goods_id').distinct().as('n'))
-      .executeTakeFirstOrThrow()
-    return {
-      rows: rows.map((r) => ({
-        ...r,
-        seckill_cents: Number(r.seckill_cents),
-        item_cents: Number(r.item_cents),
-        sold: Number(r.sold ?? 0),
-        stock: Number(r.stock ?? 0),
-        start_time: Number(r.start_time),
-        end_time: Number(r.end_time),
-      })),
-      count: Number(total.n),
-    }
-  }
-
-  // ---- Group buys ----
-
-  private runningTeams(now: number) {
-    return this.db
-      .selectFrom('team_activities as t')
-      .innerJoin('goods as g', 'g.id', 't.goods_id')
-      .innerJoin('stores as s', 's.id', 'g.store_id')
-      .where('t.enabled', '=', 1)
-      .where('t.start_time', '<=', now)
-      .where('t.end_time', '>', now)
-      .where('g.status', '=', 1)
-      .where('s.enabled', '=', 1)
-  }
-
-  /** Running group buys with the number of groups opened in each, a page of them. */
-  async teams(now: number, limit: number, offset: number) {
-    const rows = await this.runningTeams(now)
-      .select((eb) => [
-        't.id',
-        't.goods_id',
-        't.people_num',
-        't.team_min_price_cents',
-        't.end_time',
-        'g.name',
-        'g.image',
-        'g.min_price_cents',
-        eb.selectFrom('team_founds as f').select((f) => f.fn.countAll<number>().as('n')).whereRef('f.team_id', '=', 't.id').as('found_num'),
-      ])
-      .orderBy('t.end_time')
-      .orderBy('t.id')
-      .limit(limit)
-      .offset(offset)
-      .execute()
-    const total = await this.runningTeams(now).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    return { rows: rows.map((r) => ({ ...r, found_num: Number(r.found_num ?? 0) })), count: Number(total.n) }
-  }
 
   // ---- Bargain activities ----
 
   private runningActivities(now: number) {
-    return this.db
-      .selectFrom('bargain_activities as a')
-      .innerJoin('goods as g', 'g.id', 'a.goods_id')
-      .innerJoin('stores as s', 's.id', 'g.store_id')
-      .innerJoin('goods_items as i', 'i.id', 'a.item_id')
-      .where('a.enabled', '=', 1)
-      .where('a.start_time', '<=', now)
-      .where('a.end_time', '>', now)
-      .where('g.status', '=', 1)
-      .where('s.enabled', '=', 1)
+    return (
+      onSaleGoods(this.db)
+        .innerJoin('bargain_activities as a', 'a.goods_id', 'g.id')
+        // moves to the catalogue module: the price of the activity's item
+        .innerJoin('goods_items as i', 'i.id', 'a.item_id')
+        .where('a.enabled', '=', 1)
+        .where('a.start_time', '<=', now)
+        .where('a.end_time', '>', now)
+    )
   }
 
   async activities(now: number, limit: number, offset: number) {
@@ -155,20 +50,24 @@ export class MallActivityRepo {
     return { rows: rows.map((r) => ({ ...r, join_num: Number(r.join_num ?? 0) })), count: Number(total.n) }
   }
 
-  /** An activity with what a launch copies from it: its goods' store and its item's price now. */
+  /**
+   * An activity on goods on sale, with what a launch copies from it: its goods' store and its
+   * item's price now.
+   */
   activity(id: number) {
-    return this.db
-      .selectFrom('bargain_activities as a')
-      .innerJoin('goods as g', 'g.id', 'a.goods_id')
-      .innerJoin('stores as s', 's.id', 'g.store_id')
-      .innerJoin('goods_items as i', 'i.id', 'a.item_id')
-      .select([
-        'a.id', 'a.goods_id', 'a.item_id', 'a.floor_price_cents', 'a.start_time', 'a.end_time', 'a.launch_seconds', 'a.help_num', 'a.enabled',
-        'g.status as goods_status', 's.enabled as shop_enabled', 'g.store_id as shop_id', 'i.price_cents', 'i.stock',
-      ])
-      .where('a.id', '=', id)
-      .whereRef('i.goods_id', '=', 'a.goods_id')
-      .executeTakeFirst()
+    return (
+      onSaleGoods(this.db)
+        .innerJoin('bargain_activities as a', 'a.goods_id', 'g.id')
+        // moves to the catalogue module: the price and stock of the activity's item
+        .innerJoin('goods_items as i', 'i.id', 'a.item_id')
+        .select([
+          'a.id', 'a.goods_id', 'a.item_id', 'a.floor_price_cents', 'a.start_time', 'a.end_time', 'a.launch_seconds', 'a.help_num', 'a.enabled',
+          'g.store_id as shop_id', 'i.price_cents', 'i.stock',
+        ])
+        .where('a.id', '=', id)
+        .whereRef('i.goods_id', '=', 'a.goods_id')
+        .executeTakeFirst()
+    )
   }
 
   // ---- Bargains ----
@@ -206,18 +105,12 @@ export class MallActivityRepo {
       .execute()
   }
 
-  async createLaunch(row: {
-    activity_id: number
-    user_id: number
-    goods_id: number
-    item_id: number
-    shop_id: number
-    start_price_cents: number
-    floor_price_cents: number
-    help_num: number
-    end_time: number
-    now: number
-  }): Promise<number> {
+  async createLaunch(
+    row: Pick<
+      BargainLaunchesTable,
+      'activity_id' | 'user_id' | 'goods_id' | 'item_id' | 'shop_id' | 'start_price_cents' | 'floor_price_cents' | 'help_num' | 'end_time'
+    > & { now: number },
+  ): Promise<number> {
     const { now, ...fields } = row
     const r = await this.db
       .insertInto('bargain_launches')
@@ -228,6 +121,8 @@ export class MallActivityRepo {
   }
 
   launch(id: number) {
+    // moves to the catalogue module (the goods' name and picture, the item's) and the account
+    // module (the owner's face and name)
     return this.db
       .selectFrom('bargain_launches as l')
       .innerJoin('goods as g', 'g.id', 'l.goods_id')
@@ -243,13 +138,16 @@ export class MallActivityRepo {
   }
 
   helps(launchId: number) {
-    return this.db
-      .selectFrom('bargain_helps as h')
-      .innerJoin('users as u', 'u.id', 'h.user_id')
-      .select(['h.id', 'h.user_id', 'h.cut_cents', 'h.create_time', 'u.nickname', 'u.avatar'])
-      .where('h.launch_id', '=', launchId)
-      .orderBy('h.id', 'desc')
-      .execute()
+    return (
+      this.db
+        .selectFrom('bargain_helps as h')
+        // moves to the account module: the helper's face and name
+        .innerJoin('users as u', 'u.id', 'h.user_id')
+        .select(['h.id', 'h.user_id', 'h.cut_cents', 'h.create_time', 'u.nickname', 'u.avatar'])
+        .where('h.launch_id', '=', launchId)
+        .orderBy('h.id', 'desc')
+        .execute()
+    )
   }
 
   async hasHelped(launchId: number, userId: number): Promise<boolean> {
@@ -294,6 +192,7 @@ export class MallActivityRepo {
   private mine(userId: number, filter: LaunchFilter, now: number) {
     let q = this.db
       .selectFrom('bargain_launches as l')
+      // moves to the catalogue module: the goods' name and picture, the item's specification
       .innerJoin('goods as g', 'g.id', 'l.goods_id')
       .innerJoin('goods_items as i', 'i.id', 'l.item_id')
       .where('l.user_id', '=', userId)
