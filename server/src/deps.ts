@@ -2,7 +2,8 @@
 import type { ChangeFeed } from './db/changes.ts'
 import type { Database, Db } from './db/index.ts'
 import { textKey, type SqlDialect } from './db/dialect.ts'
-import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
+import { ContentRepo, UploadsRepo } from './repositories/app.ts'
+import { SettingsRepo } from './modules/settings/repository.ts'
 import { ArticlesRepo } from './repositories/articles.ts'
 import { CountersRepo } from './repositories/counters.ts'
 import { GoodsRepo } from './repositories/goods.ts'
@@ -144,7 +145,7 @@ export function createDeps(
   const platform = createPlatform(database, { now: o.now, dataDir: o.dataDir, files: o.files, baseUrl: o.baseUrl, limits })
   return {
     platform,
-    services: buildServices(platform),
+    services: buildServices(platform, { wechat: o.wechat }),
     database,
     db,
     dialect,

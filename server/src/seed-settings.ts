@@ -1,19 +1,6 @@
-// Demo data of the embedded server: accounts, shop configuration (its defaults live in
-// config/defaults.ts), menus, ads, agreements
-// (articles and neighbourhood records are in seed-neighbourhood.ts). Seeding writes what is missing and never overwrites what is there.
-import { DEFAULT_COMMUNITY_ID, DEFAULT_COMMUNITY_KEY, DEFAULT_UPLOAD_MAX_BYTES, UPLOAD_MAX_BYTES_KEY } from './config/defaults.ts'
-
-import { shopConfig as configDefaults } from './config/defaults.ts'
-
-/**
- * The demo shop's configuration: the defaults, with the mall home's header picture. The mall tab
- * shows categories with their goods (`cate_style` 1; 2 or 3: the category grid).
- */
-export const shopConfig = {
-  ...configDefaults,
-  index_setting: { top_bg_image: '/static/images/home/top_bg.webp' },
-  cate_style: 1,
-}
+// Demo data of the embedded server: accounts, menus, ads, agreements (the settings are the
+// settings module's; articles and neighbourhood records are in seed-neighbourhood.ts). Seeding
+// writes what is missing and never overwrites what is there.
 
 export interface DemoAccount {
   mobile: string
@@ -27,12 +14,6 @@ export const demoAccounts: DemoAccount[] = [
   { mobile: '13800138000', password: '123456', nickname: '岫禾用户', sn: '10000001', distribution_code: 'XH8000' },
   { mobile: '13800138001', password: '123456', nickname: '岫禾邻居', sn: '10000002', distribution_code: 'XH8001' },
 ]
-
-/** Settings beside the configuration record. */
-export const otherSettings: Record<string, unknown> = {
-  [UPLOAD_MAX_BYTES_KEY]: DEFAULT_UPLOAD_MAX_BYTES,
-  [DEFAULT_COMMUNITY_KEY]: DEFAULT_COMMUNITY_ID,
-}
 
 export const levels = [
   { id: 1, name: '普通会员', grade: 1, growth_value: 0 },

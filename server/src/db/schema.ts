@@ -8,12 +8,6 @@ import { MALL_DETAILS_TABLES, type MallDetailsTables } from './schema-mall-detai
 // marks columns the database fills in (ids, defaults), optional on insert.
 import type { Generated } from 'kysely'
 
-export interface SettingsTable {
-  key: string
-  value: string
-  update_time: number
-}
-
 export interface LevelsTable {
   id: Generated<number>
   name: string
@@ -592,7 +586,6 @@ export interface SchemaMigrationsTable {
 
 export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallNoticesTables, MallDetailsTables {
   schema_migrations: SchemaMigrationsTable
-  settings: SettingsTable
   levels: LevelsTable
   users: UsersTable
   user_auths: UserAuthsTable

@@ -6,7 +6,6 @@ import * as mall from '../seed-mall.ts'
 import * as resident from '../seed-resident.ts'
 import * as data from '../seed-settings.ts'
 import { hashPassword } from '../services/auth.ts'
-import { CONFIG_KEY_PREFIX } from '../services/config.ts'
 import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
 import { BUTLER_ICON_KEY, SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
 import { formatDate, formatTime } from '../util/time.ts'
@@ -40,8 +39,6 @@ export async function seed(
 
   await deps.transaction(async (repos, trx) => {
     await deps.dialect.lockKey(trx, SEED_LOCK)
-    for (const [key, value] of Object.entries(data.shopConfig)) await repos.settings.setDefault(CONFIG_KEY_PREFIX + key, value, now)
-    for (const [key, value] of Object.entries(data.otherSettings)) await repos.settings.setDefault(key, value, now)
     await insertMissing(trx, 'levels', data.levels.map((l) => ({ id: l.id, name: l.name, grade: l.grade, growth_value: l.growth_value })))
     const link = (type: number) => (m: data.SeedLink, i: number) => ({
       id: m.id, type, name: m.name, image: m.image, link: m.link, link_type: m.link_type ?? 1, is_tab: m.is_tab ?? 0, sort: i,

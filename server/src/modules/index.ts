@@ -5,15 +5,22 @@
 import type { Db } from '../db/index.ts'
 import type { FastifyInstance } from 'fastify'
 import type { Module, Platform, SeedContext, Service } from './kit.ts'
+import type { WechatProvider } from '../services/wechat.ts'
 import { noticesModule, NoticesService } from './notices/module.ts'
-import { SettingsService } from './settings/module.ts'
+import { settingsModule, SettingsService } from './settings/module.ts'
 import { ContentService } from './content/module.ts'
 import { FilesService } from './files/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
 
-export function buildServices(platform: Platform) {
-  const settings = new SettingsService(platform)
+/** What the process plugs in besides the platform. */
+export interface Providers {
+  /** Confirms WeChat sign-ins; none: the app offers no WeChat sign-in. */
+  wechat?: WechatProvider
+}
+
+export function buildServices(platform: Platform, providers: Providers) {
+  const settings = new SettingsService(platform, providers.wechat !== undefined)
   const content = new ContentService(platform)
   const files = new FilesService(platform)
   const catalogue = new CatalogueService(platform)
@@ -34,7 +41,7 @@ const entry = <S extends Service>(module: Module<S>, service: S): Entry => ({ mo
 /** Every module with its service, in the order their seeds run. */
 function entries(s: Services): Entry[] {
   return [
-    entry({ name: 'settings' }, s.settings),
+    entry(settingsModule, s.settings),
     entry({ name: 'content' }, s.content),
     entry({ name: 'files' }, s.files),
     entry({ name: 'catalogue' }, s.catalogue),

@@ -1,9 +1,8 @@
-import { fail, getAdList, getConfig, getHome, getMenu, getPolicy, ok } from '@xh/contract'
+import { fail, getAdList, getHome, getMenu, getPolicy, ok } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import type { LinkRow } from '../repositories/app.ts'
-import { ConfigService } from '../services/config.ts'
 import { homeSections } from './mall-home.ts'
 
 const linkEntry = (r: LinkRow, origin: string) => ({
@@ -17,9 +16,6 @@ const linkEntry = (r: LinkRow, origin: string) => ({
 
 export function appRoutes(app: FastifyInstance): void {
   const { content } = app.deps.repos
-  const config = new ConfigService(app.deps)
-
-  defineRoute(app, getConfig, async ({ origin }) => ok(await config.record(origin), '获取成功'))
 
   defineRoute(app, getMenu, async ({ args, origin }) =>
     ok(

@@ -30,7 +30,7 @@ describe('migrations and seed', () => {
     await t.run(sql`UPDATE butler_services SET url = '' WHERE id = 1`)
     await t.run(sql`UPDATE visitors SET delete_time = 1 WHERE id = 1`)
     await t.run(sql`UPDATE users SET community_id = NULL`)
-    await t.app.deps.repos.settings.set('config.name', '别的名字', 1)
+    await t.app.deps.services.settings.set('config.name', '别的名字', 1)
 
     expect(await migrate(t.app.deps.database, migrations)).toEqual([])
     await seed(t.app.deps)
