@@ -12,7 +12,6 @@ import { clientErrorHandler, drainWatch, frameworkErrors, sendRefusal } from './
 import { compressionPlugin } from './http/compression.ts'
 import { apiHeaders, headersByAddress, storeOrigins } from './http/security.ts'
 import { appRoutes } from './routes/app.ts'
-import { articleRoutes } from './routes/article.ts'
 import { fileRoutes } from './routes/file.ts'
 import { metaRoutes } from './routes/meta.ts'
 import { propertyRoutes } from './routes/property.ts'
@@ -205,7 +204,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   app.register(async (api) => {
     appRoutes(api)
-    articleRoutes(api)
     propertyRoutes(api)
     residentRoutes(api)
     userRoutes(api)

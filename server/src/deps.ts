@@ -4,7 +4,6 @@ import type { Database, Db } from './db/index.ts'
 import { textKey, type SqlDialect } from './db/dialect.ts'
 import { ContentRepo, UploadsRepo } from './repositories/app.ts'
 import { SettingsRepo } from './modules/settings/repository.ts'
-import { ArticlesRepo } from './repositories/articles.ts'
 import { CountersRepo } from './repositories/counters.ts'
 import { GoodsRepo } from './repositories/goods.ts'
 import { BindingsRepo, FacesRepo, HousesRepo } from './repositories/houses.ts'
@@ -59,7 +58,6 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     communities: new CommunitiesRepo(db, dialect),
     posts: new PostsRepo(db),
     places: new PlacesRepo(db, dialect),
-    articles: new ArticlesRepo(db),
     goods: new GoodsRepo(db),
     houses: new HousesRepo(db, dialect),
     bindings: new BindingsRepo(db),

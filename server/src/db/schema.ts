@@ -100,29 +100,6 @@ export interface AdsTable {
   enabled: Generated<number>
 }
 
-export interface ArticlesTable {
-  id: Generated<number>
-  category_id: number | null
-  title: string
-  synopsis: Generated<string>
-  image: Generated<string>
-  content: Generated<string>
-  is_headline: Generated<number>
-  is_new: Generated<number>
-  visit: Generated<number>
-  sort: Generated<number>
-  enabled: Generated<number>
-  create_time: number
-  type: Generated<number>
-}
-
-export interface AgreementsTable {
-  type: number
-  title: string
-  content: string
-  update_time: number
-}
-
 export interface UploadsTable {
   id: Generated<number>
   user_id: number | null
@@ -236,14 +213,6 @@ export interface PlacesTable {
   address: Generated<string>
   longitude: number
   latitude: number
-}
-
-export interface ArticleCategoriesTable {
-  id: Generated<number>
-  type: Generated<number>
-  name: string
-  sort: Generated<number>
-  enabled: Generated<number>
 }
 
 export interface GoodsCategoriesTable {
@@ -594,8 +563,6 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   login_attempts: LoginAttemptsTable
   menus: MenusTable
   ads: AdsTable
-  articles: ArticlesTable
-  agreements: AgreementsTable
   uploads: UploadsTable
   cart_items: CartItemsTable
   stores: StoresTable
@@ -606,7 +573,6 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   post_images: PostImagesTable
   post_bookings: PostBookingsTable
   places: PlacesTable
-  article_categories: ArticleCategoriesTable
   goods_categories: GoodsCategoriesTable
   goods: GoodsTable
   goods_images: GoodsImagesTable

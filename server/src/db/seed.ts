@@ -7,7 +7,7 @@ import * as resident from '../seed-resident.ts'
 import * as data from '../seed-settings.ts'
 import { hashPassword } from '../services/auth.ts'
 import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
-import { BUTLER_ICON_KEY, SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
+import { BUTLER_ICON_KEY } from '../config/defaults.ts'
 import { formatDate, formatTime } from '../util/time.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
@@ -49,7 +49,6 @@ export async function seed(
       'ads',
       data.ads.map((a, i) => ({ id: a.id, pid: a.pid, name: a.name, image: a.image, link: a.link, link_type: a.link_type ?? 1, is_tab: a.is_tab ?? 0, sort: i })),
     )
-    await insertMissing(trx, 'agreements', data.agreements.map((a) => ({ type: a.type, title: a.title, content: a.content, update_time: now })))
 
     const created: { id: number; mobile: string }[] = []
     // A server that started at the same moment may have made them while this one hashed.
@@ -76,8 +75,7 @@ export async function seed(
     await seedMallStore(trx, repos, now)
     await seedMallActivity(trx, repos, now)
     await modules(trx, { now, accounts: () => accountIds(repos) })
-    // The customer service's contact and the hot words of goods search.
-    for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
+    // The hot words of goods search.
     await insertMissing(trx, 'hot_words', hotWords.map((word, i) => ({ id: i + 1, word, sort: i })))
     await deps.dialect.syncIdSequences(trx)
   })
@@ -87,7 +85,7 @@ export async function seed(
 }
 
 /**
- * Communities and their shops, posts, places, articles and goods; ids fixed, rows written once.
+ * Communities and their shops, posts, places and goods; ids fixed, rows written once.
  * Demo accounts created in this run join their community.
  */
 async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { id: number; mobile: string }[]): Promise<void> {
@@ -146,16 +144,6 @@ async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { i
           date: text.slice(0, 10), time: text.slice(11, 16), date_time: at, address: b.address, remark: b.remark, create_time: now - 3600 * b.id,
         }
       }),
-  )
-
-  await insertMissing(db, 'article_categories', hood.articleCategories.map((c, i) => ({ id: c.id, type: c.type, name: c.name, sort: i })))
-  await insertMissing(
-    db,
-    'articles',
-    hood.articles.map((a, i) => ({
-      id: a.id, type: a.type, category_id: a.category_id, title: a.title, synopsis: a.synopsis, image: a.image, content: a.content,
-      is_headline: a.is_headline, is_new: a.is_new, sort: i, create_time: now - a.days_ago * 86400,
-    })),
   )
 
   await insertMissing(

@@ -8,7 +8,7 @@ import type { Module, Platform, SeedContext, Service } from './kit.ts'
 import type { WechatProvider } from '../services/wechat.ts'
 import { noticesModule, NoticesService } from './notices/module.ts'
 import { settingsModule, SettingsService } from './settings/module.ts'
-import { ContentService } from './content/module.ts'
+import { contentModule, ContentService } from './content/module.ts'
 import { FilesService } from './files/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
@@ -21,7 +21,7 @@ export interface Providers {
 
 export function buildServices(platform: Platform, providers: Providers) {
   const settings = new SettingsService(platform, providers.wechat !== undefined)
-  const content = new ContentService(platform)
+  const content = new ContentService(platform, settings)
   const files = new FilesService(platform)
   const catalogue = new CatalogueService(platform)
   const promotion = new PromotionService(platform)
@@ -42,7 +42,7 @@ const entry = <S extends Service>(module: Module<S>, service: S): Entry => ({ mo
 function entries(s: Services): Entry[] {
   return [
     entry(settingsModule, s.settings),
-    entry({ name: 'content' }, s.content),
+    entry(contentModule, s.content),
     entry({ name: 'files' }, s.files),
     entry({ name: 'catalogue' }, s.catalogue),
     entry({ name: 'promotion' }, s.promotion),

@@ -1,4 +1,4 @@
-// Data access for the shell: menus, ads, headlines, agreements, uploads.
+// Data access for the shell: menus, ads, uploads.
 import type { Db } from '../db/index.ts'
 import { prepare } from '../db/prepared.ts'
 
@@ -33,20 +33,6 @@ export class ContentRepo {
     return q.orderBy('sort').orderBy('id').execute()
   }
 
-  headlineList(): Promise<{ id: number; title: string; is_new: number }[]> {
-    return this.db
-      .selectFrom('articles')
-      .select(['id', 'title', 'is_new'])
-      .where('is_headline', '=', 1)
-      .where('enabled', '=', 1)
-      .orderBy('sort')
-      .orderBy('id', 'desc')
-      .execute()
-  }
-
-  policy(type: number): Promise<{ title: string; content: string } | undefined> {
-    return this.db.selectFrom('agreements').select(['title', 'content']).where('type', '=', type).executeTakeFirst()
-  }
 }
 
 const uploadOf = prepare((db: Db, userId: number, path: string) =>

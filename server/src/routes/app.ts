@@ -1,4 +1,4 @@
-import { fail, getAdList, getHome, getMenu, getPolicy, ok } from '@xh/contract'
+import { getAdList, getHome, getMenu, ok } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
@@ -25,7 +25,7 @@ export function appRoutes(app: FastifyInstance): void {
   )
 
   defineRoute(app, getHome, async ({ origin }) => {
-    const [headlines, sections] = await Promise.all([content.headlineList(), homeSections(app.deps.repos, origin, app.deps.now())])
+    const [headlines, sections] = await Promise.all([app.deps.services.content.headlines(), homeSections(app.deps.repos, origin, app.deps.now())])
     return ok(
       {
         headlines: headlines.map((h) => ({ id: h.id, title: h.title, is_new: h.is_new ? (1 as const) : (0 as const) })),
@@ -41,9 +41,4 @@ export function appRoutes(app: FastifyInstance): void {
       '获取成功',
     ),
   )
-
-  defineRoute(app, getPolicy, async ({ args }) => {
-    const policy = await content.policy(args.type)
-    return policy ? ok(policy, '获取成功') : fail('协议不存在')
-  })
 }

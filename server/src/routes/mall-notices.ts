@@ -1,16 +1,6 @@
-import {
-  clearSearchHistory,
-  fail,
-  getSearchPage,
-  getServiceInfo,
-  ok,
-  recordSearch,
-  SEARCH_HISTORY_MAX,
-} from '@xh/contract'
+import { clearSearchHistory, fail, getSearchPage, ok, recordSearch, SEARCH_HISTORY_MAX } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { defineRoute } from '../http/route.ts'
-import { publicUrl } from '../http/urls.ts'
-import { SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
 
 /** Hot words shown on the search page. */
 const HOT_WORDS = 20
@@ -21,23 +11,7 @@ export function searchKeyword(text: string): string {
 }
 
 export function mallNoticesRoutes(app: FastifyInstance): void {
-  const { mallNotices, settings, articles } = app.deps.repos
-
-  defineRoute(app, getServiceInfo, async ({ origin }) => {
-    const get = <K extends keyof typeof serviceContact>(k: K) => settings.get(SERVICE_KEY_PREFIX + k, serviceContact[k])
-    const [time, mobile, wechat, qr, faq] = await Promise.all([get('time'), get('mobile'), get('wechat'), get('qr_code'), get('faq_category_id')])
-    const questions = faq ? await articles.page(0, faq, 10, 0) : []
-    return ok(
-      {
-        time,
-        mobile,
-        wechat,
-        qr_code: qr ? publicUrl(qr, origin) : '',
-        articles: questions.map((a) => ({ id: a.id, title: a.title })),
-      },
-      '获取成功',
-    )
-  })
+  const { mallNotices } = app.deps.repos
 
   defineRoute(app, getSearchPage, async ({ user }) => {
     const [history, hot] = await Promise.all([
