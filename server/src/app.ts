@@ -12,7 +12,6 @@ import { clientErrorHandler, drainWatch, frameworkErrors, sendRefusal } from './
 import { compressionPlugin } from './http/compression.ts'
 import { apiHeaders, headersByAddress, storeOrigins } from './http/security.ts'
 import { appRoutes } from './routes/app.ts'
-import { fileRoutes } from './routes/file.ts'
 import { metaRoutes } from './routes/meta.ts'
 import { propertyRoutes } from './routes/property.ts'
 import { residentRoutes } from './routes/resident.ts'
@@ -157,7 +156,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await repos.sessions.purgeExpired(t)
     await repos.smsCodes.purgeBefore(t - 2 * 24 * 3600)
     await repos.attempts.purgeBefore(t - 24 * 3600)
-    await repos.counters.purgeEnded(t)
     await modules.onReady(app.deps.services, t)
   })
   app.addHook('onClose', async () => {
@@ -213,7 +211,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     mallActivityRoutes(api)
     mallNoticesRoutes(api)
     modules.registerRoutes(api, api.deps.services)
-    fileRoutes(api)
     metaRoutes(api)
   })
 

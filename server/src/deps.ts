@@ -2,9 +2,8 @@
 import type { ChangeFeed } from './db/changes.ts'
 import type { Database, Db } from './db/index.ts'
 import { textKey, type SqlDialect } from './db/dialect.ts'
-import { ContentRepo, UploadsRepo } from './repositories/app.ts'
+import { ContentRepo } from './repositories/app.ts'
 import { SettingsRepo } from './modules/settings/repository.ts'
-import { CountersRepo } from './repositories/counters.ts'
 import { GoodsRepo } from './repositories/goods.ts'
 import { BindingsRepo, FacesRepo, HousesRepo } from './repositories/houses.ts'
 import { CommunitiesRepo, PlacesRepo, PostsRepo } from './repositories/property.ts'
@@ -29,7 +28,6 @@ import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo
 import { LoginThrottle, Sessions } from './services/auth.ts'
 import type { Clock } from './services/clock.ts'
 import type { FileStore } from './services/files.ts'
-import { Quotas } from './services/quotas.ts'
 import { SmsCodes, type SmsProvider } from './services/sms.ts'
 import type { WechatProvider } from './services/wechat.ts'
 import { DEFAULT_LIMITS, type Limits } from './config/defaults.ts'
@@ -39,13 +37,11 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
   return {
     settings: new SettingsRepo(db, changes),
     content: new ContentRepo(db),
-    uploads: new UploadsRepo(db),
     users: new UsersRepo(db),
     auths: new UserAuthsRepo(db),
     sessions: new SessionsRepo(db),
     smsCodes: new SmsCodesRepo(db),
     attempts: new LoginAttemptsRepo(db),
-    counters: new CountersRepo(db),
     cart: new CartRepo(db),
     mall: new MallRepo(db),
     catalogue: new CatalogueRepo(db),
@@ -104,7 +100,6 @@ export interface AppDeps {
   throttle: LoginThrottle
   /** The limits of the settings: SMS per address and per day, uploads per user. */
   limits: Limits
-  quotas: Quotas
   sms: SmsCodes
   smsProvider: SmsProvider
   wechat: WechatProvider | null
@@ -139,11 +134,11 @@ export function createDeps(
       return fn(r, trx)
     })
   const limits: Limits = { ...DEFAULT_LIMITS, ...o.limits }
-  const quotas = new Quotas(repos.counters)
   const platform = createPlatform(database, { now: o.now, dataDir: o.dataDir, files: o.files, baseUrl: o.baseUrl, limits })
+  const services = buildServices(platform, { wechat: o.wechat })
   return {
     platform,
-    services: buildServices(platform, { wechat: o.wechat }),
+    services,
     database,
     db,
     dialect,
@@ -158,8 +153,7 @@ export function createDeps(
     sessions: new Sessions(repos.sessions, o.now, changes),
     throttle: new LoginThrottle(repos.attempts, (keys, fn) => serially(keys, (r) => fn(r.attempts)), o.now),
     limits,
-    quotas,
-    sms: new SmsCodes(repos.smsCodes, (key, fn) => serially([`sms:${key}`], (r) => fn(r.smsCodes)), o.smsProvider, o.now, quotas, limits),
+    sms: new SmsCodes(repos.smsCodes, (key, fn) => serially([`sms:${key}`], (r) => fn(r.smsCodes)), o.smsProvider, o.now, services.quotas, limits),
     smsProvider: o.smsProvider,
     wechat: o.wechat ?? null,
   }

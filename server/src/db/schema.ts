@@ -100,15 +100,6 @@ export interface AdsTable {
   enabled: Generated<number>
 }
 
-export interface UploadsTable {
-  id: Generated<number>
-  user_id: number | null
-  path: string
-  mime: string
-  size: number
-  create_time: number
-}
-
 export interface CartItemsTable {
   id: Generated<number>
   user_id: number
@@ -538,15 +529,6 @@ export interface RequestKeysTable {
   create_time: number
 }
 
-export interface UsageCountersTable {
-  id: Generated<number>
-  scope: string
-  subject: string
-  window_start: number
-  window_end: number
-  used: number
-}
-
 export interface SchemaMigrationsTable {
   version: number
   name: string
@@ -563,7 +545,6 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   login_attempts: LoginAttemptsTable
   menus: MenusTable
   ads: AdsTable
-  uploads: UploadsTable
   cart_items: CartItemsTable
   stores: StoresTable
   communities: CommunitiesTable
@@ -606,7 +587,6 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   visitors: VisitorsTable
   help_requests: HelpRequestsTable
   request_keys: RequestKeysTable
-  usage_counters: UsageCountersTable
 }
 
 /** The tables in the order they were created, so that a table comes after those it refers to

@@ -9,7 +9,8 @@ import type { WechatProvider } from '../services/wechat.ts'
 import { noticesModule, NoticesService } from './notices/module.ts'
 import { settingsModule, SettingsService } from './settings/module.ts'
 import { contentModule, ContentService } from './content/module.ts'
-import { FilesService } from './files/module.ts'
+import { filesModule, FilesService } from './files/module.ts'
+import { quotasModule, QuotasService } from './quotas/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
 
@@ -22,11 +23,12 @@ export interface Providers {
 export function buildServices(platform: Platform, providers: Providers) {
   const settings = new SettingsService(platform, providers.wechat !== undefined)
   const content = new ContentService(platform, settings)
-  const files = new FilesService(platform)
+  const quotas = new QuotasService(platform)
+  const files = new FilesService(platform, settings, quotas)
   const catalogue = new CatalogueService(platform)
   const promotion = new PromotionService(platform)
   const notices = new NoticesService(platform)
-  return { settings, content, files, catalogue, promotion, notices }
+  return { settings, quotas, content, files, catalogue, promotion, notices }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -42,8 +44,9 @@ const entry = <S extends Service>(module: Module<S>, service: S): Entry => ({ mo
 function entries(s: Services): Entry[] {
   return [
     entry(settingsModule, s.settings),
+    entry(quotasModule, s.quotas),
     entry(contentModule, s.content),
-    entry({ name: 'files' }, s.files),
+    entry(filesModule, s.files),
     entry({ name: 'catalogue' }, s.catalogue),
     entry({ name: 'promotion' }, s.promotion),
     entry(noticesModule, s.notices),

@@ -1,6 +1,5 @@
-// Data access for the shell: menus, ads, uploads.
+// Data access for the shell: menus and ads.
 import type { Db } from '../db/index.ts'
-import { prepare } from '../db/prepared.ts'
 
 export interface LinkRow {
   id: number
@@ -33,21 +32,4 @@ export class ContentRepo {
     return q.orderBy('sort').orderBy('id').execute()
   }
 
-}
-
-const uploadOf = prepare((db: Db, userId: number, path: string) =>
-  db.selectFrom('uploads').select('id').where('user_id', '=', userId).where('path', '=', path),
-)
-
-export class UploadsRepo {
-  constructor(private readonly db: Db) {}
-
-  /** Whether `path` is a picture this user uploaded. */
-  async isOwnedBy(userId: number, path: string): Promise<boolean> {
-    return (await uploadOf.first(this.db, userId, path)) !== undefined
-  }
-
-  async add(userId: number | null, path: string, mime: string, size: number, now: number): Promise<void> {
-    await this.db.insertInto('uploads').values({ user_id: userId, path, mime, size, create_time: now }).execute()
-  }
 }

@@ -7,7 +7,7 @@ import { htmlToText, textToHtml } from '../util/html.ts'
 import type { CommunityRules } from './communities.ts'
 import { OwnedRecords } from './owned-records.ts'
 import { Refusal } from './refusal.ts'
-import { MSG_BAD_PICTURE, picturesAllowed } from './upload.ts'
+import { MSG_BAD_PICTURE } from '../modules/files/module.ts'
 
 export const POST = '服务项目'
 export const MSG_NO_POST = `${POST}不存在`
@@ -20,7 +20,7 @@ export type PostForm = ArgsFor<'setPost'>
 export type PostRecords = OwnedRecords<PostRow, PostForm, PostFields>
 
 export function postRecords(deps: AppDeps, communities: CommunityRules): PostRecords {
-  const { posts, uploads } = deps.repos
+  const { posts } = deps.repos
 
   /**
    * The fields a poster may set, read from the form; anything else it carries (names, price,
@@ -51,7 +51,7 @@ export function postRecords(deps: AppDeps, communities: CommunityRules): PostRec
     }
 
     const kept = current ? [current.cover, ...Object.values(await posts.images(current.id)).flat()] : []
-    if (!(await picturesAllowed(uploads, user.id, [...a.img_url, ...a.imgs, ...a.ximgs], kept))) return new Refusal(MSG_BAD_PICTURE)
+    if (!(await deps.services.files.picturesAllowed(user.id, [...a.img_url, ...a.imgs, ...a.ximgs], kept))) return new Refusal(MSG_BAD_PICTURE)
 
     // Text the user left as it was keeps the post's formatting.
     const content = current && htmlToText(current.content) === text ? current.content : textToHtml(text)

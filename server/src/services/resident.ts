@@ -10,7 +10,7 @@ import { ownedHouse } from './houses.ts'
 import { OwnedRecords } from './owned-records.ts'
 import { Refusal } from './refusal.ts'
 import { formatDate } from '../util/time.ts'
-import { MSG_BAD_PICTURE, picturesAllowed } from './upload.ts'
+import { MSG_BAD_PICTURE } from '../modules/files/module.ts'
 
 const CN_MOBILE = /^1[3-9]\d{9}$/
 
@@ -101,10 +101,10 @@ export class ResidentServices {
 
   /** Keeps the user's face photo: one they uploaded, or the one on file. */
   async setFace(user: UserRow, form: ArgsFor<'setUpdateHumanFace'>): Promise<Refusal | null> {
-    const { faces, uploads } = this.deps.repos
+    const { faces } = this.deps.repos
     const img = form.img.trim()
     if (!img) return new Refusal('请上传照片')
-    if (!(await picturesAllowed(uploads, user.id, [img], [await faces.of(user.id)]))) return new Refusal(MSG_BAD_PICTURE)
+    if (!(await this.deps.services.files.picturesAllowed(user.id, [img], [await faces.of(user.id)]))) return new Refusal(MSG_BAD_PICTURE)
     await faces.set(user.id, img, this.deps.now())
     return null
   }
@@ -112,7 +112,7 @@ export class ResidentServices {
   /** Files a repair report with its pictures, under the user's community: owners only. */
   async report(user: UserRow, form: ArgsFor<'setProperty'>): Promise<Refusal | null> {
     const { deps } = this
-    const { reports, uploads, bindings } = deps.repos
+    const { reports, bindings } = deps.repos
     const owned = await ownedHouse(bindings, user.id)
     if (owned instanceof Refusal) return owned
     const title = form.title.trim()
@@ -140,7 +140,7 @@ export class ResidentServices {
     if (form.repair_object !== '' && !(REPAIR_OBJECTS as readonly string[]).includes(form.repair_object)) {
       return new Refusal('报修对象不正确')
     }
-    if (!(await picturesAllowed(uploads, user.id, form.img_url))) return new Refusal(MSG_BAD_PICTURE)
+    if (!(await deps.services.files.picturesAllowed(user.id, form.img_url))) return new Refusal(MSG_BAD_PICTURE)
 
     const communityId = await this.communities.filingOf(user.id)
     // The report and its pictures land together.

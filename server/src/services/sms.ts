@@ -5,7 +5,7 @@ import type { Limits } from '../config/defaults.ts'
 import type { SmsCodesRepo } from '../repositories/user.ts'
 import { sha256 } from './auth.ts'
 import type { Clock } from './clock.ts'
-import { networkOf, type Quotas } from './quotas.ts'
+import { networkOf, type QuotasService } from '../modules/quotas/module.ts'
 import { Refusal } from './refusal.ts'
 
 export interface SmsMessage {
@@ -65,7 +65,7 @@ export class SmsCodes {
     private readonly serially: Serially,
     private readonly provider: SmsProvider,
     private readonly now: Clock,
-    private readonly quotas: Quotas,
+    private readonly quotas: QuotasService,
     private readonly sending: Pick<Limits, 'smsPerAddress' | 'smsPerDay'>,
     private readonly limits = SMS_LIMITS,
   ) {}
