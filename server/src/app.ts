@@ -21,7 +21,6 @@ import { mallStoreRoutes } from './routes/mall-store.ts'
 import { mallActivityRoutes } from './routes/mall-activity.ts'
 import { mallNoticesRoutes } from './routes/mall-notices.ts'
 import * as modules from './modules/index.ts'
-import { userRoutes } from './routes/user.ts'
 import { systemClock, type Clock } from './services/clock.ts'
 import { DiskFileStore, type FileStore } from './services/files.ts'
 import { uploadsRoute } from './services/files-route.ts'
@@ -146,17 +145,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       baseUrl: opts.baseUrl,
       smsProvider: opts.sms ?? new DevSmsProvider(),
       wechat: opts.wechat,
+      log: app.log,
       limits: opts.limits,
     }),
   )
   app.addHook('onReady', async () => {
-    // Rows that no longer limit or admit anyone; the send limit looks back one day.
-    const { repos, now } = app.deps
-    const t = now()
-    await repos.sessions.purgeExpired(t)
-    await repos.smsCodes.purgeBefore(t - 2 * 24 * 3600)
-    await repos.attempts.purgeBefore(t - 24 * 3600)
-    await modules.onReady(app.deps.services, t)
+    await modules.onReady(app.deps.services, app.deps.now())
   })
   app.addHook('onClose', async () => {
     await modules.onClose(app.deps.services)
@@ -196,7 +190,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   if (prepare && opts.seed !== false) {
     app.register(async (instance) => {
-      await seed(instance.deps, (trx, ctx) => modules.seedModules(instance.deps.services, trx, ctx))
+      await seed(instance.deps, modules.moduleSeeds(instance.deps.services))
     })
   }
 
@@ -204,7 +198,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     appRoutes(api)
     propertyRoutes(api)
     residentRoutes(api)
-    userRoutes(api)
     shopRoutes(api)
     mallHomeRoutes(api)
     mallStoreRoutes(api)

@@ -1,4 +1,5 @@
 // What routes and services share, built once per app instance.
+import type { FastifyBaseLogger } from 'fastify'
 import type { ChangeFeed } from './db/changes.ts'
 import type { Database, Db } from './db/index.ts'
 import { textKey, type SqlDialect } from './db/dialect.ts'
@@ -24,11 +25,11 @@ import { MallActivityRepo } from './repositories/mall-activity.ts'
 import { MallNoticesRepo } from './repositories/mall-notices.ts'
 import { createPlatform, type Platform } from './modules/kit.ts'
 import { buildServices, type Services } from './modules/index.ts'
-import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
-import { LoginThrottle, Sessions } from './services/auth.ts'
+import { LoginAttemptsRepo } from './modules/account/repository.ts'
+import type { UserRow } from './modules/account/module.ts'
 import type { Clock } from './services/clock.ts'
 import type { FileStore } from './services/files.ts'
-import { SmsCodes, type SmsProvider } from './services/sms.ts'
+import type { SmsProvider } from './services/sms.ts'
 import type { WechatProvider } from './services/wechat.ts'
 import { DEFAULT_LIMITS, type Limits } from './config/defaults.ts'
 
@@ -37,10 +38,6 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
   return {
     settings: new SettingsRepo(db, changes),
     content: new ContentRepo(db),
-    users: new UsersRepo(db),
-    auths: new UserAuthsRepo(db),
-    sessions: new SessionsRepo(db),
-    smsCodes: new SmsCodesRepo(db),
     attempts: new LoginAttemptsRepo(db),
     cart: new CartRepo(db),
     mall: new MallRepo(db),
@@ -96,13 +93,8 @@ export interface AppDeps {
    * in every process: for a check and the write it allows (a limit, a count).
    */
   serially<T>(keys: readonly string[], fn: (repos: Repos, trx: Db) => Promise<T>): Promise<T>
-  sessions: Sessions
-  throttle: LoginThrottle
-  /** The limits of the settings: SMS per address and per day, uploads per user. */
-  limits: Limits
-  sms: SmsCodes
-  smsProvider: SmsProvider
-  wechat: WechatProvider | null
+  /** The user of a session token, or null; disabled accounts count as signed out. */
+  signedIn(token: string | null): Promise<UserRow | null>
 }
 
 declare module 'fastify' {
@@ -120,6 +112,7 @@ export function createDeps(
     baseUrl?: string
     smsProvider: SmsProvider
     wechat?: WechatProvider
+    log: FastifyBaseLogger
     limits?: Partial<Limits>
   },
 ): AppDeps {
@@ -135,7 +128,7 @@ export function createDeps(
     })
   const limits: Limits = { ...DEFAULT_LIMITS, ...o.limits }
   const platform = createPlatform(database, { now: o.now, dataDir: o.dataDir, files: o.files, baseUrl: o.baseUrl, limits })
-  const services = buildServices(platform, { wechat: o.wechat })
+  const services = buildServices(platform, { sms: o.smsProvider, wechat: o.wechat, log: o.log })
   return {
     platform,
     services,
@@ -150,11 +143,6 @@ export function createDeps(
     repos,
     transaction,
     serially,
-    sessions: new Sessions(repos.sessions, o.now, changes),
-    throttle: new LoginThrottle(repos.attempts, (keys, fn) => serially(keys, (r) => fn(r.attempts)), o.now),
-    limits,
-    sms: new SmsCodes(repos.smsCodes, (key, fn) => serially([`sms:${key}`], (r) => fn(r.smsCodes)), o.smsProvider, o.now, services.quotas, limits),
-    smsProvider: o.smsProvider,
-    wechat: o.wechat ?? null,
+    signedIn: (token) => services.account.signedIn(token),
   }
 }

@@ -44,9 +44,6 @@ export const communities: SeedCommunity[] = [
   { id: 6, name: '北江明珠苑', address: '广东省清远市清城区沿江路128号', longitude: 113.09, latitude: 23.71, store_id: 6 },
 ]
 
-/** The community of each demo account (by mobile); accounts not listed belong to none. */
-export const accountCommunities: Record<string, number> = { '13800138000': 1 }
-
 /** Landmarks for the map chooser's search; the communities are searched beside them. */
 export const places = [
   { id: 1, name: '岫禾大道地铁站', address: '广东省清远市佛冈县岫禾大道与翠湖路交叉口', longitude: 113.5648, latitude: 23.9965 },

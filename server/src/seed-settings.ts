@@ -1,26 +1,6 @@
-// Demo data of the embedded server: accounts, menus, ads (the settings and the agreements are the
-// settings and content modules'; neighbourhood records are in seed-neighbourhood.ts). Seeding
-// writes what is missing and never overwrites what is there.
-
-export interface DemoAccount {
-  mobile: string
-  password: string
-  nickname: string
-  sn: string
-  distribution_code: string
-}
-
-export const demoAccounts: DemoAccount[] = [
-  { mobile: '13800138000', password: '123456', nickname: '岫禾用户', sn: '10000001', distribution_code: 'XH8000' },
-  { mobile: '13800138001', password: '123456', nickname: '岫禾邻居', sn: '10000002', distribution_code: 'XH8001' },
-]
-
-export const levels = [
-  { id: 1, name: '普通会员', grade: 1, growth_value: 0 },
-  { id: 2, name: '黄金会员', grade: 2, growth_value: 500 },
-  { id: 3, name: '铂金会员', grade: 3, growth_value: 2000 },
-  { id: 4, name: '钻石会员', grade: 4, growth_value: 5000 },
-]
+// Demo data of the embedded server: menus and ads (the settings, the agreements and the accounts
+// are their modules'; neighbourhood records are in seed-neighbourhood.ts). Seeding writes what is
+// missing and never overwrites what is there.
 
 export interface SeedLink {
   id: number

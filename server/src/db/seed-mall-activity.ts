@@ -2,10 +2,9 @@
 // with flash sales on goods 141–145, group buys on goods 146–148 with open groups of the demo
 // accounts, and bargains on goods 149–152 with one demo bargain helped once. Rows are written only
 // for goods that exist, by fixed ids, once; times are relative to the seeding.
-import type { Repos } from '../deps.ts'
 import { chinaDayStart, chinaMinute } from '../services/mall-activity.ts'
 import type { Db } from './index.ts'
-import { accountIds, insertMissing } from './seed-kit.ts'
+import { insertMissing } from './seed-kit.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -90,7 +89,7 @@ const cents = (v: number) => Math.max(1, Math.round(v))
 /** A price of whole ten-cent steps, as shops mark them. */
 const marked = (v: number) => Math.max(10, Math.round(v / 10) * 10)
 
-export async function seedMallActivity(db: Db, repos: Repos, now: number): Promise<void> {
+export async function seedMallActivity(db: Db, now: number, accounts: () => Promise<Map<string, number>>): Promise<void> {
   const ids = [...SECKILL_GOODS.map((s) => s.goods_id), ...TEAMS.map((t) => t.goods_id), ...BARGAINS.map((b) => b.goods_id)]
   const items: Item[] = await db
     .selectFrom('goods_items as i')
@@ -101,7 +100,7 @@ export async function seedMallActivity(db: Db, repos: Repos, now: number): Promi
     .orderBy('i.id')
     .execute()
   const goodsItems = (goodsId: number) => items.filter((i) => i.goods_id === goodsId)
-  const users = await accountIds(repos)
+  const users = await accounts()
 
   // Flash-sale slots of the day and today's sales in them.
   const { slots, running } = demoSlots(chinaMinute(now))

@@ -5,13 +5,12 @@ import * as hood from '../seed-neighbourhood.ts'
 import * as mall from '../seed-mall.ts'
 import * as resident from '../seed-resident.ts'
 import * as data from '../seed-settings.ts'
-import { hashPassword } from '../services/auth.ts'
 import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
 import { BUTLER_ICON_KEY } from '../config/defaults.ts'
 import { formatDate, formatTime } from '../util/time.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
-import { accountIds, insertMissing } from './seed-kit.ts'
+import { insertMissing } from './seed-kit.ts'
 import { seedMallCatalogue } from './seed-mall-catalogue.ts'
 import { seedMallHome } from './seed-mall-home.ts'
 import { seedMallStore } from './seed-mall-store.ts'
@@ -22,24 +21,26 @@ const hotWords = ['红茶', '大米', '土鸡蛋', '水果', '牛奶', '保洁',
 
 /** Taken by the seed's transaction, so that servers starting together on one database seed once. */
 const SEED_LOCK = 7_300_003
-/**
- * `modules` writes the domain modules' demo rows, in the seed's transaction, once the accounts
- * exist (db/ knows no module: the app hands them in).
- */
-export async function seed(
-  deps: AppDeps,
-  modules: (trx: Db, ctx: { now: number; accounts: () => Promise<Map<string, number>> }) => Promise<void> = async () => {},
-): Promise<void> {
-  const now = deps.now()
 
-  // Passwords are hashed first: hashing is asynchronous and slow, the writes below one transaction.
-  const missing: data.DemoAccount[] = []
-  for (const a of data.demoAccounts) if (!(await deps.repos.users.findByMobile(a.mobile))) missing.push(a)
-  const hashes = await Promise.all(missing.map((a) => hashPassword(a.password)))
+/** Ids of the demo accounts that exist, by mobile. */
+type Accounts = () => Promise<Map<string, number>>
+
+/** The domain modules' part of the seed (db/ knows no module: the app hands it in). */
+export interface ModuleSeeds {
+  /** Writes the modules' demo rows, in the seed's transaction `trx`, in the order of their list. */
+  write(trx: Db, now: number): Promise<void>
+  /** Ids of the demo accounts that exist, by mobile (the account module's). */
+  accounts(db: Db): Promise<Map<string, number>>
+}
+
+const NO_MODULES: ModuleSeeds = { write: async () => {}, accounts: async () => new Map() }
+
+export async function seed(deps: AppDeps, modules: ModuleSeeds = NO_MODULES): Promise<void> {
+  const now = deps.now()
+  const accountsBefore = (await modules.accounts(deps.db)).size
 
   await deps.transaction(async (repos, trx) => {
     await deps.dialect.lockKey(trx, SEED_LOCK)
-    await insertMissing(trx, 'levels', data.levels.map((l) => ({ id: l.id, name: l.name, grade: l.grade, growth_value: l.growth_value })))
     const link = (type: number) => (m: data.SeedLink, i: number) => ({
       id: m.id, type, name: m.name, image: m.image, link: m.link, link_type: m.link_type ?? 1, is_tab: m.is_tab ?? 0, sort: i,
     })
@@ -49,48 +50,29 @@ export async function seed(
       'ads',
       data.ads.map((a, i) => ({ id: a.id, pid: a.pid, name: a.name, image: a.image, link: a.link, link_type: a.link_type ?? 1, is_tab: a.is_tab ?? 0, sort: i })),
     )
-
-    const created: { id: number; mobile: string }[] = []
-    // A server that started at the same moment may have made them while this one hashed.
-    for (const [i, a] of missing.entries()) {
-      if (await repos.users.findByMobile(a.mobile)) continue
-      const id = await repos.users.create(
-        {
-          sn: a.sn,
-          mobile: a.mobile,
-          password_hash: hashes[i],
-          nickname: a.nickname,
-          distribution_code: a.distribution_code,
-          level_id: await repos.users.defaultLevelId(),
-        },
-        now,
-      )
-      created.push({ id, mobile: a.mobile })
-    }
-    await seedNeighbourhood(trx, repos, now, created)
-    await seedResident(trx, repos, now)
-    await seedMall(trx, repos, now)
+    // Before the modules: the account module puts the demo accounts it makes in their community.
+    await seedCommunities(trx, now)
+    await modules.write(trx, now)
+    const accounts = () => modules.accounts(trx)
+    await seedNeighbourhood(trx, now, accounts)
+    await seedResident(trx, repos, now, accounts)
+    await seedMall(trx, now, accounts)
     await seedMallCatalogue(trx, repos, now)
     await seedMallHome(trx, repos, now)
     await seedMallStore(trx, repos, now)
-    await seedMallActivity(trx, repos, now)
-    await modules(trx, { now, accounts: () => accountIds(repos) })
+    await seedMallActivity(trx, now, accounts)
     // The hot words of goods search.
     await insertMissing(trx, 'hot_words', hotWords.map((word, i) => ({ id: i + 1, word, sort: i })))
     await deps.dialect.syncIdSequences(trx)
   })
-  // A new database has no statistics until autovacuum first gets to it; plans made before then
-  // (and kept by the prepared statements of every connection) would be guesses.
-  if (missing.length > 0) await deps.dialect.analyze(deps.db)
+  // A new database (its demo accounts made now) has no statistics until autovacuum first gets to
+  // it; plans made before then (and kept by the prepared statements of every connection) would be
+  // guesses.
+  if ((await modules.accounts(deps.db)).size > accountsBefore) await deps.dialect.analyze(deps.db)
 }
 
-/**
- * Communities and their shops, posts, places and goods; ids fixed, rows written once.
- * Demo accounts created in this run join their community.
- */
-async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { id: number; mobile: string }[]): Promise<void> {
-  const userIds = await accountIds(repos)
-
+/** The communities and their shops; ids fixed, rows written once. */
+async function seedCommunities(db: Db, now: number): Promise<void> {
   await insertMissing(
     db,
     'stores',
@@ -101,10 +83,12 @@ async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { i
     'communities',
     hood.communities.map((c, i) => ({ id: c.id, name: c.name, address: c.address, longitude: c.longitude, latitude: c.latitude, store_id: c.store_id, sort: i })),
   )
-  for (const u of created) {
-    const c = hood.accountCommunities[u.mobile]
-    if (c !== undefined) await repos.users.joinCommunity(u.id, c)
-  }
+}
+
+/** Posts, places and goods of the communities; ids fixed, rows written once. */
+async function seedNeighbourhood(db: Db, now: number, accounts: Accounts): Promise<void> {
+  const userIds = await accounts()
+
   await insertMissing(db, 'places', hood.places.map((p) => ({ id: p.id, name: p.name, address: p.address, longitude: p.longitude, latitude: p.latitude })))
   await insertMissing(db, 'post_categories', hood.postCategories.map((c, i) => ({ id: c.id, name: c.name, sort: i })))
   await insertMissing(db, 'forums', hood.forums.map((f, i) => ({ id: f.id, name: f.name, sort: i })))
@@ -159,8 +143,8 @@ async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { i
  * visitors, help requests, vehicle moves and renovations; ids fixed, rows written once (records a
  * user deletes stay as deleted rows, so they do not come back).
  */
-async function seedResident(db: Db, repos: Repos, now: number): Promise<void> {
-  const userIds = await accountIds(repos)
+async function seedResident(db: Db, repos: Repos, now: number, accounts: Accounts): Promise<void> {
+  const userIds = await accounts()
   const today = dayStart(now)
   const of = <T extends { account: string }>(rows: T[]) => rows.filter((r) => userIds.has(r.account))
 
@@ -299,8 +283,8 @@ async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise
 }
 
 /** Mall stores, categories, goods, columns, comments, coupons and the group buy; ids fixed, rows written once. */
-async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
-  const userIds = await accountIds(repos)
+async function seedMall(db: Db, now: number, accounts: Accounts): Promise<void> {
+  const userIds = await accounts()
   await insertMissing(
     db,
     'stores',

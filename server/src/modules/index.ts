@@ -4,31 +4,30 @@
 // run.
 import type { Db } from '../db/index.ts'
 import type { FastifyInstance } from 'fastify'
+import type { ModuleSeeds } from '../db/seed.ts'
 import type { Module, Platform, SeedContext, Service } from './kit.ts'
-import type { WechatProvider } from '../services/wechat.ts'
 import { noticesModule, NoticesService } from './notices/module.ts'
 import { settingsModule, SettingsService } from './settings/module.ts'
+import { accountModule, AccountService, demoAccountIds, type AccountProviders } from './account/module.ts'
 import { contentModule, ContentService } from './content/module.ts'
 import { filesModule, FilesService } from './files/module.ts'
 import { quotasModule, QuotasService } from './quotas/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
 
-/** What the process plugs in besides the platform. */
-export interface Providers {
-  /** Confirms WeChat sign-ins; none: the app offers no WeChat sign-in. */
-  wechat?: WechatProvider
-}
+/** What the process plugs in besides the platform: the SMS and WeChat providers and the log. */
+export type Providers = AccountProviders
 
 export function buildServices(platform: Platform, providers: Providers) {
   const settings = new SettingsService(platform, providers.wechat !== undefined)
-  const content = new ContentService(platform, settings)
   const quotas = new QuotasService(platform)
+  const account = new AccountService(platform, quotas, providers)
+  const content = new ContentService(platform, settings)
   const files = new FilesService(platform, settings, quotas)
   const catalogue = new CatalogueService(platform)
   const promotion = new PromotionService(platform)
   const notices = new NoticesService(platform)
-  return { settings, quotas, content, files, catalogue, promotion, notices }
+  return { settings, quotas, account, content, files, catalogue, promotion, notices }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -45,6 +44,7 @@ function entries(s: Services): Entry[] {
   return [
     entry(settingsModule, s.settings),
     entry(quotasModule, s.quotas),
+    entry(accountModule, s.account),
     entry(contentModule, s.content),
     entry(filesModule, s.files),
     entry({ name: 'catalogue' }, s.catalogue),
@@ -58,8 +58,17 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
 }
 
 /** Every module's demo rows, in the list's order, inside the seed's transaction `trx`. */
-export async function seedModules(services: Services, trx: Db, ctx: Omit<SeedContext, 'trx'>): Promise<void> {
-  for (const { module, service } of entries(services)) await module.seed?.(service.in(trx), { ...ctx, trx })
+export async function seedModules(services: Services, trx: Db, now: number): Promise<void> {
+  const ctx: SeedContext = { trx, now, accounts: () => demoAccountIds(services.account.in(trx)) }
+  for (const { module, service } of entries(services)) await module.seed?.(service.in(trx), ctx)
+}
+
+/** The modules' part of the demo seed, as the seed takes it. */
+export function moduleSeeds(services: Services): ModuleSeeds {
+  return {
+    write: (trx, now) => seedModules(services, trx, now),
+    accounts: (db) => demoAccountIds(services.account.in(db)),
+  }
 }
 
 export async function onReady(services: Services, now: number): Promise<void> {

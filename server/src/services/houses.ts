@@ -3,9 +3,9 @@
 import type { ArgsFor, CommunityChoice } from '@xh/contract'
 import type { AppDeps, Repos } from '../deps.ts'
 import type { HouseRow } from '../repositories/houses.ts'
-import type { UserRow } from '../repositories/user.ts'
+import type { UserRow } from '../modules/account/module.ts'
 import { isRealDate, normalizeIdNo } from '../util/id-card.ts'
-import { MSG_THROTTLED, THROTTLE } from './auth.ts'
+import { MSG_THROTTLED, THROTTLE } from '../modules/account/module.ts'
 import { Refusal } from './refusal.ts'
 
 export const MSG_BAD_ID_NO = '身份证号码格式不正确'

@@ -5,7 +5,7 @@
 import { bargainType, SeckillStatus, type BargainTypeValue } from '@xh/contract/constants'
 import type { AppDeps, Repos } from '../deps.ts'
 import { LaunchStatus, type LaunchFilter } from '../repositories/mall-activity.ts'
-import type { UserRow } from '../repositories/user.ts'
+import type { UserRow } from '../modules/account/module.ts'
 import { Refusal } from './refusal.ts'
 
 const DAY = 86400

@@ -3,7 +3,7 @@
 // a record is found, must be the signed-in user's, and a form sets only the fields a user may set;
 // ids, owners and names sent along are ignored.
 import type { AppDeps, Repos } from '../deps.ts'
-import type { UserRow } from '../repositories/user.ts'
+import type { UserRow } from '../modules/account/module.ts'
 import { Refusal } from './refusal.ts'
 
 export interface Owned {

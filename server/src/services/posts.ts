@@ -2,7 +2,7 @@
 import type { ArgsFor } from '@xh/contract'
 import type { AppDeps } from '../deps.ts'
 import type { BookingRow, PostFields, PostRow } from '../repositories/property.ts'
-import type { UserRow } from '../repositories/user.ts'
+import type { UserRow } from '../modules/account/module.ts'
 import { htmlToText, textToHtml } from '../util/html.ts'
 import type { CommunityRules } from './communities.ts'
 import { OwnedRecords } from './owned-records.ts'

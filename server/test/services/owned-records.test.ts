@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppDeps, Repos } from '../../src/deps.ts'
-import type { UserRow } from '../../src/repositories/user.ts'
+import type { UserRow } from '../../src/modules/account/module.ts'
 import { OwnedRecords, type OwnedStore } from '../../src/services/owned-records.ts'
 import { Refusal } from '../../src/services/refusal.ts'
 
