@@ -4,6 +4,8 @@ import { formatTime } from '../../util/time.ts'
 import type { ArticleCardRow, ArticleRow } from './repository.ts'
 import type { ServiceInfo } from './service.ts'
 
+export const categoryRecord = (c: { id: number; name: string }) => ({ id: c.id, name: c.name })
+
 export const articleCardRecord = (origin: string) => (a: ArticleCardRow) => ({
   id: a.id,
   title: a.title,

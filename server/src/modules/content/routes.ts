@@ -1,11 +1,11 @@
 import { getArticleCategory, getArticleDetail, getArticleList, getPolicy, getServiceInfo, ok } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { defineRoute, listed, offset, shown } from '../../http/route.ts'
-import { articleCardRecord, articleRecord, policyRecord, serviceInfoRecord } from './records.ts'
+import { articleCardRecord, articleRecord, categoryRecord, policyRecord, serviceInfoRecord } from './records.ts'
 import type { ContentService } from './service.ts'
 
 export function contentRoutes(app: FastifyInstance, content: ContentService): void {
-  defineRoute(app, getArticleCategory, async ({ args }) => ok(await content.categories(args.type), '获取成功'))
+  defineRoute(app, getArticleCategory, async ({ args }) => listed(await content.categories(args.type), categoryRecord))
 
   defineRoute(app, getArticleList, async ({ args, origin }) =>
     listed(await content.articlePage(args.type, args.cid ? args.cid : null, args.pageSize, offset(args)), articleCardRecord(origin)),
