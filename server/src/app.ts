@@ -10,16 +10,11 @@ import { seed } from './db/seed.ts'
 import { createDeps } from './deps.ts'
 import { clientErrorHandler, drainWatch, frameworkErrors, sendRefusal } from './http/client-errors.ts'
 import { compressionPlugin } from './http/compression.ts'
+import { metaRoutes } from './http/meta.ts'
 import { apiHeaders, headersByAddress, storeOrigins } from './http/security.ts'
-import { appRoutes } from './routes/app.ts'
-import { articleRoutes } from './routes/article.ts'
-import { fileRoutes } from './routes/file.ts'
-import { metaRoutes } from './routes/meta.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { mallStoreRoutes } from './routes/mall-store.ts'
-import { mallNoticesRoutes } from './routes/mall-notices.ts'
 import * as modules from './modules/index.ts'
-import { userRoutes } from './routes/user.ts'
 import { systemClock, type Clock } from './services/clock.ts'
 import { DiskFileStore, type FileStore } from './services/files.ts'
 import { uploadsRoute } from './services/files-route.ts'
@@ -144,18 +139,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       baseUrl: opts.baseUrl,
       smsProvider: opts.sms ?? new DevSmsProvider(),
       wechat: opts.wechat,
+      log: app.log,
       limits: opts.limits,
     }),
   )
   app.addHook('onReady', async () => {
-    // Rows that no longer limit or admit anyone; the send limit looks back one day.
-    const { repos, now } = app.deps
-    const t = now()
-    await repos.sessions.purgeExpired(t)
-    await repos.smsCodes.purgeBefore(t - 2 * 24 * 3600)
-    await repos.attempts.purgeBefore(t - 24 * 3600)
-    await repos.counters.purgeEnded(t)
-    await modules.onReady(app.deps.services, t)
+    await modules.onReady(app.deps.services, app.deps.now())
   })
   app.addHook('onClose', async () => {
     await modules.onClose(app.deps.services)
@@ -195,23 +184,14 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   if (prepare && opts.seed !== false) {
     app.register(async (instance) => {
-      // Until the goods are a module's rows too, the modules that build on them seed after them.
-      const first = new Set(['settings', 'content', 'files', 'notices', 'neighbourhood', 'resident'])
-      await seed(instance.deps, (trx, ctx, phase) =>
-        modules.seedModules(instance.deps.services, trx, ctx, (name) => first.has(name) === (phase === 'first')),
-      )
+      await seed(instance.deps, modules.moduleSeeds(instance.deps.services))
     })
   }
 
   app.register(async (api) => {
-    appRoutes(api)
-    articleRoutes(api)
-    userRoutes(api)
     shopRoutes(api)
     mallStoreRoutes(api)
-    mallNoticesRoutes(api)
     modules.registerRoutes(api, api.deps.services)
-    fileRoutes(api)
     metaRoutes(api)
   })
 

@@ -1,22 +1,20 @@
 // What routes and services share, built once per app instance.
+import type { FastifyBaseLogger } from 'fastify'
 import type { ChangeFeed } from './db/changes.ts'
 import type { Database, Db } from './db/index.ts'
 import { textKey, type SqlDialect } from './db/dialect.ts'
-import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
-import { ArticlesRepo } from './repositories/articles.ts'
-import { CountersRepo } from './repositories/counters.ts'
+import { SettingsRepo } from './modules/settings/repository.ts'
 import { GoodsRepo } from './repositories/goods.ts'
 import { CartRepo } from './repositories/shop.ts'
 import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositories/mall.ts'
 import { MallStoreRepo } from './repositories/mall-store.ts'
 import { createPlatform, type Platform } from './modules/kit.ts'
 import { buildServices, type Services } from './modules/index.ts'
-import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
-import { LoginThrottle, Sessions } from './services/auth.ts'
+import { LoginAttemptsRepo } from './modules/account/repository.ts'
+import type { UserRow } from './modules/account/module.ts'
 import type { Clock } from './services/clock.ts'
 import type { FileStore } from './services/files.ts'
-import { Quotas } from './services/quotas.ts'
-import { SmsCodes, type SmsProvider } from './services/sms.ts'
+import type { SmsProvider } from './services/sms.ts'
 import type { WechatProvider } from './services/wechat.ts'
 import { DEFAULT_LIMITS, type Limits } from './config/defaults.ts'
 
@@ -24,21 +22,13 @@ import { DEFAULT_LIMITS, type Limits } from './config/defaults.ts'
 export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
   return {
     settings: new SettingsRepo(db, changes),
-    content: new ContentRepo(db),
-    uploads: new UploadsRepo(db),
-    users: new UsersRepo(db),
-    auths: new UserAuthsRepo(db),
-    sessions: new SessionsRepo(db),
-    smsCodes: new SmsCodesRepo(db),
     attempts: new LoginAttemptsRepo(db),
-    counters: new CountersRepo(db),
     cart: new CartRepo(db),
     mall: new MallRepo(db),
     catalogue: new CatalogueRepo(db),
     showcase: new ShowcaseRepo(db),
     coupons: new CouponRepo(db),
     mallStore: new MallStoreRepo(db),
-    articles: new ArticlesRepo(db),
     goods: new GoodsRepo(db),
   }
 }
@@ -71,14 +61,8 @@ export interface AppDeps {
    * in every process: for a check and the write it allows (a limit, a count).
    */
   serially<T>(keys: readonly string[], fn: (repos: Repos, trx: Db) => Promise<T>): Promise<T>
-  sessions: Sessions
-  throttle: LoginThrottle
-  /** The limits of the settings: SMS per address and per day, uploads per user. */
-  limits: Limits
-  quotas: Quotas
-  sms: SmsCodes
-  smsProvider: SmsProvider
-  wechat: WechatProvider | null
+  /** The user of a session token, or null; disabled accounts count as signed out. */
+  signedIn(token: string | null): Promise<UserRow | null>
 }
 
 declare module 'fastify' {
@@ -96,6 +80,7 @@ export function createDeps(
     baseUrl?: string
     smsProvider: SmsProvider
     wechat?: WechatProvider
+    log: FastifyBaseLogger
     limits?: Partial<Limits>
   },
 ): AppDeps {
@@ -110,11 +95,11 @@ export function createDeps(
       return fn(r, trx)
     })
   const limits: Limits = { ...DEFAULT_LIMITS, ...o.limits }
-  const quotas = new Quotas(repos.counters)
   const platform = createPlatform(database, { now: o.now, dataDir: o.dataDir, files: o.files, baseUrl: o.baseUrl, limits })
+  const services = buildServices(platform, { sms: o.smsProvider, wechat: o.wechat, log: o.log })
   return {
     platform,
-    services: buildServices(platform),
+    services,
     database,
     db,
     dialect,
@@ -126,12 +111,6 @@ export function createDeps(
     repos,
     transaction,
     serially,
-    sessions: new Sessions(repos.sessions, o.now, changes),
-    throttle: new LoginThrottle(repos.attempts, (keys, fn) => serially(keys, (r) => fn(r.attempts)), o.now),
-    limits,
-    quotas,
-    sms: new SmsCodes(repos.smsCodes, (key, fn) => serially([`sms:${key}`], (r) => fn(r.smsCodes)), o.smsProvider, o.now, quotas, limits),
-    smsProvider: o.smsProvider,
-    wechat: o.wechat ?? null,
+    signedIn: (token) => services.account.signedIn(token),
   }
 }

@@ -8,7 +8,7 @@ import { buildApp, type BuildOptions } from './app.ts'
 import { ConfigError, readSettings, type Settings } from './config.ts'
 import { DatabaseSetupError } from './db/index.ts'
 import { listenFailureMessage } from './port-check.ts'
-import { demoAccounts } from './seed-settings.ts'
+import { demoAccounts } from './modules/account/module.ts'
 import { fileStoreFrom } from './services/files.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -154,7 +154,7 @@ async function primary(s: Settings) {
   if (s.workers === 1) {
     const app = await serve(s, undefined, true)
     const d = app.deps
-    banner(s, { sms: d.smsProvider.name, workers: 1, database: d.database.description, files: d.files.kind === 's3' ? `S3 bucket ${s.files.S3_BUCKET}` : join(s.dataDir, 'uploads') })
+    banner(s, { sms: d.services.account.smsProviderName, workers: 1, database: d.database.description, files: d.files.kind === 's3' ? `S3 bucket ${s.files.S3_BUCKET}` : join(s.dataDir, 'uploads') })
     return
   }
 
@@ -162,7 +162,7 @@ async function primary(s: Settings) {
   const setup = await buildApp({ ...options(s, undefined, true), appDist: undefined })
   await setup.ready()
   const info = {
-    sms: setup.deps.smsProvider.name,
+    sms: setup.deps.services.account.smsProviderName,
     workers: s.workers,
     database: setup.deps.database.description,
     files: setup.deps.files.kind === 's3' ? `S3 bucket ${s.files.S3_BUCKET}` : join(s.dataDir, 'uploads'),

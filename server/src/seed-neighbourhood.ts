@@ -1,7 +1,7 @@
 // Demo data of the communities with their shops (the neighbourhood's seed writes them, the store's
-// seed reads them too), and of the first mall records: articles, goods. The posts, bookings and
-// places are the neighbourhood module's (modules/neighbourhood/seed-data.ts). Seeding inserts
-// what is missing. Pictures are app pictures (`/static/…`), answered as they stand.
+// seed reads them too), and of the first mall records: the goods. The posts, bookings and places
+// are the neighbourhood module's, the articles the content module's. Seeding inserts what is
+// missing. Pictures are app pictures (`/static/…`), answered as they stand.
 
 const DEMO = (name: string) => `/static/images/demo/${name}.webp`
 const LOGO = '/static/small_logo.webp'
@@ -42,115 +42,6 @@ export const communities: SeedCommunity[] = [
   { id: 4, name: '流溪御景湾', address: '广东省广州市从化区滨江路18号', longitude: 113.5865, latitude: 23.548, store_id: 4 },
   { id: 5, name: '英州书香苑', address: '广东省清远市英德市书院路66号', longitude: 113.404, latitude: 24.186, store_id: 5 },
   { id: 6, name: '北江明珠苑', address: '广东省清远市清城区沿江路128号', longitude: 113.09, latitude: 23.71, store_id: 6 },
-]
-
-/** The community of each demo account (by mobile); accounts not listed belong to none. */
-export const accountCommunities: Record<string, number> = { '13800138000': 1 }
-
-export const articleCategories = [
-  { id: 1, type: 0, name: '新手指南' },
-  { id: 2, type: 0, name: '物业服务' },
-  { id: 3, type: 0, name: '社区公告' },
-  { id: 4, type: 1, name: '商城资讯' },
-  { id: 5, type: 1, name: '优惠活动' },
-]
-
-const p = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
-const ul = (...items: string[]) => `<ul>${items.map((i) => `<li>${i}</li>`).join('')}</ul>`
-
-export interface SeedArticle {
-  id: number
-  type: number
-  category_id: number
-  title: string
-  synopsis: string
-  image: string
-  content: string
-  /** Shown among the home tab's headlines; `is_new` marks them "最新". */
-  is_headline: number
-  is_new: number
-  days_ago: number
-}
-
-export const articles: SeedArticle[] = [
-  {
-    id: 1, type: 0, category_id: 3, is_headline: 1, is_new: 1, days_ago: 1, image: DEMO('article_1'),
-    title: '岫禾优居正式上线，友邻生活一站搞定',
-    synopsis: '社区服务、管家服务和岫禾商城合为一个应用，住户用手机号即可注册。',
-    content: p('岫禾优居今天正式上线。打开应用，首页会按你的位置显示所在社区的服务项目和友邻超市。') + ul('邻居发布的家政、维修、搬家等服务可直接预约', '访客登记、物业报修、移车通知在管家服务里办理', '岫禾商城的商品送货到家') + p('<strong>首次登录即送新人优惠券。</strong>'),
-  },
-  {
-    id: 2, type: 0, category_id: 2, is_headline: 1, is_new: 1, days_ago: 3, image: DEMO('article_2'),
-    title: '管家服务新增访客登记和移车通知',
-    synopsis: '来访亲友提前登记，到门口即可通行；挡车时一键通知车主。',
-    content: p('管家服务新增两项功能：') + ul('访客登记：填写来访人和时间，门岗核对后放行', '移车通知：输入车牌号，物业联系车主挪车') + p('两项功能都需要先绑定房产。'),
-  },
-  {
-    id: 3, type: 0, category_id: 3, is_headline: 1, is_new: 0, days_ago: 5, image: DEMO('article_3'),
-    title: '岫禾商城新人专享优惠券限时领取',
-    synopsis: '新注册用户可在领券中心领取满减券，本月底前有效。',
-    content: p('即日起至本月底，新注册用户可在“领券中心”领取新人专享券：') + ul('满 49 元减 10 元', '满 99 元减 20 元') + p('<strong>每位用户限领一次，不与其他优惠同享。</strong>'),
-  },
-  {
-    id: 4, type: 0, category_id: 2, is_headline: 1, is_new: 0, days_ago: 7, image: DEMO('article_1'),
-    title: '物业报修可上传照片，处理进度随时查看',
-    synopsis: '报修时拍下故障位置，维修师傅到场前就能准备好工具和材料。',
-    content: p('物业报修现在支持上传照片。提交报修后，可以在报修记录中查看：') + ul('受理：物业客服已收到', '派单：维修师傅和预计到场时间', '完成：维修结果和回访') + p('紧急漏水、断电请直接拨打物业值班电话。'),
-  },
-  {
-    id: 5, type: 0, category_id: 1, is_headline: 0, is_new: 0, days_ago: 10, image: DEMO('article_2'),
-    title: '如何注册和登录岫禾优居',
-    synopsis: '用手机号和短信验证码注册，之后可用密码或验证码登录。',
-    content: p('第一次使用时：') + ul('在“个人中心”点“登录”，选择“注册账号”', '输入手机号，获取并填写短信验证码', '设置不少于 6 位的登录密码') + p('忘记密码时，可在登录页点“忘记密码”用短信验证码重设。'),
-  },
-  {
-    id: 6, type: 0, category_id: 1, is_headline: 0, is_new: 0, days_ago: 12, image: DEMO('article_3'),
-    title: '怎样发布一条服务项目',
-    synopsis: '在友邻生活首页点“我要发布”，填写名称、详情并上传图片即可。',
-    content: p('发布步骤：') + ul('选择所属街道和分类', '填写名称和详情，说明服务内容和价格', '上传封面图、轮播图和详情图片') + p('<strong>请发布真实的服务信息，违规内容会被删除。</strong>'),
-  },
-  {
-    id: 7, type: 0, category_id: 1, is_headline: 0, is_new: 0, days_ago: 14, image: DEMO('article_1'),
-    title: '预约邻居的服务需要注意什么',
-    synopsis: '预约前先看服务详情和已有预约，约定时间和地点后再付款。',
-    content: p('预约服务时：') + ul('写清联系电话和服务地点', '备注里说明特别要求', '服务完成、验收满意后再付款') + p('遇到纠纷可联系物业客服协调。'),
-  },
-  {
-    id: 8, type: 0, category_id: 2, is_headline: 0, is_new: 0, days_ago: 20, image: DEMO('article_2'),
-    title: '物业费缴纳说明',
-    synopsis: '物业费按季度缴纳，可在物业服务中心或线上缴纳。',
-    content: p('物业费按季度收取，每季度首月 15 日前缴纳。') + ul('物业服务中心现场缴纳', '管家服务中线上缴纳') + p('如对账单有疑问，请带上缴费凭证到服务中心核对。'),
-  },
-  {
-    id: 9, type: 0, category_id: 3, is_headline: 0, is_new: 0, days_ago: 2, image: DEMO('article_3'),
-    title: '岫禾花园本周六上午停水检修通知',
-    synopsis: '本周六 8:00 至 12:00 二次供水设备检修，请提前储水。',
-    content: p('因二次供水设备年度检修，岫禾花园全区将于本周六 8:00 至 12:00 暂停供水。') + ul('请提前储备生活用水', '恢复供水初期水质可能浑浊，放水片刻即可') + p('给您带来的不便，敬请谅解。'),
-  },
-  {
-    id: 10, type: 1, category_id: 4, is_headline: 0, is_new: 0, days_ago: 4, image: DEMO('article_1'),
-    title: '五一假期商城配送安排',
-    synopsis: '假期期间友邻超市照常营业，社区配送时间调整为 9:00 至 20:00。',
-    content: p('五一假期期间：') + ul('友邻超市照常营业', '社区配送时间 9:00 至 20:00', '快递商品顺延至假期后发货') + p('祝大家假期愉快！'),
-  },
-  {
-    id: 11, type: 1, category_id: 4, is_headline: 0, is_new: 0, days_ago: 6, image: DEMO('article_2'),
-    title: '当季水果上新：脐橙和红富士苹果',
-    synopsis: '产地直采，友邻超市每天早上到货，当天配送。',
-    content: p('本周上新的当季水果：') + ul('赣南脐橙，果肉饱满多汁', '红富士苹果，脆甜爽口') + p('<strong>坏果包赔，收到后拍照联系客服即可。</strong>'),
-  },
-  {
-    id: 12, type: 1, category_id: 5, is_headline: 0, is_new: 0, days_ago: 8, image: DEMO('article_3'),
-    title: '会员积分怎么用',
-    synopsis: '购物和签到都能攒积分，积分可在下单时抵扣现金。',
-    content: p('积分的获得和使用：') + ul('每消费 1 元得 1 积分', '每日签到可领积分', '下单时 100 积分抵 1 元') + p('积分有效期为获得后的一年。'),
-  },
-  {
-    id: 13, type: 1, category_id: 5, is_headline: 0, is_new: 0, days_ago: 9, image: DEMO('article_1'),
-    title: '满减券使用说明',
-    synopsis: '满减券在确认订单时自动匹配，可在“我的优惠券”中查看有效期。',
-    content: p('使用满减券时：') + ul('订单商品金额达到门槛即可使用', '一笔订单只能使用一张店铺券', '退款后未过期的券会退回') + p('过期的优惠券无法恢复，请及时使用。'),
-  },
 ]
 
 export const goodsCategories = [

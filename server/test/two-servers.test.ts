@@ -82,7 +82,7 @@ describe(`two servers on one ${ENGINE} database`, () => {
     const [a, b] = await pair()
     const name = async () => (await b.get<{ name: string }>('index/config')).data.name
     const before = await name()
-    await a.app.deps.repos.settings.set('config.name', '另一台写的名字', 1)
+    await a.app.deps.services.settings.set('config.name', '另一台写的名字', 1)
     expect(before).not.toBe('另一台写的名字')
     expect(await within(1500, name, (n) => n === '另一台写的名字')).toBeLessThan(1000)
 

@@ -8,111 +8,6 @@ import { MALL_DETAILS_TABLES } from './schema-mall-details.ts'
 // marks columns the database fills in (ids, defaults), optional on insert.
 import type { Generated } from 'kysely'
 
-export interface SettingsTable {
-  key: string
-  value: string
-  update_time: number
-}
-
-export interface LevelsTable {
-  id: Generated<number>
-  name: string
-  grade: number
-  growth_value: Generated<number>
-  image: Generated<string>
-  background_image: Generated<string>
-}
-
-export interface UsersTable {
-  id: Generated<number>
-  sn: string
-  mobile: string | null
-  account: string | null
-  password_hash: string | null
-  nickname: Generated<string>
-  avatar: Generated<string>
-  sex: Generated<number>
-  level_id: number | null
-  growth: Generated<number>
-  user_money_cents: Generated<number>
-  user_integral: Generated<number>
-  distribution_code: string
-  superior_id: number | null
-  bind_superior_time: number | null
-  disabled: Generated<number>
-  create_time: number
-  update_time: number
-  community_id: number | null
-}
-
-export interface UserAuthsTable {
-  id: Generated<number>
-  user_id: number
-  provider: string
-  openid: string
-  unionid: string | null
-  create_time: number
-}
-
-export interface SessionsTable {
-  token_hash: string
-  user_id: number
-  client: number | null
-  create_time: number
-  expire_time: number
-}
-
-export interface SmsCodesTable {
-  id: Generated<number>
-  mobile: string
-  scene: string
-  code_hash: string
-  attempts: Generated<number>
-  expire_time: number
-  used_time: number | null
-  client_ip: Generated<string>
-  create_time: number
-}
-
-export interface LoginAttemptsTable {
-  id: Generated<number>
-  kind: string
-  subject: string
-  create_time: number
-}
-
-export interface ArticlesTable {
-  id: Generated<number>
-  category_id: number | null
-  title: string
-  synopsis: Generated<string>
-  image: Generated<string>
-  content: Generated<string>
-  is_headline: Generated<number>
-  is_new: Generated<number>
-  visit: Generated<number>
-  sort: Generated<number>
-  enabled: Generated<number>
-  create_time: number
-  type: Generated<number>
-}
-
-export interface AgreementsTable {
-  type: number
-  title: string
-  content: string
-  update_time: number
-}
-
-export interface UploadsTable {
-  id: Generated<number>
-  user_id: number | null
-  path: string
-  mime: string
-  size: number
-  create_time: number
-}
-
 export interface CartItemsTable {
   id: Generated<number>
   user_id: number
@@ -143,14 +38,6 @@ export interface StoresTable {
   business_hours: Generated<string>
   /** Star score, 0 to 5 with one decimal. */
   score: Generated<number>
-}
-
-export interface ArticleCategoriesTable {
-  id: Generated<number>
-  type: Generated<number>
-  name: string
-  sort: Generated<number>
-  enabled: Generated<number>
 }
 
 export interface GoodsCategoriesTable {
@@ -286,15 +173,6 @@ export interface RequestKeysTable {
   create_time: number
 }
 
-export interface UsageCountersTable {
-  id: Generated<number>
-  scope: string
-  subject: string
-  window_start: number
-  window_end: number
-  used: number
-}
-
 export interface SchemaMigrationsTable {
   version: number
   name: string
@@ -303,19 +181,8 @@ export interface SchemaMigrationsTable {
 
 export interface DB extends MallStoreTables {
   schema_migrations: SchemaMigrationsTable
-  settings: SettingsTable
-  levels: LevelsTable
-  users: UsersTable
-  user_auths: UserAuthsTable
-  sessions: SessionsTable
-  sms_codes: SmsCodesTable
-  login_attempts: LoginAttemptsTable
-  articles: ArticlesTable
-  agreements: AgreementsTable
-  uploads: UploadsTable
   cart_items: CartItemsTable
   stores: StoresTable
-  article_categories: ArticleCategoriesTable
   goods_categories: GoodsCategoriesTable
   goods: GoodsTable
   goods_images: GoodsImagesTable
@@ -329,7 +196,6 @@ export interface DB extends MallStoreTables {
   goods_comments: GoodsCommentsTable
   goods_comment_images: GoodsCommentImagesTable
   request_keys: RequestKeysTable
-  usage_counters: UsageCountersTable
 }
 
 /** The tables in the order they were created, so that a table comes after those it refers to

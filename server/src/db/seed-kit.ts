@@ -1,7 +1,5 @@
-// What every part of the demo seed shares: writing rows once, and finding the demo accounts.
+// What every part of the demo seed shares: writing rows once.
 import type { Insertable } from 'kysely'
-import type { Repos } from '../deps.ts'
-import * as data from '../seed-settings.ts'
 import type { Db } from './index.ts'
 import type { DB } from './schema.ts'
 
@@ -28,14 +26,4 @@ export async function insertMissing<T extends Table>(db: Db, table: T, rows: Ins
     }
   }
   return added
-}
-
-/** Ids of the demo accounts that exist, by mobile. */
-export async function accountIds(repos: Repos): Promise<Map<string, number>> {
-  const ids = new Map<string, number>()
-  for (const a of data.demoAccounts) {
-    const u = await repos.users.findByMobile(a.mobile)
-    if (u) ids.set(a.mobile, u.id)
-  }
-  return ids
 }

@@ -1,96 +1,60 @@
 // Idempotent demo seed: inserts what is missing, keeps what an operator changed.
-
-import type { AppDeps, Repos } from '../deps.ts'
+import type { AppDeps } from '../deps.ts'
 import * as hood from '../seed-neighbourhood.ts'
 import * as mall from '../seed-mall.ts'
-import * as data from '../seed-settings.ts'
-import { hashPassword } from '../services/auth.ts'
-import { CONFIG_KEY_PREFIX } from '../services/config.ts'
-import { SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
-import { accountIds, insertMissing } from './seed-kit.ts'
+import { insertMissing } from './seed-kit.ts'
 import { seedMallCatalogue } from './seed-mall-catalogue.ts'
 import { seedMallStore } from './seed-mall-store.ts'
 
 /** Taken by the seed's transaction, so that servers starting together on one database seed once. */
 const SEED_LOCK = 7_300_003
-/**
- * `modules` writes the domain modules' demo rows, in the seed's transaction, once the accounts
- * exist (db/ knows no module: the app hands them in).
- */
-export async function seed(
-  deps: AppDeps,
-  modules: (trx: Db, ctx: { now: number; accounts: () => Promise<Map<string, number>> }, phase: 'first' | 'second') => Promise<void> = async () => {},
-): Promise<void> {
-  const now = deps.now()
 
-  // Passwords are hashed first: hashing is asynchronous and slow, the writes below one transaction.
-  const missing: data.DemoAccount[] = []
-  for (const a of data.demoAccounts) if (!(await deps.repos.users.findByMobile(a.mobile))) missing.push(a)
-  const hashes = await Promise.all(missing.map((a) => hashPassword(a.password)))
+/** Ids of the demo accounts that exist, by mobile. */
+type Accounts = () => Promise<Map<string, number>>
+
+/**
+ * When modules write their rows: `base`, the rows other modules' rows refer to (the communities
+ * and their shops); `first`, the modules that need no goods; `second`, those whose rows build on
+ * the goods, which are written between the two.
+ */
+export type SeedPhase = 'base' | 'first' | 'second'
+
+/** The domain modules' part of the seed (db/ knows no module: the app hands it in). */
+export interface ModuleSeeds {
+  /** Writes the modules' demo rows of one phase, in the seed's transaction `trx`, in the order of their list. */
+  write(trx: Db, now: number, phase: SeedPhase): Promise<void>
+  /** Ids of the demo accounts that exist, by mobile (the account module's). */
+  accounts(db: Db): Promise<Map<string, number>>
+}
+
+const NO_MODULES: ModuleSeeds = { write: async () => {}, accounts: async () => new Map() }
+
+export async function seed(deps: AppDeps, modules: ModuleSeeds = NO_MODULES): Promise<void> {
+  const now = deps.now()
+  const accountsBefore = (await modules.accounts(deps.db)).size
 
   await deps.transaction(async (repos, trx) => {
     await deps.dialect.lockKey(trx, SEED_LOCK)
-    for (const [key, value] of Object.entries(data.shopConfig)) await repos.settings.setDefault(CONFIG_KEY_PREFIX + key, value, now)
-    for (const [key, value] of Object.entries(data.otherSettings)) await repos.settings.setDefault(key, value, now)
-    await insertMissing(trx, 'levels', data.levels.map((l) => ({ id: l.id, name: l.name, grade: l.grade, growth_value: l.growth_value })))
-    await insertMissing(trx, 'agreements', data.agreements.map((a) => ({ type: a.type, title: a.title, content: a.content, update_time: now })))
-
-    const created: { id: number; mobile: string }[] = []
-    // A server that started at the same moment may have made them while this one hashed.
-    for (const [i, a] of missing.entries()) {
-      if (await repos.users.findByMobile(a.mobile)) continue
-      const id = await repos.users.create(
-        {
-          sn: a.sn,
-          mobile: a.mobile,
-          password_hash: hashes[i],
-          nickname: a.nickname,
-          distribution_code: a.distribution_code,
-          level_id: await repos.users.defaultLevelId(),
-        },
-        now,
-      )
-      created.push({ id, mobile: a.mobile })
-    }
-    // The modules' rows come before the rest, which builds on them (the shops' goods, the accounts' communities).
-    await modules(trx, { now, accounts: () => accountIds(repos) }, 'first')
-    await seedNeighbourhood(trx, repos, now, created)
-    await seedMall(trx, repos, now)
+    await modules.write(trx, now, 'base')
+    await modules.write(trx, now, 'first')
+    const accounts = () => modules.accounts(trx)
+    await seedNeighbourhood(trx, now)
+    await seedMall(trx, now, accounts)
     await seedMallCatalogue(trx, repos, now)
     await seedMallStore(trx, repos, now)
-    // The modules whose rows build on the rows above (a group buy on a goods).
-    await modules(trx, { now, accounts: () => accountIds(repos) }, 'second')
-    // The customer service's contact.
-    for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
+    await modules.write(trx, now, 'second')
     await deps.dialect.syncIdSequences(trx)
   })
-  // A new database has no statistics until autovacuum first gets to it; plans made before then
-  // (and kept by the prepared statements of every connection) would be guesses.
-  if (missing.length > 0) await deps.dialect.analyze(deps.db)
+  // A new database (its demo accounts made now) has no statistics until autovacuum first gets to
+  // it; plans made before then (and kept by the prepared statements of every connection) would be
+  // guesses.
+  if ((await modules.accounts(deps.db)).size > accountsBefore) await deps.dialect.analyze(deps.db)
 }
 
-/**
- * Articles and the first goods; demo accounts created in this run join their community (the
- * communities are the neighbourhood module's, seeded before).
- */
-async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { id: number; mobile: string }[]): Promise<void> {
-  for (const u of created) {
-    const c = hood.accountCommunities[u.mobile]
-    if (c !== undefined) await repos.users.joinCommunity(u.id, c)
-  }
-
-  await insertMissing(db, 'article_categories', hood.articleCategories.map((c, i) => ({ id: c.id, type: c.type, name: c.name, sort: i })))
-  await insertMissing(
-    db,
-    'articles',
-    hood.articles.map((a, i) => ({
-      id: a.id, type: a.type, category_id: a.category_id, title: a.title, synopsis: a.synopsis, image: a.image, content: a.content,
-      is_headline: a.is_headline, is_new: a.is_new, sort: i, create_time: now - a.days_ago * 86400,
-    })),
-  )
-
+/** The neighbourhood shops' goods and their categories. */
+async function seedNeighbourhood(db: Db, now: number): Promise<void> {
   await insertMissing(
     db,
     'goods_categories',
@@ -160,8 +124,8 @@ async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise
 }
 
 /** Mall stores, categories, goods, comments and coupons; ids fixed, rows written once. */
-async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
-  const userIds = await accountIds(repos)
+async function seedMall(db: Db, now: number, accounts: Accounts): Promise<void> {
+  const userIds = await accounts()
   await insertMissing(
     db,
     'stores',

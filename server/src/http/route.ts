@@ -4,7 +4,7 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox'
 import { EnvelopeOf, fail, needLogin, ok, type Envelope, type Operation } from '@xh/contract'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { UserRow } from '../repositories/user.ts'
+import type { UserRow } from '../modules/account/module.ts'
 import { Refusal } from '../services/refusal.ts'
 import { requestOrigin } from './urls.ts'
 import { argumentMisfit, bodyMisfit, validationMessage, type AjvError } from './validation.ts'
@@ -79,7 +79,7 @@ export function tokenOf(request: FastifyRequest): string | null {
 
 /** The user of the request's token, or null; disabled accounts count as signed out. */
 export async function userOf(app: FastifyInstance, token: string | null): Promise<UserRow | null> {
-  return (await app.deps.sessions.user(token)) ?? null
+  return app.deps.signedIn(token)
 }
 
 /** What a JSON body held, before coercion, that its operation's arguments do not take. */

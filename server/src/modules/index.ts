@@ -4,11 +4,14 @@
 // run.
 import type { Db } from '../db/index.ts'
 import type { FastifyInstance } from 'fastify'
+import type { ModuleSeeds, SeedPhase } from '../db/seed.ts'
 import type { Module, Platform, SeedContext, Service } from './kit.ts'
 import { noticesModule, NoticesService } from './notices/module.ts'
-import { SettingsService } from './settings/module.ts'
-import { ContentService } from './content/module.ts'
-import { FilesService } from './files/module.ts'
+import { settingsModule, SettingsService } from './settings/module.ts'
+import { accountModule, AccountService, demoAccountIds, type AccountProviders } from './account/module.ts'
+import { contentModule, ContentService } from './content/module.ts'
+import { filesModule, FilesService } from './files/module.ts'
+import { quotasModule, QuotasService } from './quotas/module.ts'
 import { CatalogueService } from './catalogue/module.ts'
 import { promotionModule, PromotionService } from './promotion/module.ts'
 import { searchModule, SearchService } from './search/module.ts'
@@ -16,18 +19,23 @@ import { showcaseModule, ShowcaseService } from './showcase/module.ts'
 import { neighbourhoodModule, NeighbourhoodService } from './neighbourhood/module.ts'
 import { residentModule, ResidentService } from './resident/module.ts'
 
-export function buildServices(platform: Platform) {
-  const settings = new SettingsService(platform)
-  const content = new ContentService(platform)
-  const files = new FilesService(platform)
+/** What the process plugs in besides the platform: the SMS and WeChat providers and the log. */
+export type Providers = AccountProviders
+
+export function buildServices(platform: Platform, providers: Providers) {
+  const settings = new SettingsService(platform, providers.wechat !== undefined)
+  const quotas = new QuotasService(platform)
+  const account = new AccountService(platform, quotas, providers)
+  const content = new ContentService(platform, settings)
+  const files = new FilesService(platform, settings, quotas)
   const catalogue = new CatalogueService(platform)
   const promotion = new PromotionService(platform, catalogue)
   const showcase = new ShowcaseService(platform, content, promotion)
   const search = new SearchService(platform)
   const notices = new NoticesService(platform)
   const neighbourhood = new NeighbourhoodService(platform, settings, catalogue, files)
-  const resident = new ResidentService(platform, settings, files, neighbourhood)
-  return { settings, content, files, catalogue, promotion, showcase, search, notices, neighbourhood, resident }
+  const resident = new ResidentService(platform, settings, files, neighbourhood, account)
+  return { settings, quotas, account, content, files, catalogue, promotion, showcase, search, notices, neighbourhood, resident }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -42,9 +50,11 @@ const entry = <S extends Service>(module: Module<S>, service: S): Entry => ({ mo
 /** Every module with its service, in the order their seeds run. */
 function entries(s: Services): Entry[] {
   return [
-    entry({ name: 'settings' }, s.settings),
-    entry({ name: 'content' }, s.content),
-    entry({ name: 'files' }, s.files),
+    entry(settingsModule, s.settings),
+    entry(quotasModule, s.quotas),
+    entry(accountModule, s.account),
+    entry(contentModule, s.content),
+    entry(filesModule, s.files),
     entry({ name: 'catalogue' }, s.catalogue),
     entry(promotionModule, s.promotion),
     entry(showcaseModule, s.showcase),
@@ -59,14 +69,24 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   for (const { module, service } of entries(services)) module.routes?.(app, service)
 }
 
-/** Every module's demo rows, in the list's order, inside the seed's transaction `trx`. */
-export async function seedModules(
-  services: Services,
-  trx: Db,
-  ctx: Omit<SeedContext, 'trx'>,
-  only: (name: string) => boolean = () => true,
-): Promise<void> {
-  for (const { module, service } of entries(services)) if (only(module.name)) await module.seed?.(service.in(trx), { ...ctx, trx })
+/** Until the goods are a module's rows too, the modules whose rows build on them seed after them. */
+const BEFORE_GOODS = new Set(['settings', 'quotas', 'account', 'content', 'files', 'notices', 'neighbourhood', 'resident'])
+
+/** Every module's demo rows of one phase, in the list's order, inside the seed's transaction `trx`. */
+export async function seedModules(services: Services, trx: Db, now: number, phase: SeedPhase): Promise<void> {
+  const ctx: SeedContext = { trx, now, accounts: () => demoAccountIds(services.account.in(trx)) }
+  for (const { module, service } of entries(services)) {
+    if (phase === 'base') await module.seedBase?.(service.in(trx), ctx)
+    else if (BEFORE_GOODS.has(module.name) === (phase === 'first')) await module.seed?.(service.in(trx), ctx)
+  }
+}
+
+/** The modules' part of the demo seed, as the seed takes it. */
+export function moduleSeeds(services: Services): ModuleSeeds {
+  return {
+    write: (trx, now, phase) => seedModules(services, trx, now, phase),
+    accounts: (db) => demoAccountIds(services.account.in(db)),
+  }
 }
 
 export async function onReady(services: Services, now: number): Promise<void> {

@@ -138,6 +138,11 @@ export interface Module<S> {
    * modules listed before it.
    */
   seed?(service: S, seed: SeedContext): Promise<void>
+  /**
+   * Writes, before any module's seed, the demo rows that rows of other modules refer to (the
+   * communities that the demo accounts belong to).
+   */
+  seedBase?(service: S, seed: SeedContext): Promise<void>
   /** Housekeeping once the server is ready (rows that no longer matter). */
   onReady?(service: S, now: number): Promise<void>
   /** Work to finish before the database closes (counts not yet written). */

@@ -4,7 +4,7 @@
 import type { CommentFilter, GoodsDetailRecord } from '@xh/contract'
 import type { AppDeps } from '../deps.ts'
 import { publicUrl } from '../http/urls.ts'
-import type { UserRow } from '../repositories/user.ts'
+import type { UserRow } from '../modules/account/module.ts'
 import { yuan } from '../util/money.ts'
 import { formatTime } from '../util/time.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'

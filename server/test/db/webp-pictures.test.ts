@@ -27,7 +27,7 @@ describe('picture addresses of an earlier installation', () => {
       await t.run(sql`UPDATE ${sql.table(table)} SET ${sql.ref(column)} = ${before} WHERE id = ${id}`)
     }
     await t.run(sql`UPDATE post_images SET path = '/static/images/demo/detail_1.png' WHERE post_id = 1 AND path LIKE '%detail_1%'`)
-    const settings = t.app.deps.repos.settings
+    const settings = t.app.deps.services.settings
     await settings.set('butler.header_image', '/static/images/service_bg.png', 1)
     await settings.set('config.shop_login_logo', '/static/small_logo.png', 1)
     await settings.set('config.navigation_menu', [

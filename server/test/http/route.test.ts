@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox'
 import { Args, fail, ok, operation } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
 import { defineRoute } from '../../src/http/route.ts'
-import { build, DEMO } from '../helper.ts'
+import { build, DEMO, sql } from '../helper.ts'
 
 describe('argument validation', () => {
   it.each([
@@ -51,7 +51,7 @@ describe('argument validation', () => {
       user_money_cents: 100000,
     })
     expect(r.code).toBe(1)
-    expect(await t.app.deps.repos.users.findByMobile('13900000009')).toMatchObject({ superior_id: null, level_id: 1, user_money_cents: 0 })
+    expect(await t.one(sql`SELECT * FROM users WHERE mobile = '13900000009'`)).toMatchObject({ superior_id: null, level_id: 1, user_money_cents: 0 })
   })
 
   it.each([

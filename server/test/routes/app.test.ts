@@ -37,7 +37,7 @@ describe('shell reads', () => {
   it('a settings write shows in the next config reply, stored pictures as absolute addresses', async () => {
     const t = await build({ baseUrl: 'https://xh.example' })
     await t.get('index/config')
-    await t.app.deps.repos.settings.set('config.index_setting', { top_bg_image: 'uploads/20250101/a.png' }, 1)
+    await t.app.deps.services.settings.set('config.index_setting', { top_bg_image: 'uploads/20250101/a.png' }, 1)
     const { data } = await t.get<{ index_setting: { top_bg_image: string } }>('index/config')
     expect(data.index_setting.top_bg_image).toBe('https://xh.example/uploads/20250101/a.png')
   })
@@ -47,7 +47,7 @@ describe('shell reads', () => {
     const other = await build({ dataDir: t.dataDir, databaseUrl: t.databaseUrl, seed: false })
     const name = async () => (await t.get<{ name: string }>('index/config')).data.name
     expect(await name()).not.toBe('别的商城')
-    await other.app.deps.repos.settings.set('config.name', '别的商城', 1)
+    await other.app.deps.services.settings.set('config.name', '别的商城', 1)
     await expect.poll(name, { timeout: 3000, interval: 100 }).toBe('别的商城')
   })
 

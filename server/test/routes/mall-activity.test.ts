@@ -118,10 +118,10 @@ let made = 0
 async function friend(t: TestServer): Promise<string> {
   made++
   const mobile = `139000000${String(made).padStart(2, '0')}`
-  await t.app.deps.repos.users.create(
-    { sn: `9${made}`, mobile, password_hash: await hashPassword('123456'), nickname: `好友${made}`, distribution_code: `F${made}X`, level_id: null },
-    t.app.deps.now(),
-  )
+  const now = t.app.deps.now()
+  await t.run(sql`
+    INSERT INTO users (sn, mobile, password_hash, nickname, distribution_code, level_id, create_time, update_time)
+    VALUES (${`9${made}`}, ${mobile}, ${await hashPassword('123456')}, ${`好友${made}`}, ${`F${made}X`}, NULL, ${now}, ${now})`)
   return t.login({ mobile, password: '123456' })
 }
 

@@ -17,7 +17,7 @@ async function upload(t: TestServer, token: string): Promise<string> {
   return res.json().data.base_uri
 }
 
-const userId = async (t: TestServer, mobile: string) => (await t.app.deps.repos.users.findByMobile(mobile))!.id
+const userId = async (t: TestServer, mobile: string) => (await t.one<{ id: number }>(sql`SELECT id FROM users WHERE mobile = ${mobile}`))!.id
 const row = (t: TestServer, table: string, id: number) => t.one(sql`SELECT * FROM ${sql.table(table)} WHERE id = ${id}`)
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
 const page = { pageNo: 1, pageSize: 20 }

@@ -1,10 +1,13 @@
 import { SMSType } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
-import { MSG_ADDRESS_LIMIT, MSG_DAY_LIMIT } from '../../src/services/sms.ts'
+import { MSG_ADDRESS_LIMIT, MSG_DAY_LIMIT } from '../../src/modules/account/sms-codes.ts'
 import type { WechatProvider } from '../../src/services/wechat.ts'
 import { build, DEMO, OTHER, sql, type TestServer } from '../helper.ts'
 
 const NEW_MOBILE = '13900000001'
+
+const userRow = (t: TestServer, mobile: string) =>
+  t.one<{ id: number; superior_id: number | null; password_hash: string | null }>(sql`SELECT id, superior_id, password_hash FROM users WHERE mobile = ${mobile}`)
 
 async function sendCode(t: TestServer, mobile: string, key: string) {
   const r = await t.post('sms/send', { mobile, key })
@@ -210,8 +213,8 @@ describe('register and forgetPwd', () => {
       invite_code: 'xh8000',
     })
     expect(r).toMatchObject({ code: 1, msg: '注册成功' })
-    const row = (await t.app.deps.repos.users.findByMobile(NEW_MOBILE))!
-    expect(row.superior_id).toBe((await t.app.deps.repos.users.findByMobile(DEMO.mobile))!.id)
+    const row = (await userRow(t, NEW_MOBILE))!
+    expect(row.superior_id).toBe((await userRow(t, DEMO.mobile))!.id)
     expect(row.password_hash).toMatch(/^scrypt\$/)
     expect((await t.post('account/login', { mobile: NEW_MOBILE, password: 'secret1' })).code).toBe(1)
   })
@@ -226,7 +229,8 @@ describe('register and forgetPwd', () => {
     const before = await t.one(sql`SELECT COUNT(*) AS n FROM users`)
     expect(await t.post('account/register', { ...body, code })).toEqual({ code: 0, msg, data: null })
     expect(await t.one(sql`SELECT COUNT(*) AS n FROM users`)).toEqual(before)
-    expect((await t.app.deps.repos.smsCodes.latestFor(body.mobile, SMSType.REGISTER))!.used_time).toBeNull()
+    const latest = sql<{ used_time: number | null }>`SELECT used_time FROM sms_codes WHERE mobile = ${body.mobile} AND scene = ${SMSType.REGISTER} ORDER BY id DESC LIMIT 1`
+    expect((await t.one(latest))!.used_time).toBeNull()
   })
 
   it('resets a password by code and signs out the other sessions', async () => {
@@ -322,6 +326,6 @@ describe('bindSuperior', () => {
     expect((await t.post('distribution/bind', { code: 'XH8001' }, demo)).msg).toBe('您已绑定过邀请人')
     const other = await t.login(OTHER)
     expect((await t.post('distribution/bind', { code: 'XH8000' }, other)).msg).toBe('不能绑定自己邀请的用户')
-    expect((await t.app.deps.repos.users.findByMobile(OTHER.mobile))!.superior_id).toBeNull()
+    expect((await userRow(t, OTHER.mobile))!.superior_id).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { networkOf, windowOf } from '../../src/services/quotas.ts'
+import { networkOf, windowOf } from '../../src/modules/quotas/windows.ts'
 
 describe('networkOf', () => {
   it.each([

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { DiskFileStore } from '../../src/services/files.ts'
-import { detectImage, storeImage, tooLargeMessage } from '../../src/services/upload.ts'
+import { detectImage, storeImage, tooLargeMessage } from '../../src/modules/files/pictures.ts'
 
 const b = (...bytes: (number | string)[]) =>
   Buffer.concat(bytes.map((x) => (typeof x === 'string' ? Buffer.from(x, 'latin1') : Buffer.from([x]))))

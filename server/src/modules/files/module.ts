@@ -1,16 +1,14 @@
-// Uploaded pictures: who uploaded which, so that a record names only its owner's pictures.
-import type { Db } from '../../db/index.ts'
-import { UploadsRepo } from '../../repositories/app.ts'
-import { picturesAllowed } from '../../services/upload.ts'
-import { Service } from '../kit.ts'
+// Uploaded pictures: checked by their content, stored within each user's limits, and who uploaded
+// which, so that a record names only its owner's pictures.
+import { defineModule } from '../kit.ts'
+import { filesRoutes } from './routes.ts'
+import type { FilesService } from './service.ts'
+import './tables.ts'
 
-export class FilesService extends Service<UploadsRepo> {
-  protected repository(db: Db) {
-    return new UploadsRepo(db)
-  }
+export { FilesService } from './service.ts'
+export { MSG_BAD_PICTURE } from './pictures.ts'
 
-  /** True when every picture of `paths` is the user's own upload, or one the record already has (`kept`). */
-  picturesAllowed(userId: number, paths: readonly string[], kept: readonly string[] = []): Promise<boolean> {
-    return picturesAllowed(this.repo, userId, paths, kept)
-  }
-}
+export const filesModule = defineModule<FilesService>({
+  name: 'files',
+  routes: filesRoutes,
+})

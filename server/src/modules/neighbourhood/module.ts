@@ -2,7 +2,7 @@
 // posts with their pictures and bookings, post categories, forums and the map chooser's places.
 import { defineModule } from '../kit.ts'
 import { neighbourhoodRoutes } from './routes.ts'
-import { seedNeighbourhood } from './seed.ts'
+import { seedCommunities, seedNeighbourhood } from './seed.ts'
 import type { NeighbourhoodService } from './service.ts'
 import './tables.ts'
 
@@ -12,5 +12,6 @@ export type { MyPostRow } from './repository.ts'
 export const neighbourhoodModule = defineModule<NeighbourhoodService>({
   name: 'neighbourhood',
   routes: neighbourhoodRoutes,
+  seedBase: seedCommunities,
   seed: seedNeighbourhood,
 })

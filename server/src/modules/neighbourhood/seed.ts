@@ -1,6 +1,6 @@
-// Demo rows of neighbourhood life: the community shops' store rows, the communities, places, post
-// categories, forums, the demo accounts' posts with their pictures, and bookings. Ids fixed, rows
-// written once.
+// Demo rows of neighbourhood life: the community shops' store rows and the communities (before the
+// accounts, which belong to one), places, post categories, forums, the demo accounts' posts with
+// their pictures, and bookings. Ids fixed, rows written once.
 import { insertMissing } from '../../db/seed-kit.ts'
 import * as hood from '../../seed-neighbourhood.ts'
 import { dayStart, formatTime } from '../../util/time.ts'
@@ -8,9 +8,8 @@ import type { SeedContext } from '../kit.ts'
 import { POST_CAROUSEL, POST_DETAIL } from './repository.ts'
 import * as data from './seed-data.ts'
 
-export async function seedNeighbourhood(_service: unknown, { trx: db, now, accounts }: SeedContext): Promise<void> {
-  const userIds = await accounts()
-
+/** The community shops' store rows and the communities: the demo accounts belong to one. */
+export async function seedCommunities(_service: unknown, { trx: db, now }: SeedContext): Promise<void> {
   // The community shops are rows of the stores, seeded here with their communities (the store's
   // own seed adds their addresses and opening hours).
   await insertMissing(
@@ -23,6 +22,11 @@ export async function seedNeighbourhood(_service: unknown, { trx: db, now, accou
     'communities',
     hood.communities.map((c, i) => ({ id: c.id, name: c.name, address: c.address, longitude: c.longitude, latitude: c.latitude, store_id: c.store_id, sort: i })),
   )
+}
+
+export async function seedNeighbourhood(_service: unknown, { trx: db, now, accounts }: SeedContext): Promise<void> {
+  const userIds = await accounts()
+
   await insertMissing(db, 'places', data.places.map((p) => ({ id: p.id, name: p.name, address: p.address, longitude: p.longitude, latitude: p.latitude })))
   await insertMissing(db, 'post_categories', data.postCategories.map((c, i) => ({ id: c.id, name: c.name, sort: i })))
   await insertMissing(db, 'forums', data.forums.map((f, i) => ({ id: f.id, name: f.name, sort: i })))

@@ -6,7 +6,7 @@ import { DEFAULT_COMMUNITY_ID, DEFAULT_COMMUNITY_KEY } from '../../config/defaul
 import type { Db } from '../../db/index.ts'
 import { OwnedRecords, type OwnedHost } from '../../services/owned-records.ts'
 import { Refusal } from '../../services/refusal.ts'
-import { MSG_BAD_PICTURE } from '../../services/upload.ts'
+import { MSG_BAD_PICTURE } from '../files/module.ts'
 import { longitudeScale, nearest, type Point } from '../../util/geo.ts'
 import { htmlToText, textToHtml } from '../../util/html.ts'
 import type { UserRow } from '../account/module.ts'

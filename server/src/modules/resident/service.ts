@@ -7,11 +7,10 @@
 import { REPAIR_OBJECTS, type ArgsFor } from '@xh/contract'
 import { BUTLER_ICON_KEY, DEFAULT_BUTLER_ICON } from '../../config/defaults.ts'
 import type { Db } from '../../db/index.ts'
-import { LoginAttemptsRepo } from '../../repositories/user.ts'
-import { MSG_THROTTLED, THROTTLE } from '../../services/auth.ts'
+import { MSG_THROTTLED, THROTTLE, type AccountService } from '../account/module.ts'
 import { OwnedRecords, type OwnedHost } from '../../services/owned-records.ts'
 import { Refusal } from '../../services/refusal.ts'
-import { MSG_BAD_PICTURE } from '../../services/upload.ts'
+import { MSG_BAD_PICTURE } from '../files/module.ts'
 import { isRealDate, normalizeIdNo } from '../../util/id-card.ts'
 import { formatDate } from '../../util/time.ts'
 import type { UserRow } from '../account/module.ts'
@@ -103,8 +102,6 @@ interface Repos {
   renovations: RenovationsRepo
   visitors: VisitorsRepo
   helpRequests: HelpRequestsRepo
-  /** The owner claims are counted beside the sign-in attempts. */
-  attempts: LoginAttemptsRepo
 }
 
 type VisitorForm = ArgsFor<'setMyVisitor'>
@@ -130,6 +127,8 @@ export class ResidentService extends Service<Repos> {
     private readonly settings: SettingsService,
     private readonly files: FilesService,
     private readonly neighbourhood: NeighbourhoodService,
+    /** The owner claims are counted beside the sign-in attempts. */
+    private readonly account: AccountService,
   ) {
     super(platform)
   }
@@ -145,7 +144,6 @@ export class ResidentService extends Service<Repos> {
       renovations: new RenovationsRepo(db),
       visitors: new VisitorsRepo(db),
       helpRequests: new HelpRequestsRepo(db),
-      attempts: new LoginAttemptsRepo(db),
     }
   }
 
@@ -199,7 +197,7 @@ export class ResidentService extends Service<Repos> {
         if (await s.claimsLocked(user.id)) return new Refusal(MSG_THROTTLED)
       }
       const verified = house !== undefined && (await s.repo.houses.isOwner(house.id, fullName, idNo))
-      if (house && !verified) await s.repo.attempts.add(OWNER_CLAIM_KIND, String(user.id), s.now())
+      if (house && !verified) await s.account.countAttempt(OWNER_CLAIM_KIND, String(user.id))
 
       await s.repo.bindings.save(
         user.id,
@@ -220,7 +218,7 @@ export class ResidentService extends Service<Repos> {
 
   private async claimsLocked(userId: number): Promise<boolean> {
     const since = this.now() - THROTTLE.windowSeconds
-    return (await this.repo.attempts.failuresSince(OWNER_CLAIM_KIND, String(userId), since)) >= OWNER_CLAIMS_PER_WINDOW
+    return (await this.account.attemptsSince(OWNER_CLAIM_KIND, String(userId), since)) >= OWNER_CLAIMS_PER_WINDOW
   }
 
   /**

@@ -1,8 +1,6 @@
-// Picture uploads: recognised by their first bytes, stored under server-made names.
+// Pictures as uploads take them: recognised by their first bytes, stored under server-made names.
 import { randomBytes } from 'node:crypto'
-import type { AppDeps } from '../deps.ts'
-import type { FileStore } from './files.ts'
-import { Refusal } from './refusal.ts'
+import type { FileStore } from '../../services/files.ts'
 
 export interface ImageKind {
   ext: 'png' | 'jpg' | 'gif' | 'webp'
@@ -47,47 +45,5 @@ function dayFolder(unixSeconds: number): string {
 export async function storeImage(store: FileStore, buf: Buffer, kind: ImageKind, now: number): Promise<string> {
   const key = `uploads/${dayFolder(now)}/${randomBytes(16).toString('hex')}.${kind.ext}`
   await store.put(key, buf, kind.mime)
-  return key
-}
-
-/**
- * Whether a form's pictures may be stored with a record: each is one the user uploaded, or one the
- * record already has (`kept`).
- */
-export async function picturesAllowed(
-  uploads: { isOwnedBy(userId: number, path: string): Promise<boolean> },
-  userId: number,
-  paths: readonly string[],
-  kept: readonly string[] = [],
-): Promise<boolean> {
-  for (const path of paths) if (!kept.includes(path) && !(await uploads.isOwnedBy(userId, path))) return false
-  return true
-}
-
-/**
- * Stores a user's picture within the user's limits (pictures per minute, bytes per day) and
- * records it as theirs; answers its stored path, or the refusal of a limit. A picture the store
- * fails to write counts against no limit.
- */
-export async function storeUpload(deps: AppDeps, userId: number, buf: Buffer, kind: ImageKind): Promise<string | Refusal> {
-  const now = deps.now()
-  const { uploadsPerMinute, uploadBytesPerDay } = deps.limits
-  const subject = String(userId)
-  const taken = await deps.quotas.take(
-    [
-      { scope: 'upload_count', subject, window: { seconds: 60 }, amount: 1, limit: uploadsPerMinute, refusal: MSG_UPLOAD_RATE },
-      { scope: 'upload_bytes', subject, window: 'day', amount: buf.length, limit: uploadBytesPerDay, refusal: MSG_UPLOAD_VOLUME },
-    ],
-    now,
-  )
-  if (taken instanceof Refusal) return taken
-  let key: string
-  try {
-    key = await storeImage(deps.files, buf, kind, now)
-  } catch (err) {
-    await taken.giveBack()
-    throw err
-  }
-  await deps.repos.uploads.add(userId, key, kind.mime, buf.length, now)
   return key
 }

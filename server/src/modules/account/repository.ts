@@ -1,6 +1,6 @@
-// Data access for accounts: users, sign-in links, sessions, SMS codes, sign-in attempts.
-import type { Db } from '../db/index.ts'
-import { prepare } from '../db/prepared.ts'
+// Queries of the accounts: users and their levels, sign-in links, sessions, SMS codes, sign-in attempts.
+import type { Db } from '../../db/index.ts'
+import { prepare } from '../../db/prepared.ts'
 
 export interface UserRow {
   id: number
@@ -326,3 +326,16 @@ export class LoginAttemptsRepo {
     await this.db.deleteFrom('login_attempts').where('create_time', '<=', t).execute()
   }
 }
+
+/** The account's queries, on one executor (the database or a transaction). */
+export function accountRepos(db: Db) {
+  return {
+    users: new UsersRepo(db),
+    auths: new UserAuthsRepo(db),
+    sessions: new SessionsRepo(db),
+    smsCodes: new SmsCodesRepo(db),
+    attempts: new LoginAttemptsRepo(db),
+  }
+}
+
+export type AccountRepos = ReturnType<typeof accountRepos>

@@ -1,6 +1,6 @@
-// Data access for usage counters: how much of a limit a subject has used in one time window.
+// Queries of the usage counters: how much of a limit a subject has used in one time window.
 import { sql } from 'kysely'
-import type { Db } from '../db/index.ts'
+import type { Db } from '../../db/index.ts'
 
 export interface CounterKey {
   scope: string

@@ -1,29 +1,11 @@
-// Limits per time window (codes per address per day, uploads per user per minute, bytes per user
-// per day), counted in the database so that every server process counts against the same total.
+// The windows that limits are counted in, and who a client address is counted as.
 import { isIPv6 } from 'node:net'
-import type { CounterKey, CountersRepo } from '../repositories/counters.ts'
-import { Refusal } from './refusal.ts'
 
 const CHINA_OFFSET_SECONDS = 8 * 3600
 const DAY = 24 * 3600
 
 /** A window of the counters: a China day (midnight to midnight), or a run of whole seconds. */
 export type QuotaWindow = 'day' | { seconds: number }
-
-export interface QuotaUse {
-  scope: string
-  subject: string
-  window: QuotaWindow
-  amount: number
-  limit: number
-  /** What the user reads when this limit is reached. */
-  refusal: string
-}
-
-/** What a request has taken; given back when the request does not go through after all. */
-export interface Taken {
-  giveBack(): Promise<void>
-}
 
 /** The window that `now` falls in. */
 export function windowOf(window: QuotaWindow, now: number): { start: number; end: number } {
@@ -59,27 +41,3 @@ export function networkOf(ip: string): string {
   return `${all.slice(0, 4).map((g) => parseInt(g, 16).toString(16)).join(':')}::/64`
 }
 
-export class Quotas {
-  constructor(private readonly counters: CountersRepo) {}
-
-  /**
-   * Takes every use, or none: at the first limit that has not enough left, what was taken already
-   * is given back and that limit's refusal answered.
-   */
-  async take(uses: readonly QuotaUse[], now: number): Promise<Taken | Refusal> {
-    const taken: [CounterKey, number][] = []
-    const giveBack = async () => {
-      for (const [key, amount] of taken.splice(0).reverse()) await this.counters.subtract(key, amount)
-    }
-    for (const u of uses) {
-      const w = windowOf(u.window, now)
-      const key = { scope: u.scope, subject: u.subject, windowStart: w.start, windowEnd: w.end }
-      if (!(await this.counters.add(key, u.amount, u.limit))) {
-        await giveBack()
-        return new Refusal(u.refusal)
-      }
-      taken.push([key, u.amount])
-    }
-    return { giveBack }
-  }
-}

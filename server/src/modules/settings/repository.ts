@@ -1,7 +1,6 @@
-// Data access for the shell: settings, headlines, agreements, uploads.
-import type { ChangeFeed } from '../db/changes.ts'
-import type { Db } from '../db/index.ts'
-import { prepare } from '../db/prepared.ts'
+// Queries of the settings table, with every setting read at once and kept until the table changes.
+import type { ChangeFeed } from '../../db/changes.ts'
+import type { Db } from '../../db/index.ts'
 
 const SETTINGS_TABLES = ['settings'] as const
 
@@ -64,41 +63,5 @@ export class SettingsRepo {
       .onConflict((oc) => oc.column('key').doNothing())
       .executeTakeFirst()
     if (r.numInsertedOrUpdatedRows !== 0n) this.cache = null
-  }
-}
-
-export class ContentRepo {
-  constructor(private readonly db: Db) {}
-
-  headlineList(): Promise<{ id: number; title: string; is_new: number }[]> {
-    return this.db
-      .selectFrom('articles')
-      .select(['id', 'title', 'is_new'])
-      .where('is_headline', '=', 1)
-      .where('enabled', '=', 1)
-      .orderBy('sort')
-      .orderBy('id', 'desc')
-      .execute()
-  }
-
-  policy(type: number): Promise<{ title: string; content: string } | undefined> {
-    return this.db.selectFrom('agreements').select(['title', 'content']).where('type', '=', type).executeTakeFirst()
-  }
-}
-
-const uploadOf = prepare((db: Db, userId: number, path: string) =>
-  db.selectFrom('uploads').select('id').where('user_id', '=', userId).where('path', '=', path),
-)
-
-export class UploadsRepo {
-  constructor(private readonly db: Db) {}
-
-  /** Whether `path` is a picture this user uploaded. */
-  async isOwnedBy(userId: number, path: string): Promise<boolean> {
-    return (await uploadOf.first(this.db, userId, path)) !== undefined
-  }
-
-  async add(userId: number | null, path: string, mime: string, size: number, now: number): Promise<void> {
-    await this.db.insertInto('uploads').values({ user_id: userId, path, mime, size, create_time: now }).execute()
   }
 }

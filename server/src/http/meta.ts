@@ -1,8 +1,11 @@
+// The server's own addresses: the operations' description, and the health checks of load
+// balancers and process managers.
 import { ok, openapi, operations } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
-import { requestOrigin } from '../http/urls.ts'
+import { requestOrigin } from './urls.ts'
 
 export function metaRoutes(app: FastifyInstance): void {
+  const { platform } = app.deps
   const docs = new Map<string, unknown>()
   let draining = false
   app.addHook('preClose', async () => {
@@ -10,7 +13,7 @@ export function metaRoutes(app: FastifyInstance): void {
   })
 
   app.get('/api/openapi.json', async (request) => {
-    const origin = requestOrigin(request, app.deps.baseUrl)
+    const origin = requestOrigin(request, platform.baseUrl)
     let doc = docs.get(origin)
     if (!doc) {
       if (docs.size >= 16) docs.clear()
@@ -21,8 +24,8 @@ export function metaRoutes(app: FastifyInstance): void {
   })
 
   app.get('/api/health', async () => {
-    await app.deps.database.ping()
-    return ok({ status: 'ok', time: app.deps.now() }, 'ok')
+    await platform.database.ping()
+    return ok({ status: 'ok', time: platform.now() }, 'ok')
   })
 
   // For load balancers and process managers: the process is up…
@@ -31,7 +34,7 @@ export function metaRoutes(app: FastifyInstance): void {
   app.get('/readyz', async (_request, reply) => {
     if (draining) return reply.code(503).type('text/plain; charset=utf-8').send('shutting down')
     try {
-      await app.deps.database.ping()
+      await platform.database.ping()
     } catch {
       return reply.code(503).type('text/plain; charset=utf-8').send('database unavailable')
     }

@@ -1,5 +1,6 @@
-// Data access for articles: the help centre and notices (type 0) and mall news (type 1).
-import type { Db } from '../db/index.ts'
+// Queries of the content: articles of the help centre and notices (type 0) and mall news (type 1),
+// their categories, the headlines among them, and the agreements.
+import type { Db } from '../../db/index.ts'
 
 export interface ArticleCardRow {
   id: number
@@ -14,9 +15,15 @@ export interface ArticleRow extends ArticleCardRow {
   content: string
 }
 
+export interface HeadlineRow {
+  id: number
+  title: string
+  is_new: number
+}
+
 const CARD = ['id', 'title', 'synopsis', 'image', 'create_time', 'visit'] as const
 
-export class ArticlesRepo {
+export class ContentRepo {
   constructor(private readonly db: Db) {}
 
   categories(type: number): Promise<{ id: number; name: string }[]> {
@@ -59,5 +66,20 @@ export class ArticlesRepo {
       .set((eb) => ({ visit: eb('visit', '+', 1) }))
       .where('id', '=', id)
       .execute()
+  }
+
+  headlineList(): Promise<HeadlineRow[]> {
+    return this.db
+      .selectFrom('articles')
+      .select(['id', 'title', 'is_new'])
+      .where('is_headline', '=', 1)
+      .where('enabled', '=', 1)
+      .orderBy('sort')
+      .orderBy('id', 'desc')
+      .execute()
+  }
+
+  policy(type: number): Promise<{ title: string; content: string } | undefined> {
+    return this.db.selectFrom('agreements').select(['title', 'content']).where('type', '=', type).executeTakeFirst()
   }
 }

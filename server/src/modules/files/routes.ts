@@ -1,0 +1,38 @@
+import { fail, uploadImage } from '@xh/contract'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { defineRoute, shown } from '../../http/route.ts'
+import { publicUrl } from '../../http/urls.ts'
+import { Refusal } from '../../services/refusal.ts'
+import { MSG_BAD_FORM, MSG_NO_FILE, MSG_NOT_STORED, tooLargeMessage } from './pictures.ts'
+import { PictureNotStored, type FilesService } from './service.ts'
+
+/** The form's one file, read up to `max` bytes. */
+async function readPicture(request: FastifyRequest, max: number): Promise<Buffer | Refusal> {
+  try {
+    const part = await request.file({ limits: { fileSize: max, files: 1 } })
+    if (!part) return new Refusal(MSG_NO_FILE)
+    return await part.toBuffer()
+  } catch (err) {
+    const { code, statusCode } = err as { code?: string; statusCode?: number }
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return new Refusal(tooLargeMessage(max))
+    // A body the form parser cannot read (no boundary, cut off) is the sender's fault, not ours.
+    if (statusCode === undefined || statusCode < 500) return new Refusal(MSG_BAD_FORM)
+    throw err
+  }
+}
+
+export function filesRoutes(app: FastifyInstance, files: FilesService): void {
+  defineRoute(app, uploadImage, async ({ request, user, origin }) => {
+    if (!request.isMultipart()) return fail(MSG_NO_FILE)
+    let picture: string | Refusal
+    try {
+      picture = await files.upload(user.id, (max) => readPicture(request, max))
+    } catch (err) {
+      if (!(err instanceof PictureNotStored)) throw err
+      // A full disk or an unreachable bucket: the user may try again later; nothing was kept.
+      request.log.error({ err: err.cause }, 'picture not stored')
+      return fail(MSG_NOT_STORED)
+    }
+    return shown(picture, (key) => ({ uri: publicUrl(key, origin), base_uri: key }), '上传成功')
+  })
+}
