@@ -2,7 +2,7 @@
 // centre.
 import type { ReplyFor } from '@xh/contract'
 import { getCoupon } from '@/api/mall'
-import { outcome } from '@/api/outcome'
+import { outcome } from '@/composables/outcome'
 import { openPage } from '@/composables/navigation'
 import { useAppStore } from '@/store/app'
 import { LOGIN_PAGE } from '@/utils/navigation'

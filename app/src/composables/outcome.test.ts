@@ -4,7 +4,7 @@ import { useAppStore } from '@/store/app'
 import { cache } from '@/platform/storage'
 import { TOKEN } from '@/config/keys'
 import { outcome, type OutcomeOptions } from './outcome'
-import type { Envelope } from './request'
+import type { Envelope } from '@/api/request'
 
 const t = useTestApp('pages/property/tabbar')
 

@@ -1,4 +1,4 @@
-import type { Envelope } from './request'
+import type { Envelope } from '@/api/request'
 import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { navigateTo } from '@/platform/navigator'
