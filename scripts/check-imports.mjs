@@ -10,7 +10,7 @@
 //   styles      (nothing)
 //   platform    config, registry, utils                         the navigator included
 //   utils       config, platform, registry, api
-//   api         config, platform, registry, store, utils
+//   api         config, platform, registry, utils
 //   store       config, platform, api, utils
 //   components  config, platform, registry, api, store, utils, composables
 //   composables config, platform, registry, api, store, utils, components
@@ -21,8 +21,9 @@
 //
 // So, among others: platform imports no components, composables, pages, shell or store; components
 // and composables import no pages or shell; utils imports no store, pages, components or shell; api
-// imports no pages, components or shell; nothing but the root imports the shell. `pages` stands for
-// pages/, bundle/ and bundle_b/.
+// imports no store, pages, components, composables or shell (the store is told the token through
+// `setTokenSource`, and what a screen makes of a reply is the composables' `outcome`); nothing but
+// the root imports the shell. `pages` stands for pages/, bundle/ and bundle_b/.
 //
 // Forbidden besides: a file whose folder names no layer. Test files (*.test.ts) wire the layers
 // together to drive one unit and are exempt. A forbidden arrow fails the check (exit 1) with one line
@@ -41,7 +42,7 @@ export const RULES = {
   styles: [],
   platform: ['config', 'registry', 'utils'],
   utils: ['config', 'platform', 'registry', 'api'],
-  api: ['config', 'platform', 'registry', 'store', 'utils'],
+  api: ['config', 'platform', 'registry', 'utils'],
   store: ['config', 'platform', 'api', 'utils'],
   components: ['config', 'platform', 'registry', 'api', 'store', 'utils', 'composables'],
   composables: ['config', 'platform', 'registry', 'api', 'store', 'utils', 'components'],

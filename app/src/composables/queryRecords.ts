@@ -1,5 +1,5 @@
 import type { Envelope } from '@/api/types'
-import { outcome } from '@/api/outcome'
+import { outcome } from './outcome'
 import type { PagedRequest } from '@/components/paged-list'
 
 /**

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { Envelope } from '@/api/types'
 import type { PagedListExpose } from '@/components/paged-list'
-import { outcome } from '@/api/outcome'
+import { outcome } from './outcome'
 import { NETWORK_TOAST } from '@/components/account-form/texts'
 
 /**

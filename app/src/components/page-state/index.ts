@@ -1,0 +1,3 @@
+export { default as PageState } from './PageState.vue'
+export { default as PageFailed } from './PageFailed.vue'
+export type { FailedBoxProps, PageStatus } from './types'
