@@ -4,7 +4,7 @@ import { operations, type Method, type OperationName } from '@xh/contract'
 import { installPlatformDoubles, restoreBrowserPlatform, type PlatformDoubles } from '@/platform/testing'
 
 // Every file of this folder is a catalogue of one domain, but for the request layer's own files.
-const LAYER = new Set(['./call.ts', './request.ts', './types.ts', './early.ts', './outcome.ts'])
+const LAYER = new Set(['./call.ts', './request.ts', './types.ts', './early.ts'])
 const files = import.meta.glob<Record<string, (args?: any) => Promise<unknown>>>(['./*.ts', '!./*.test.ts', '!./*.d.ts'], { eager: true })
 const catalogues = Object.entries(files).filter(([file]) => !LAYER.has(file))
 const catalogue: Record<string, (args?: any) => Promise<unknown>> = Object.assign({}, ...catalogues.map(([, exports]) => exports))
