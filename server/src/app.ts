@@ -199,7 +199,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   if (prepare && opts.seed !== false) {
     app.register(async (instance) => {
-      await seed(instance.deps, (trx, ctx) => modules.seedModules(instance.deps.services, trx, ctx))
+      await seed(instance.deps)
     })
   }
 

@@ -5,7 +5,6 @@ import { textKey, type SqlDialect } from './db/dialect.ts'
 import { ContentRepo, SettingsRepo, UploadsRepo } from './repositories/app.ts'
 import { ArticlesRepo } from './repositories/articles.ts'
 import { CountersRepo } from './repositories/counters.ts'
-import { GoodsRepo } from './repositories/goods.ts'
 import { BindingsRepo, FacesRepo, HousesRepo } from './repositories/houses.ts'
 import { CommunitiesRepo, PlacesRepo, PostsRepo } from './repositories/property.ts'
 import {
@@ -23,8 +22,8 @@ import { MallHomeRepo } from './repositories/mall-home.ts'
 import { MallStoreRepo } from './repositories/mall-store.ts'
 import { MallActivityRepo } from './repositories/mall-activity.ts'
 import { MallNoticesRepo } from './repositories/mall-notices.ts'
-import { createPlatform, type Platform } from './modules/kit.ts'
-import { buildServices, type Services } from './modules/index.ts'
+import { createPlatform, type Platform, type SeedContext } from './modules/kit.ts'
+import { buildServices, seedModules, type Services } from './modules/index.ts'
 import { LoginAttemptsRepo, SessionsRepo, SmsCodesRepo, UserAuthsRepo, UsersRepo } from './repositories/user.ts'
 import { LoginThrottle, Sessions } from './services/auth.ts'
 import type { Clock } from './services/clock.ts'
@@ -59,7 +58,6 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     posts: new PostsRepo(db),
     places: new PlacesRepo(db, dialect),
     articles: new ArticlesRepo(db),
-    goods: new GoodsRepo(db),
     houses: new HousesRepo(db, dialect),
     bindings: new BindingsRepo(db),
     faces: new FacesRepo(db),
@@ -80,6 +78,8 @@ export interface AppDeps {
   platform: Platform
   /** Every module's service, by module. */
   services: Services
+  /** Writes every module's demo rows inside the seed's transaction `trx`, in the modules' order. */
+  seedModules(trx: Db, ctx: Omit<SeedContext, 'trx'>): Promise<void>
   database: Database
   /** The query builder of the database (outside any transaction). */
   db: Db
@@ -142,9 +142,11 @@ export function createDeps(
   const limits: Limits = { ...DEFAULT_LIMITS, ...o.limits }
   const quotas = new Quotas(repos.counters)
   const platform = createPlatform(database, { now: o.now, dataDir: o.dataDir, files: o.files, baseUrl: o.baseUrl, limits })
+  const services = buildServices(platform)
   return {
     platform,
-    services: buildServices(platform),
+    services,
+    seedModules: (trx, ctx) => seedModules(services, trx, ctx),
     database,
     db,
     dialect,

@@ -13,10 +13,3 @@ export interface MallDetailsTables {
 }
 
 export const MALL_DETAILS_TABLES = ['team_members'] as const
-
-// A comment may name the item its buyer had bought (older comments do not).
-declare module './schema.ts' {
-  interface GoodsCommentsTable {
-    item_id: number | null
-  }
-}

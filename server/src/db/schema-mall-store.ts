@@ -1,24 +1,9 @@
+// Tables of migration 011: the brands, whose types are the catalogue's (modules/catalogue/tables.ts,
+// with the goods' brand).
 import type { Generated } from 'kysely'
 
-export interface BrandsTable {
-  id: Generated<number>
-  name: string
-  /** A–Z, or '#'. */
-  initial: Generated<string>
-  logo: Generated<string>
-  sort: Generated<number>
-  enabled: Generated<number>
-}
-
-export interface MallStoreTables {
-  brands: BrandsTable
-}
-
-// Columns this area adds to tables of the catalogue.
+// The column this area adds to the stores.
 declare module './schema.ts' {
-  interface GoodsTable {
-    brand_id: Generated<number | null>
-  }
   interface StoresTable {
     /** What the store's business licence says of it, shown on its information page. */
     license: Generated<string>

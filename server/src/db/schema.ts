@@ -1,5 +1,5 @@
 import { MALL_HOME_TABLES, type MallHomeTables } from './schema-mall-home.ts'
-import { MALL_STORE_TABLES, type MallStoreTables } from './schema-mall-store.ts'
+import { MALL_STORE_TABLES } from './schema-mall-store.ts'
 import { MALL_ACTIVITY_TABLES, type MallActivityTables } from './schema-mall-activity.ts'
 import { MALL_NOTICES_TABLES, type MallNoticesTables } from './schema-mall-notices.ts'
 import { MALL_DETAILS_TABLES, type MallDetailsTables } from './schema-mall-details.ts'
@@ -252,45 +252,6 @@ export interface ArticleCategoriesTable {
   enabled: Generated<number>
 }
 
-export interface GoodsCategoriesTable {
-  id: Generated<number>
-  parent_id: number | null
-  level: Generated<number>
-  name: string
-  image: Generated<string>
-  sort: Generated<number>
-  enabled: Generated<number>
-  /** Header picture of a level-one category's tab on the mall home. */
-  bg_image: Generated<string>
-}
-
-export interface GoodsTable {
-  id: Generated<number>
-  store_id: number
-  category_id: number | null
-  name: string
-  image: Generated<string>
-  remark: Generated<string>
-  content: Generated<string>
-  min_price_cents: Generated<number>
-  max_price_cents: Generated<number>
-  market_price_cents: number | null
-  stock: Generated<number>
-  sales: Generated<number>
-  status: Generated<number>
-  sort: Generated<number>
-  create_time: number
-  update_time: number
-  /** 0 ordinary goods, the only kind that goes into the cart. */
-  type: Generated<number>
-  is_show_stock: Generated<number>
-  clicks: Generated<number>
-  /** Shown in the store's recommendation strip. */
-  is_recommend: Generated<number>
-  earnings_cents: Generated<number>
-  earnings_show: Generated<number>
-}
-
 export interface GoodsColumnsTable {
   id: Generated<number>
   name: string
@@ -302,22 +263,6 @@ export interface GoodsColumnsTable {
 export interface GoodsColumnGoodsTable {
   column_id: number
   goods_id: number
-  sort: Generated<number>
-}
-
-export interface GoodsCommentsTable {
-  id: Generated<number>
-  goods_id: number
-  user_id: number
-  goods_rate: number
-  comment: Generated<string>
-  create_time: number
-}
-
-export interface GoodsCommentImagesTable {
-  id: Generated<number>
-  comment_id: number
-  path: string
   sort: Generated<number>
 }
 
@@ -358,13 +303,6 @@ export interface ShopFollowsTable {
   create_time: number
 }
 
-export interface GoodsCollectsTable {
-  id: Generated<number>
-  user_id: number
-  goods_id: number
-  create_time: number
-}
-
 export interface TeamActivitiesTable {
   id: Generated<number>
   goods_id: number
@@ -385,40 +323,6 @@ export interface TeamFoundsTable {
   joined: Generated<number>
   invalid_time: number
   create_time: number
-}
-
-export interface GoodsImagesTable {
-  id: Generated<number>
-  goods_id: number
-  path: string
-  sort: Generated<number>
-}
-
-export interface GoodsSpecsTable {
-  id: Generated<number>
-  goods_id: number
-  name: string
-  sort: Generated<number>
-}
-
-export interface GoodsSpecValuesTable {
-  id: Generated<number>
-  spec_id: number
-  goods_id: number
-  value: string
-  sort: Generated<number>
-}
-
-export interface GoodsItemsTable {
-  id: Generated<number>
-  goods_id: number
-  spec_value_ids: string
-  spec_value_str: string
-  image: Generated<string>
-  price_cents: number
-  market_price_cents: number | null
-  stock: Generated<number>
-  member_price_cents: number | null
 }
 
 export interface BuildingsTable {
@@ -590,7 +494,7 @@ export interface SchemaMigrationsTable {
   applied_at: number
 }
 
-export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables, MallNoticesTables, MallDetailsTables {
+export interface DB extends MallHomeTables, MallActivityTables, MallNoticesTables, MallDetailsTables {
   schema_migrations: SchemaMigrationsTable
   settings: SettingsTable
   levels: LevelsTable
@@ -614,13 +518,6 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   post_bookings: PostBookingsTable
   places: PlacesTable
   article_categories: ArticleCategoriesTable
-  goods_categories: GoodsCategoriesTable
-  goods: GoodsTable
-  goods_images: GoodsImagesTable
-  goods_specs: GoodsSpecsTable
-  goods_spec_values: GoodsSpecValuesTable
-  goods_items: GoodsItemsTable
-  goods_collects: GoodsCollectsTable
   team_activities: TeamActivitiesTable
   team_founds: TeamFoundsTable
   shop_follows: ShopFollowsTable
@@ -629,8 +526,6 @@ export interface DB extends MallHomeTables, MallStoreTables, MallActivityTables,
   coupon_receipts: CouponReceiptsTable
   goods_columns: GoodsColumnsTable
   goods_column_goods: GoodsColumnGoodsTable
-  goods_comments: GoodsCommentsTable
-  goods_comment_images: GoodsCommentImagesTable
   buildings: BuildingsTable
   building_units: BuildingUnitsTable
   houses: HousesTable

@@ -10,10 +10,8 @@ import { CONFIG_KEY_PREFIX } from '../services/config.ts'
 import { POST_CAROUSEL, POST_DETAIL } from '../repositories/property.ts'
 import { BUTLER_ICON_KEY, SERVICE_KEY_PREFIX, serviceContact } from '../config/defaults.ts'
 import { formatDate, formatTime } from '../util/time.ts'
-import { sanitizeHtml } from '../util/sanitize.ts'
 import type { Db } from './index.ts'
 import { accountIds, insertMissing } from './seed-kit.ts'
-import { seedMallCatalogue } from './seed-mall-catalogue.ts'
 import { seedMallHome } from './seed-mall-home.ts'
 import { seedMallStore } from './seed-mall-store.ts'
 import { seedMallActivity } from './seed-mall-activity.ts'
@@ -25,11 +23,11 @@ const hotWords = ['红茶', '大米', '土鸡蛋', '水果', '牛奶', '保洁',
 const SEED_LOCK = 7_300_003
 /**
  * `modules` writes the domain modules' demo rows, in the seed's transaction, once the accounts
- * exist (db/ knows no module: the app hands them in).
+ * exist (db/ knows no module: the deps hand them in).
  */
 export async function seed(
   deps: AppDeps,
-  modules: (trx: Db, ctx: { now: number; accounts: () => Promise<Map<string, number>> }) => Promise<void> = async () => {},
+  modules: (trx: Db, ctx: { now: number; accounts: () => Promise<Map<string, number>> }) => Promise<void> = deps.seedModules,
 ): Promise<void> {
   const now = deps.now()
 
@@ -73,12 +71,12 @@ export async function seed(
     }
     await seedNeighbourhood(trx, repos, now, created)
     await seedResident(trx, repos, now)
+    await seedMallStores(trx, now)
+    await modules(trx, { now, accounts: () => accountIds(repos) })
     await seedMall(trx, repos, now)
-    await seedMallCatalogue(trx, repos, now)
     await seedMallHome(trx, repos, now)
     await seedMallStore(trx, repos, now)
     await seedMallActivity(trx, repos, now)
-    await modules(trx, { now, accounts: () => accountIds(repos) })
     // The customer service's contact and the hot words of goods search.
     for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
     await insertMissing(trx, 'hot_words', hotWords.map((word, i) => ({ id: i + 1, word, sort: i })))
@@ -161,12 +159,6 @@ async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { i
     })),
   )
 
-  await insertMissing(
-    db,
-    'goods_categories',
-    hood.goodsCategories.map((c, i) => ({ id: c.id, parent_id: c.parent_id, level: c.level, name: c.name, image: c.image, sort: i })),
-  )
-  await insertGoods(db, hood.goods, now)
 }
 
 /**
@@ -253,69 +245,13 @@ async function seedResident(db: Db, repos: Repos, now: number): Promise<void> {
   )
 }
 
-/** Goods with their pictures, specifications and items; rows of goods already there are kept. */
-async function insertGoods(db: Db, list: mall.MallGoods[], now: number): Promise<void> {
-  const newGoods = await insertMissing(
-    db,
-    'goods',
-    list.map((gd, sort) => {
-      const prices = gd.prices
-      const stocks = gd.stocks ?? prices.map(() => 100)
-      const cheapest = prices.indexOf(Math.min(...prices))
-      return {
-        id: gd.id, store_id: gd.store_id, category_id: gd.category_id, name: gd.name, image: gd.image, remark: gd.remark,
-        content: sanitizeHtml(gd.content ?? `<p>${gd.remark}。</p><p><strong>${gd.name}</strong>，友邻超市社区配送。</p>`),
-        type: gd.type ?? 0,
-        is_recommend: gd.is_recommend ?? 0,
-        earnings_cents: gd.earnings ?? 0,
-        earnings_show: gd.earnings ? 1 : 0,
-        min_price_cents: prices[cheapest], max_price_cents: Math.max(...prices), market_price_cents: gd.market?.[cheapest] ?? null,
-        stock: stocks.reduce((a, b) => a + b, 0), sales: gd.sales, clicks: gd.clicks ?? 0, status: 1, sort, create_time: now, update_time: now,
-      }
-    }),
-  )
-  const fresh = list.filter((gd) => newGoods.has(gd.id))
-  // The goods picture keeps the goods' id as its row id (as first seeded); further carousel pictures follow from 10000.
-  await insertMissing(
-    db,
-    'goods_images',
-    fresh.flatMap((gd) => (gd.images ?? [gd.image]).map((path, i) => ({ id: i === 0 ? gd.id : 10000 + gd.id * 10 + i, goods_id: gd.id, path, sort: i }))),
-  )
-  await insertMissing(
-    db,
-    'goods_specs',
-    fresh.flatMap((gd) => gd.specs.map((s, si) => ({ id: specId(gd.id, si), goods_id: gd.id, name: s.name, sort: si }))),
-  )
-  await insertMissing(
-    db,
-    'goods_spec_values',
-    fresh.flatMap((gd) =>
-      gd.specs.flatMap((s, si) => s.values.map((v, vi) => ({ id: valueId(gd.id, si, vi), spec_id: specId(gd.id, si), goods_id: gd.id, value: v, sort: vi }))),
-    ),
-  )
-  await insertMissing(
-    db,
-    'goods_items',
-    fresh.flatMap((gd) => {
-      const stocks = gd.stocks ?? gd.prices.map(() => 100)
-      return combinations(gd).map((combo, ci) => ({
-        id: gd.id * 100 + ci + 1,
-        goods_id: gd.id,
-        spec_value_ids: combo.map((vi, si) => valueId(gd.id, si, vi)).join(','),
-        spec_value_str: combo.map((vi, si) => gd.specs[si].values[vi]).join(','),
-        image: gd.itemImages?.[ci] ?? gd.image,
-        price_cents: gd.prices[ci],
-        market_price_cents: gd.market?.[ci] ?? null,
-        stock: stocks[ci],
-        member_price_cents: gd.member?.[ci] ?? null,
-      }))
-    }),
-  )
-}
-
-/** Mall stores, categories, goods, columns, comments, coupons and the group buy; ids fixed, rows written once. */
-async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
-  const userIds = await accountIds(repos)
+/**
+ * The brand stores; ids fixed, rows written once. Before the catalogue's first seeding (its first
+ * own category, 6, is not there yet), the first two stores get the catalogue's pictures where they
+ * still show the ones they were first seeded with.
+ */
+async function seedMallStores(db: Db, now: number): Promise<void> {
+  const catalogueArrives = !(await db.selectFrom('goods_categories').select('id').where('id', '=', 6).executeTakeFirst())
   await insertMissing(
     db,
     'stores',
@@ -324,14 +260,18 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
       address: s.address, business_hours: s.business_hours, score: s.score, visited: s.visited, is_recommend: s.is_recommend, create_time: now,
     })),
   )
-  const newCategories = await insertMissing(
-    db,
-    'goods_categories',
-    mall.categories.map((c, i) => ({ ...c, sort: 100 + i })),
-  )
-  // Category 6 is the catalogue's first new one: its arrival marks the catalogue's first seeding.
-  if (newCategories.has(6)) await updateFirstPictures(db)
-  await insertGoods(db, mall.goods, now)
+  if (!catalogueArrives) return
+  for (const s of mall.stores) {
+    const first = mall.firstStorePictures.backgrounds[s.id]
+    if (first === undefined) continue
+    await db.updateTable('stores').set({ logo: s.logo }).where('id', '=', s.id).where('logo', '=', mall.firstStorePictures.logo).execute()
+    await db.updateTable('stores').set({ background: s.background }).where('id', '=', s.id).where('background', '=', first).execute()
+  }
+}
+
+/** Columns, coupons, the group buy and the flash sale of the catalogue's goods; ids fixed, rows written once. */
+async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
+  const userIds = await accountIds(repos)
   const t = mall.team
   await insertMissing(db, 'team_activities', [
     { id: t.id, goods_id: t.goods_id, people_num: t.people_num, team_min_price_cents: t.team_min_price, share_title: t.share_title, start_time: now + t.start, end_time: now + t.end },
@@ -339,27 +279,6 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   await insertMissing(db, 'goods_columns', mall.columns.map((c, i) => ({ id: c.id, name: c.name, remark: c.remark, sort: i })))
   await insertMissing(db, 'goods_column_goods', mall.columns.flatMap((c) => c.goods.map((goods_id, i) => ({ column_id: c.id, goods_id, sort: i }))))
 
-  // Comment authors: no mobile, account or password, so no one can sign in as them.
-  await insertMissing(
-    db,
-    'users',
-    mall.commentAuthors.map((a) => ({
-      sn: a.sn, nickname: a.nickname, avatar: a.avatar, distribution_code: a.code, mobile: null, account: null, password_hash: null,
-      level_id: null, superior_id: null, bind_superior_time: null, community_id: null, create_time: now, update_time: now,
-    })),
-  )
-  const authors = await db.selectFrom('users').select(['id', 'sn']).where('sn', 'in', mall.commentAuthors.map((a) => a.sn)).execute()
-  for (const a of authors) userIds.set(a.sn, a.id)
-  const comments = mall.comments.filter((c) => userIds.has(c.by))
-  if (comments.length) {
-    const fresh = await insertMissing(
-      db,
-      'goods_comments',
-      comments.map((c) => ({ id: c.id, goods_id: c.goods_id, user_id: userIds.get(c.by)!, goods_rate: c.rate, comment: c.comment, create_time: now - c.ago })),
-    )
-    const pictures = comments.filter((c) => fresh.has(c.id)).flatMap((c) => c.images.map((path, i) => ({ id: c.id * 10 + i + 1, comment_id: c.id, path, sort: i })))
-    if (pictures.length) await insertMissing(db, 'goods_comment_images', pictures)
-  }
   await insertMissing(
     db,
     'seckill_items',
@@ -381,36 +300,6 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
       founds.map((f) => ({ id: f.id, team_id: t.id, goods_id: t.goods_id, leader_id: userIds.get(f.leader)!, people: f.people, joined: f.joined, invalid_time: now + f.lapse, create_time: now })),
     )
   }
-}
-
-/**
- * Once, when the catalogue's categories arrive: the neighbourhood's categories and the first two
- * mall stores get the catalogue's pictures, where they still show the ones they were first seeded with.
- */
-async function updateFirstPictures(db: Db): Promise<void> {
-  const pictures = new Map<number, { image: string; bg_image: string }>([
-    ...mall.neighbourhoodCategoryPictures.map((c) => [c.id, c] as const),
-    ...mall.categories.map((c) => [c.id, c] as const),
-  ])
-  for (const c of mall.firstCategoryPictures) {
-    const now = pictures.get(c.id)!
-    await db.updateTable('goods_categories').set({ image: now.image }).where('id', '=', c.id).where('image', '=', c.first).execute()
-    await db.updateTable('goods_categories').set({ bg_image: now.bg_image }).where('id', '=', c.id).where('bg_image', '=', c.firstBg).execute()
-  }
-  for (const s of mall.stores) {
-    const first = mall.firstStorePictures.backgrounds[s.id]
-    if (first === undefined) continue
-    await db.updateTable('stores').set({ logo: s.logo }).where('id', '=', s.id).where('logo', '=', mall.firstStorePictures.logo).execute()
-    await db.updateTable('stores').set({ background: s.background }).where('id', '=', s.id).where('background', '=', first).execute()
-  }
-}
-
-const specId = (goodsId: number, si: number) => goodsId * 10 + si + 1
-const valueId = (goodsId: number, si: number, vi: number) => goodsId * 100 + si * 10 + vi + 1
-
-/** Every choice of one value per specification, the first specification outermost. */
-function combinations(gd: mall.MallGoods): number[][] {
-  return gd.specs.reduce<number[][]>((acc, s) => acc.flatMap((c) => s.values.map((_, vi) => [...c, vi])), [[]])
 }
 
 /** Midnight in China time of the day `t` falls in. */

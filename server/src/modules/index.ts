@@ -9,7 +9,7 @@ import { noticesModule, NoticesService } from './notices/module.ts'
 import { SettingsService } from './settings/module.ts'
 import { ContentService } from './content/module.ts'
 import { FilesService } from './files/module.ts'
-import { CatalogueService } from './catalogue/module.ts'
+import { catalogueModule, CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
 
 export function buildServices(platform: Platform) {
@@ -37,7 +37,7 @@ function entries(s: Services): Entry[] {
     entry({ name: 'settings' }, s.settings),
     entry({ name: 'content' }, s.content),
     entry({ name: 'files' }, s.files),
-    entry({ name: 'catalogue' }, s.catalogue),
+    entry(catalogueModule, s.catalogue),
     entry({ name: 'promotion' }, s.promotion),
     entry(noticesModule, s.notices),
   ]

@@ -3,22 +3,10 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/index.ts'
 
-const CARD = ['g.id', 'g.store_id', 'g.name', 'g.image', 'g.min_price_cents', 'g.market_price_cents', 'g.sales'] as const
-
 /** The setting that names the platform's own store, opened when a store link names none. */
 export const SELF_SHOP_KEY = 'mall_self_shop_id'
 
 const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-
-export interface CardRow {
-  id: number
-  store_id: number
-  name: string
-  image: string
-  min_price_cents: number
-  market_price_cents: number | null
-  sales: number
-}
 
 export interface StreetQuery {
   keyword?: string
@@ -29,14 +17,6 @@ export interface StreetQuery {
 export class MallStoreRepo {
   constructor(readonly db: Db) {}
 
-  private onSale() {
-    return this.db
-      .selectFrom('goods as g')
-      .innerJoin('stores as s', 's.id', 'g.store_id')
-      .where('g.status', '=', 1)
-      .where('s.enabled', '=', 1)
-  }
-
   store(id: number) {
     return this.db
       .selectFrom('stores')
@@ -44,14 +24,6 @@ export class MallStoreRepo {
       .where('id', '=', id)
       .where('enabled', '=', 1)
       .executeTakeFirst()
-  }
-
-  async onSaleCount(shopId: number): Promise<number> {
-    const r = await this.onSale()
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('g.store_id', '=', shopId)
-      .executeTakeFirstOrThrow()
-    return Number(r.n)
   }
 
   async followers(shopId: number): Promise<number> {
@@ -81,67 +53,5 @@ export class MallStoreRepo {
       .execute()
     const total = await this.street(q.keyword).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
     return { rows, count: Number(total.n) }
-  }
-
-  /** Goods on sale in each of the stores, recommended first, at most `perStore` each, and their number. */
-  async storeGoods(storeIds: number[], perStore: number) {
-    const by = new Map<number, { rows: CardRow[]; count: number }>()
-    if (!storeIds.length) return by
-    const ranked = this.onSale()
-      .select([...CARD, sql<number>`ROW_NUMBER() OVER (PARTITION BY g.store_id ORDER BY g.is_recommend DESC, g.sort, g.id)`.as('rank')])
-      .where('g.store_id', 'in', storeIds)
-    const [rows, counts] = await Promise.all([
-      this.db
-        .selectFrom(ranked.as('r'))
-        .select(['r.id', 'r.store_id', 'r.name', 'r.image', 'r.min_price_cents', 'r.market_price_cents', 'r.sales'])
-        .where('r.rank', '<=', perStore)
-        .orderBy('r.store_id')
-        .orderBy('r.rank')
-        .execute(),
-      this.onSale()
-        .select(['g.store_id', (eb) => eb.fn.countAll<number>().as('n')])
-        .where('g.store_id', 'in', storeIds)
-        .groupBy('g.store_id')
-        .execute(),
-    ])
-    for (const c of counts) by.set(c.store_id, { rows: [], count: Number(c.n) })
-    for (const r of rows) by.get(r.store_id)?.rows.push(r)
-    return by
-  }
-
-  private brandRows() {
-    return this.db
-      .selectFrom('brands as b')
-      .select((eb) => [
-        'b.id',
-        'b.name',
-        'b.logo',
-        'b.initial',
-        eb
-          .selectFrom('goods as g')
-          .innerJoin('stores as s', 's.id', 'g.store_id')
-          .select((e) => e.fn.countAll<number>().as('n'))
-          .whereRef('g.brand_id', '=', 'b.id')
-          .where('g.status', '=', 1)
-          .where('s.enabled', '=', 1)
-          .as('goods_count'),
-      ])
-      .where('b.enabled', '=', 1)
-  }
-
-  /** Enabled brands by initial ('#' last), then in the operator's order. */
-  async brands() {
-    const rows = await this.brandRows()
-      .orderBy(sql`CASE WHEN b.initial = '#' THEN 1 ELSE 0 END`)
-      .orderBy('b.initial')
-      .orderBy('b.sort')
-      .orderBy('b.id')
-      .execute()
-    return rows.map((r) => ({ ...r, goods_count: Number(r.goods_count ?? 0) }))
-  }
-
-  async brand(id: number) {
-    const r = await this.brandRows().where('b.id', '=', id).executeTakeFirst()
-    return r && { ...r, goods_count: Number(r.goods_count ?? 0) }
   }
 }

@@ -7,7 +7,7 @@ import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import { yuan } from '../util/money.ts'
 import { formatTime } from '../util/time.ts'
-import { goodsCard } from '../services/goods-card.ts'
+import { goodsCard } from '../modules/catalogue/module.ts'
 
 /** How many goods each home strip shows; "更多" opens the whole list. */
 const STRIP = 6

@@ -1,9 +1,9 @@
-import { fail, getBrandDetail, getBrandList, getSelfShop, getShopDetail, getShopStreet, ok } from '@xh/contract'
+import { fail, getSelfShop, getShopDetail, getShopStreet, ok } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { defineRoute } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import { SELF_SHOP_KEY } from '../repositories/mall-store.ts'
-import { goodsCard } from '../services/goods-card.ts'
+import { goodsCard } from '../modules/catalogue/module.ts'
 
 /** Goods in a store card's strip on the shop street. */
 const STRIP = 6
@@ -13,13 +13,14 @@ export const SHOP_BACKGROUND = '/static/images/store/shop_bg.webp'
 
 export function mallStoreRoutes(app: FastifyInstance): void {
   const { mallStore, catalogue, settings } = app.deps.repos
+  const { services } = app.deps
 
   // The information page counts no visit: only opening the store's home does.
   defineRoute(app, getShopDetail, async ({ args, user, origin }) => {
     const s = await mallStore.store(args.shop_id)
     if (!s) return fail('店铺不存在')
     const [onSale, followers, following] = await Promise.all([
-      mallStore.onSaleCount(s.id),
+      services.catalogue.onSaleCount(s.id),
       mallStore.followers(s.id),
       user ? catalogue.follows(user.id, s.id) : Promise.resolve(false),
     ])
@@ -58,7 +59,7 @@ export function mallStoreRoutes(app: FastifyInstance): void {
       limit: args.page_size,
       offset: (args.page_no - 1) * args.page_size,
     })
-    const goods = await mallStore.storeGoods(rows.map((s) => s.id), STRIP)
+    const goods = await services.catalogue.storeStrips(rows.map((s) => s.id), STRIP)
     const lists = rows.map((s) => ({
       id: s.id,
       name: s.name,
@@ -73,20 +74,5 @@ export function mallStoreRoutes(app: FastifyInstance): void {
       { lists, count, more: args.page_no * args.page_size < count ? 1 : 0, page_no: args.page_no, page_size: args.page_size },
       '获取成功',
     )
-  })
-
-  const brandView = (origin: string) => (b: { id: number; name: string; logo: string; initial: string; goods_count: number }) => ({
-    id: b.id,
-    name: b.name,
-    logo: publicUrl(b.logo, origin),
-    initial: b.initial,
-    goods_count: b.goods_count,
-  })
-
-  defineRoute(app, getBrandList, async ({ origin }) => ok((await mallStore.brands()).map(brandView(origin)), '获取成功'))
-
-  defineRoute(app, getBrandDetail, async ({ args, origin }) => {
-    const b = await mallStore.brand(args.id)
-    return b ? ok(brandView(origin)(b), '获取成功') : fail('品牌不存在')
   })
 }

@@ -20,7 +20,7 @@ import type { FastifyInstance } from 'fastify'
 import { VersionedCache } from '../db/changes.ts'
 import { defineRoute, done, JsonText, offset } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
-import type { GoodsCardRow } from '../repositories/goods.ts'
+import type { GoodsCardRow } from '../modules/catalogue/module.ts'
 import type { Near, PostCardRow } from '../repositories/property.ts'
 import { CommunityRules } from '../services/communities.ts'
 import { book, bookingsShown, MSG_NO_COMMUNITY, MSG_NO_POST, postRecords } from '../services/posts.ts'
@@ -36,7 +36,7 @@ const PLACES_MAX = 20
 
 export function propertyRoutes(app: FastifyInstance): void {
   const { deps } = app
-  const { communities, posts, places, goods } = deps.repos
+  const { communities, posts, places } = deps.repos
   const rules = new CommunityRules(deps)
   const ownPosts = postRecords(deps, rules)
   // The entry tab asks for its first page at every show: its answers are kept until the data changes.
@@ -81,7 +81,7 @@ export function propertyRoutes(app: FastifyInstance): void {
       const [list, onSale] = await Promise.all([
         // The screen takes the posts from page 1 only.
         args.pageNo === 1 ? posts.newestOf(c.id, HOME_POSTS) : [],
-        c.store_id === null ? [] : goods.onSale(c.store_id, args.pageSize, offset(args)),
+        c.store_id === null ? [] : deps.services.catalogue.storeGoodsPage(c.store_id, args.pageSize, offset(args)),
       ])
       return text(
         ok(

@@ -1,38 +1,31 @@
 import {
   addCart,
   changeShopFollow,
-  collectGoods,
   fail,
   getCartNum,
   getCoupon,
   getCouponCenter,
   getCouponList,
-  getCategoryList,
   getGoodsColumn,
-  getGoodsCommentList,
   getBubbleTips,
   getGoodsDetail,
-  getGoodsList,
   getGoodsListColumn,
-  getLevelOneList,
   getShopGoodsCategory,
   getShopInfo,
   ok,
   teamCheck,
-  type CategoryTreeRecord,
 } from '@xh/contract'
 import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { VersionedCache } from '../db/changes.ts'
 import { defineRoute, JsonText } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
-import { addToCart, bubbleTips, checkJoin, commentPage, flushGoodsViews, goodsDetailText, toggleCollect } from '../services/mall.ts'
+import { addToCart, bubbleTips, checkJoin, flushGoodsViews, goodsDetailText } from '../services/mall.ts'
 import { Refusal } from '../services/refusal.ts'
 import { yuan } from '../util/money.ts'
 import { formatDate } from '../util/time.ts'
-import { goodsCard } from '../services/goods-card.ts'
-
-
+import { goodsCard } from '../modules/catalogue/module.ts'
+import { paged } from '../http/paging.ts'
 
 /** What a page of a column is read from. */
 const COLUMN_TABLES = ['goods_columns', 'goods_column_goods', 'goods', 'stores']
@@ -41,74 +34,12 @@ const COLUMN_TABLES = ['goods_columns', 'goods_column_goods', 'goods', 'stores']
 const RECOMMENDED = 10
 
 export function shopRoutes(app: FastifyInstance): void {
-  const { cart, mall, catalogue, showcase, coupons } = app.deps.repos
+  const { cart, catalogue, showcase, coupons } = app.deps.repos
+  const { services } = app.deps
   const now = () => app.deps.now()
 
   // Signed out is not an error here: badges simply show nothing.
   defineRoute(app, getCartNum, async ({ user }) => ok({ num: user ? await cart.count(user.id) : 0 }, '获取成功'))
-
-  defineRoute(app, getLevelOneList, async ({ origin }) => {
-    const rows = (await catalogue.categories()).filter((c) => c.level === 1)
-    // A category without a header picture of its own sends none: the mall home then draws no picture.
-    return ok(rows.map((c) => ({ id: c.id, name: c.name, image: publicUrl(c.image, origin), bg_image: publicUrl(c.bg_image, origin) })), '获取成功')
-  })
-
-  defineRoute(app, getCategoryList, async ({ origin }) => {
-    const rows = await catalogue.categories()
-    const url = (p: string) => publicUrl(p, origin)
-    const under = (id: number) => rows.filter((c) => c.parent_id === id)
-    const tree: CategoryTreeRecord[] = rows
-      .filter((c) => c.level === 1)
-      .map((one) => ({
-        id: one.id,
-        name: one.name,
-        image: url(one.image),
-        bg_image: url(one.bg_image || one.image),
-        sons: under(one.id).map((two) => ({
-          id: two.id,
-          name: two.name,
-          image: url(two.image),
-          sons: under(two.id).map((three) => ({ id: three.id, name: three.name, image: url(three.image) })),
-        })),
-      }))
-    return ok(tree, '获取成功')
-  })
-
-  defineRoute(app, getGoodsList, async ({ args, origin }) => {
-    let categoryIds: number[] | undefined
-    if (args.category_id) {
-      // A category's goods include those of its sub-categories, down to the third level.
-      const rows = await catalogue.categories()
-      categoryIds = [args.category_id]
-      for (let depth = 0; depth < 2; depth++) {
-        const next = rows.filter((c) => c.parent_id !== null && categoryIds!.includes(c.parent_id) && !categoryIds!.includes(c.id))
-        categoryIds.push(...next.map((c) => c.id))
-      }
-    }
-    const sort = (v: string | undefined) => (v === 'asc' || v === 'desc' ? v : undefined)
-    const { rows, count } = await catalogue.goods({
-      categoryIds,
-      shopId: args.shop_id || undefined,
-      brandId: args.brand_id || undefined,
-      keyword: args.keyword?.trim() || undefined,
-      salesSort: sort(args.sort_by_sales),
-      priceSort: sort(args.sort_by_price),
-      limit: args.page_size,
-      offset: (args.page_no - 1) * args.page_size,
-    })
-    return ok(
-      { lists: rows.map(goodsCard(origin)), count, more: args.page_no * args.page_size < count ? 1 : 0, page_no: args.page_no, page_size: args.page_size },
-      '获取成功',
-    )
-  })
-
-  const paged = <T>(rows: T[], count: number, args: { page_no: number; page_size: number }) => ({
-    lists: rows,
-    count,
-    more: args.page_no * args.page_size < count ? 1 : 0,
-    page_no: args.page_no,
-    page_size: args.page_size,
-  })
 
   defineRoute(app, getGoodsColumn, async () => ok(await showcase.columns(), '获取成功'))
 
@@ -121,10 +52,6 @@ export function shopRoutes(app: FastifyInstance): void {
       const { rows, count } = await showcase.columnPage(args.column_id, args.page_size, (args.page_no - 1) * args.page_size)
       return text(ok(paged(rows.map(goodsCard(origin)), count, args), '获取成功'))
     }),
-  )
-
-  defineRoute(app, getGoodsCommentList, async ({ args, origin }) =>
-    ok(await commentPage(app.deps, args.goods_id, args.type ?? 'all', args.page_no, args.page_size, origin), '获取成功'),
   )
 
   // A coupon as the strip and the centre show it, with what this user may still do with it.
@@ -150,7 +77,7 @@ export function shopRoutes(app: FastifyInstance): void {
 
   defineRoute(app, getCouponList, async ({ args, user }) => {
     let shopId = args.shop_id || 0
-    if (!shopId && args.goods_id) shopId = (await mall.goods(args.goods_id))?.shop_id ?? 0
+    if (!shopId && args.goods_id) shopId = (await services.catalogue.goods(args.goods_id))?.shop_id ?? 0
     if (!shopId) return ok([], '获取成功')
     return ok(await couponRecords(await coupons.ofShop(shopId, now()), user?.id), '获取成功')
   })
@@ -182,9 +109,9 @@ export function shopRoutes(app: FastifyInstance): void {
     const s = await catalogue.store(args.shop_id)
     if (!s) return fail('店铺不存在')
     await catalogue.countVisit(s.id)
-    const [{ count }, recommended, following] = await Promise.all([
-      catalogue.goods({ shopId: s.id, limit: 1, offset: 0 }),
-      catalogue.recommended(s.id, RECOMMENDED),
+    const [count, recommended, following] = await Promise.all([
+      services.catalogue.onSaleCount(s.id),
+      services.catalogue.recommended(s.id, RECOMMENDED),
       user ? catalogue.follows(user.id, s.id) : Promise.resolve(false),
     ])
     return ok(
@@ -206,7 +133,7 @@ export function shopRoutes(app: FastifyInstance): void {
     )
   })
 
-  defineRoute(app, getShopGoodsCategory, async ({ args }) => ok(await catalogue.storeCategories(args.shop_id), '获取成功'))
+  defineRoute(app, getShopGoodsCategory, async ({ args }) => ok(await services.catalogue.storeCategories(args.shop_id), '获取成功'))
 
   defineRoute(app, changeShopFollow, async ({ args, user }) => {
     if (!(await catalogue.store(args.shop_id))) return fail('店铺不存在')
@@ -225,11 +152,6 @@ export function shopRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, getBubbleTips, async ({ args, origin }) => ok(await bubbleTips(app.deps, args.goods_id, origin), '获取成功'))
-
-  defineRoute(app, collectGoods, async ({ args, user }) => {
-    const r = await toggleCollect(app.deps, user, args.goods_id)
-    return r instanceof Refusal ? fail(r.msg) : ok(null, r)
-  })
 
   defineRoute(app, addCart, async ({ args, user }) => {
     const r = await addToCart(app.deps, user, args.item_id, args.goods_num)

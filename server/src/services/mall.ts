@@ -1,7 +1,7 @@
 // The rules of the goods page: what a goods record tells (prices during an activity, the store's
 // figures), who may put an item into the cart and how many, who may join a group of a group buy,
 // and collecting. Stock, activity and group state are read from the server's records only.
-import type { CommentFilter, GoodsDetailRecord } from '@xh/contract'
+import type { GoodsDetailRecord } from '@xh/contract'
 import type { AppDeps } from '../deps.ts'
 import { publicUrl } from '../http/urls.ts'
 import type { UserRow } from '../repositories/user.ts'
@@ -9,13 +9,11 @@ import { yuan } from '../util/money.ts'
 import { formatTime } from '../util/time.ts'
 import { sanitizeHtml } from '../util/sanitize.ts'
 import { Refusal } from './refusal.ts'
-import { goodsCard, priceText as price } from './goods-card.ts'
+import { goodsCard, MSG_GOODS_GONE, MSG_NO_STOCK, priceText as price, share } from '../modules/catalogue/module.ts'
 
-export const MSG_GOODS_GONE = '商品不存在或已下架'
 export const MSG_NOT_FOR_CART = '该商品不能加入购物车'
 export const MSG_NO_PAYMENT = '该店铺暂不支持线上购买，请咨询商家'
 export const MSG_ACTIVITY_GOODS = '活动商品请直接购买'
-export const MSG_NO_STOCK = '库存不足'
 export const MSG_GROUP_GONE = '该团已失效'
 export const MSG_GROUP_FULL = '该团人数已满'
 export const MSG_OWN_GROUP = '不能参加自己开的团'
@@ -27,26 +25,21 @@ const STORE_GOODS = 6
 const BUBBLE_TIPS = 5
 const BUBBLE_SINCE = 7 * 86400
 
-const share = (part: number, all: number) => (all > 0 ? Math.min(100, Math.max(0, Math.round((part * 100) / all))) : 100)
-
-
 /** What the details of one goods are drawn from, as the database holds it. */
 async function loadGoods(deps: AppDeps, goodsId: number, now: number) {
-  const { mall, showcase } = deps.repos
-  const g = await mall.goods(goodsId)
+  const { mall } = deps.repos
+  const { catalogue } = deps.services
+  const g = await catalogue.goods(goodsId)
   if (!g) return null
-  const [images, specs, values, items, seckill, teams, founds, rating, latest, figures, storeGoods] = await Promise.all([
-    mall.images(g.id),
-    mall.specs(g.id),
-    mall.specValues(g.id),
-    mall.items(g.id),
+  const [{ images, specs, values, items }, seckill, teams, founds, rating, latest, figures, storeGoods] = await Promise.all([
+    catalogue.parts(g.id),
     mall.seckillOf(g.id, now),
     mall.teamsOf(g.id, now),
     mall.foundsOf(g.id, now),
-    showcase.rating(g.id),
-    showcase.latest(g.id),
-    mall.storeFigures(g.shop_id),
-    mall.storeGoods(g.shop_id, g.id, STORE_GOODS),
+    catalogue.rating(g.id),
+    catalogue.latestComment(g.id),
+    catalogue.storeFigures(g.shop_id),
+    catalogue.storeGoods(g.shop_id, g.id, STORE_GOODS),
   ])
   return { g, content: sanitizeHtml(g.content), images, specs, values, items, seckill, teams, founds, rating, latest, figures, storeGoods }
 }
@@ -171,7 +164,7 @@ class GoodsDetails {
     this.flushing = (async () => {
       for (const [goodsId, n] of batch) {
         try {
-          await this.deps.repos.mall.countViews(goodsId, n)
+          await this.deps.services.catalogue.countViews(goodsId, n)
         } catch {
           // Views are a figure, not a record: a batch that cannot be written is given up.
         } finally {
@@ -216,7 +209,7 @@ export async function goodsDetailText(
   const t = deps.now()
   const cache = detailsOf(deps)
   const [rows, collected] = user
-    ? await Promise.all([cache.get(goodsId, t), deps.repos.mall.isCollected(user.id, goodsId)])
+    ? await Promise.all([cache.get(goodsId, t), deps.services.catalogue.isCollected(user.id, goodsId)])
     : [await cache.get(goodsId, t), false]
   if (!rows) return new Refusal(MSG_GOODS_GONE)
   const clicks = rows.g.clicks + cache.view(goodsId)
@@ -307,15 +300,6 @@ function detailRecord(rows: GoodsRows, t: number, collected: boolean, clicks: nu
   }
 }
 
-/** Collects the goods, or takes the collection back when there is one; answers the message. */
-export async function toggleCollect(deps: AppDeps, user: UserRow, goodsId: number): Promise<string | Refusal> {
-  const { mall } = deps.repos
-  if (!(await mall.goods(goodsId))) return new Refusal(MSG_GOODS_GONE)
-  if (await mall.uncollect(user.id, goodsId)) return '已取消收藏'
-  await mall.collect(user.id, goodsId, deps.now())
-  return '收藏成功'
-}
-
 /**
  * Puts pieces of an item into the user's cart: only an ordinary goods on sale in a store that takes
  * payment, outside any running activity, and never more than the item's stock counting what the
@@ -323,7 +307,7 @@ export async function toggleCollect(deps: AppDeps, user: UserRow, goodsId: numbe
  */
 export async function addToCart(deps: AppDeps, user: UserRow, itemId: number, num: number): Promise<null | Refusal> {
   const { mall } = deps.repos
-  const item = await mall.item(itemId)
+  const item = await deps.services.catalogue.item(itemId)
   if (!item || item.status !== 1 || item.store_enabled !== 1) return new Refusal(MSG_GOODS_GONE)
   if (item.type !== 0) return new Refusal(MSG_NOT_FOR_CART)
   if (item.is_pay !== 1) return new Refusal(MSG_NO_PAYMENT)
@@ -350,7 +334,7 @@ export interface JoinAsk {
 export async function checkJoin(deps: AppDeps, user: UserRow, ask: JoinAsk): Promise<null | Refusal> {
   const { mall } = deps.repos
   const t = deps.now()
-  const [found, item, member] = await Promise.all([mall.found(ask.team_id), mall.item(ask.item_id), mall.isMember(ask.team_id, user.id)])
+  const [found, item, member] = await Promise.all([mall.found(ask.team_id), deps.services.catalogue.item(ask.item_id), mall.isMember(ask.team_id, user.id)])
   if (!found || found.goods_id !== ask.goods_id || found.enabled !== 1 || found.start_time > t || found.end_time <= t || found.invalid_time <= t) {
     return new Refusal(MSG_GROUP_GONE)
   }
@@ -381,29 +365,4 @@ export async function bubbleTips(deps: AppDeps, goodsId: number, origin: string)
   const t = deps.now()
   const rows = await deps.repos.mall.recentCarts(goodsId, t - BUBBLE_SINCE, BUBBLE_TIPS)
   return rows.map((r) => ({ avatar: publicUrl(r.avatar, origin), nickname: maskName(r.nickname), text: `${agoText(Math.max(0, t - r.update_time))}加入了购物车` }))
-}
-
-/** A page of a goods' comments under a filter, with the count of each filter and the good share. */
-export async function commentPage(deps: AppDeps, goodsId: number, filter: CommentFilter, pageNo: number, pageSize: number, origin: string) {
-  const { showcase } = deps.repos
-  const [rows, counts] = await Promise.all([showcase.comments(goodsId, pageSize, (pageNo - 1) * pageSize, filter), showcase.commentCounts(goodsId)])
-  const count = counts[filter]
-  return {
-    lists: rows.map((c) => ({
-      id: c.id,
-      avatar: publicUrl(c.avatar, origin),
-      nickname: c.nickname,
-      goods_rate: c.goods_rate,
-      comment: c.comment,
-      create_time: formatTime(c.create_time),
-      image: c.images.map((p) => publicUrl(p, origin)),
-      spec_value_str: c.spec_value_str ?? '',
-    })),
-    count,
-    more: pageNo * pageSize < count ? 1 : 0,
-    page_no: pageNo,
-    page_size: pageSize,
-    counts,
-    percent: `${share(counts.good, counts.all)}%`,
-  }
 }
