@@ -19,7 +19,6 @@ import { propertyRoutes } from './routes/property.ts'
 import { residentRoutes } from './routes/resident.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { mallHomeRoutes } from './routes/mall-home.ts'
-import { mallStoreRoutes } from './routes/mall-store.ts'
 import { mallActivityRoutes } from './routes/mall-activity.ts'
 import { mallNoticesRoutes } from './routes/mall-notices.ts'
 import * as modules from './modules/index.ts'
@@ -211,7 +210,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     userRoutes(api)
     shopRoutes(api)
     mallHomeRoutes(api)
-    mallStoreRoutes(api)
     mallActivityRoutes(api)
     mallNoticesRoutes(api)
     modules.registerRoutes(api, api.deps.services)

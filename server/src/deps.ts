@@ -17,9 +17,8 @@ import {
   VisitorsRepo,
 } from './repositories/resident.ts'
 import { CartRepo } from './repositories/shop.ts'
-import { CatalogueRepo, CouponRepo, MallRepo, ShowcaseRepo } from './repositories/mall.ts'
+import { MallRepo, ShowcaseRepo } from './repositories/mall.ts'
 import { MallHomeRepo } from './repositories/mall-home.ts'
-import { MallStoreRepo } from './repositories/mall-store.ts'
 import { MallActivityRepo } from './repositories/mall-activity.ts'
 import { MallNoticesRepo } from './repositories/mall-notices.ts'
 import { createPlatform, type Platform, type SeedContext } from './modules/kit.ts'
@@ -47,11 +46,8 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     counters: new CountersRepo(db),
     cart: new CartRepo(db),
     mall: new MallRepo(db),
-    catalogue: new CatalogueRepo(db),
     showcase: new ShowcaseRepo(db),
-    coupons: new CouponRepo(db),
     mallHome: new MallHomeRepo(db),
-    mallStore: new MallStoreRepo(db),
     mallActivity: new MallActivityRepo(db),
     mallNotices: new MallNoticesRepo(db),
     communities: new CommunitiesRepo(db, dialect),

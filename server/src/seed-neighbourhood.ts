@@ -1,28 +1,9 @@
-// Demo data of neighbourhood life and the first mall records: communities with their shops,
-// service posts and bookings, map places, articles (the shops' goods are the catalogue's, in
-// modules/catalogue). Seeding inserts what is missing.
+// Demo data of neighbourhood life: communities (their shops and the shops' goods are the store's
+// and the catalogue's, in modules/), service posts and bookings, map places, articles. Seeding
+// inserts what is missing.
 // Pictures are app pictures (`/static/…`), answered as they stand.
 
 const DEMO = (name: string) => `/static/images/demo/${name}.webp`
-const LOGO = '/static/small_logo.webp'
-
-export interface SeedStore {
-  id: number
-  name: string
-  intro: string
-  is_recommend: number
-}
-
-export const stores: SeedStore[] = [
-  { id: 1, name: '岫禾花园友邻超市', intro: '岫禾花园东门的社区超市，粮油蔬果日用品，小区内一小时送达。', is_recommend: 1 },
-  { id: 2, name: '翠湖雅苑友邻超市', intro: '翠湖雅苑的社区小店，主打有机蔬菜和本地茶叶。', is_recommend: 1 },
-  { id: 3, name: '锦绣华庭友邻超市', intro: '锦绣华庭的便民超市，饮用水和米面送货上楼。', is_recommend: 0 },
-  { id: 4, name: '流溪御景湾友邻超市', intro: '流溪御景湾的社区超市，时令水果和农家鸡蛋。', is_recommend: 0 },
-  { id: 5, name: '英州书香苑友邻超市', intro: '英州书香苑的社区小店，英德红茶和手工面食。', is_recommend: 0 },
-  { id: 6, name: '北江明珠苑友邻超市', intro: '北江明珠苑的便民超市，日用百货一站购齐。', is_recommend: 0 },
-]
-
-export const storeLogo = LOGO
 
 export interface SeedCommunity {
   id: number

@@ -149,27 +149,6 @@ export interface CartItemsTable {
   update_time: number
 }
 
-export interface StoresTable {
-  id: Generated<number>
-  name: string
-  logo: Generated<string>
-  type: Generated<number>
-  intro: Generated<string>
-  visited: Generated<number>
-  is_recommend: Generated<number>
-  enabled: Generated<number>
-  create_time: number
-  /** 0: the store takes no payment here; buyers contact it instead. */
-  is_pay: Generated<number>
-  mobile: Generated<string>
-  background: Generated<string>
-  address: Generated<string>
-  /** As the shop tells it, e.g. "08:00-21:00". */
-  business_hours: Generated<string>
-  /** Star score, 0 to 5 with one decimal. */
-  score: Generated<number>
-}
-
 export interface CommunitiesTable {
   id: Generated<number>
   name: string
@@ -273,34 +252,6 @@ export interface SeckillItemsTable {
   price_cents: number
   start_time: number
   end_time: number
-}
-
-export interface CouponsTable {
-  id: Generated<number>
-  shop_id: number
-  name: string
-  money_cents: number
-  condition_cents: Generated<number>
-  send_total: number
-  received: Generated<number>
-  per_user: Generated<number>
-  use_start: number
-  use_end: number
-  enabled: Generated<number>
-}
-
-export interface CouponReceiptsTable {
-  id: Generated<number>
-  coupon_id: number
-  user_id: number
-  create_time: number
-}
-
-export interface ShopFollowsTable {
-  id: Generated<number>
-  user_id: number
-  shop_id: number
-  create_time: number
 }
 
 export interface TeamActivitiesTable {
@@ -509,7 +460,6 @@ export interface DB extends MallHomeTables, MallActivityTables, MallNoticesTable
   agreements: AgreementsTable
   uploads: UploadsTable
   cart_items: CartItemsTable
-  stores: StoresTable
   communities: CommunitiesTable
   post_categories: PostCategoriesTable
   forums: ForumsTable
@@ -520,10 +470,7 @@ export interface DB extends MallHomeTables, MallActivityTables, MallNoticesTable
   article_categories: ArticleCategoriesTable
   team_activities: TeamActivitiesTable
   team_founds: TeamFoundsTable
-  shop_follows: ShopFollowsTable
   seckill_items: SeckillItemsTable
-  coupons: CouponsTable
-  coupon_receipts: CouponReceiptsTable
   goods_columns: GoodsColumnsTable
   goods_column_goods: GoodsColumnGoodsTable
   buildings: BuildingsTable

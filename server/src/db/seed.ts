@@ -13,7 +13,6 @@ import { formatDate, formatTime } from '../util/time.ts'
 import type { Db } from './index.ts'
 import { accountIds, insertMissing } from './seed-kit.ts'
 import { seedMallHome } from './seed-mall-home.ts'
-import { seedMallStore } from './seed-mall-store.ts'
 import { seedMallActivity } from './seed-mall-activity.ts'
 
 /** The hot words of goods search. */
@@ -69,13 +68,11 @@ export async function seed(
       )
       created.push({ id, mobile: a.mobile })
     }
+    await modules(trx, { now, accounts: () => accountIds(repos) })
     await seedNeighbourhood(trx, repos, now, created)
     await seedResident(trx, repos, now)
-    await seedMallStores(trx, now)
-    await modules(trx, { now, accounts: () => accountIds(repos) })
     await seedMall(trx, repos, now)
     await seedMallHome(trx, repos, now)
-    await seedMallStore(trx, repos, now)
     await seedMallActivity(trx, repos, now)
     // The customer service's contact and the hot words of goods search.
     for (const [key, value] of Object.entries(serviceContact)) await repos.settings.setDefault(SERVICE_KEY_PREFIX + key, value, now)
@@ -88,17 +85,13 @@ export async function seed(
 }
 
 /**
- * Communities and their shops, posts, places, articles and goods; ids fixed, rows written once.
- * Demo accounts created in this run join their community.
+ * Communities, posts, places and articles; ids fixed, rows written once (the communities' shops
+ * and their goods are the store and catalogue modules'). Demo accounts created in this run join
+ * their community.
  */
 async function seedNeighbourhood(db: Db, repos: Repos, now: number, created: { id: number; mobile: string }[]): Promise<void> {
   const userIds = await accountIds(repos)
 
-  await insertMissing(
-    db,
-    'stores',
-    hood.stores.map((s) => ({ id: s.id, name: s.name, logo: hood.storeLogo, type: 1, intro: s.intro, is_recommend: s.is_recommend, create_time: now })),
-  )
   await insertMissing(
     db,
     'communities',
@@ -245,31 +238,7 @@ async function seedResident(db: Db, repos: Repos, now: number): Promise<void> {
   )
 }
 
-/**
- * The brand stores; ids fixed, rows written once. Before the catalogue's first seeding (its first
- * own category, 6, is not there yet), the first two stores get the catalogue's pictures where they
- * still show the ones they were first seeded with.
- */
-async function seedMallStores(db: Db, now: number): Promise<void> {
-  const catalogueArrives = !(await db.selectFrom('goods_categories').select('id').where('id', '=', 6).executeTakeFirst())
-  await insertMissing(
-    db,
-    'stores',
-    mall.stores.map((s) => ({
-      id: s.id, name: s.name, logo: s.logo, type: s.type, intro: s.intro, is_pay: s.is_pay, mobile: s.mobile, background: s.background,
-      address: s.address, business_hours: s.business_hours, score: s.score, visited: s.visited, is_recommend: s.is_recommend, create_time: now,
-    })),
-  )
-  if (!catalogueArrives) return
-  for (const s of mall.stores) {
-    const first = mall.firstStorePictures.backgrounds[s.id]
-    if (first === undefined) continue
-    await db.updateTable('stores').set({ logo: s.logo }).where('id', '=', s.id).where('logo', '=', mall.firstStorePictures.logo).execute()
-    await db.updateTable('stores').set({ background: s.background }).where('id', '=', s.id).where('background', '=', first).execute()
-  }
-}
-
-/** Columns, coupons, the group buy and the flash sale of the catalogue's goods; ids fixed, rows written once. */
+/** Columns, the group buy and the flash sale of the catalogue's goods; ids fixed, rows written once. */
 async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
   const userIds = await accountIds(repos)
   const t = mall.team
@@ -283,14 +252,6 @@ async function seedMall(db: Db, repos: Repos, now: number): Promise<void> {
     db,
     'seckill_items',
     mall.seckill.map((k) => ({ id: k.id, goods_id: k.goods_id, item_id: k.item_id, price_cents: k.price, start_time: now + k.start, end_time: now + k.end })),
-  )
-  await insertMissing(
-    db,
-    'coupons',
-    mall.coupons.map((c) => ({
-      id: c.id, shop_id: c.shop_id, name: c.name, money_cents: c.money, condition_cents: c.condition, send_total: c.total, received: c.received,
-      use_start: now + (c.start ?? 0) * 86400, use_end: now + c.days * 86400,
-    })),
   )
   const founds = mall.founds.filter((f) => userIds.has(f.leader))
   if (founds.length) {

@@ -11,6 +11,8 @@ import { ContentService } from './content/module.ts'
 import { FilesService } from './files/module.ts'
 import { catalogueModule, CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
+import { storeModule, StoreService } from './store/module.ts'
+import { couponModule, CouponService } from './coupon/module.ts'
 
 export function buildServices(platform: Platform) {
   const settings = new SettingsService(platform)
@@ -18,8 +20,10 @@ export function buildServices(platform: Platform) {
   const files = new FilesService(platform)
   const catalogue = new CatalogueService(platform)
   const promotion = new PromotionService(platform)
+  const store = new StoreService(platform, catalogue, settings)
+  const coupon = new CouponService(platform, catalogue)
   const notices = new NoticesService(platform)
-  return { settings, content, files, catalogue, promotion, notices }
+  return { settings, content, files, catalogue, promotion, store, coupon, notices }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -37,8 +41,11 @@ function entries(s: Services): Entry[] {
     entry({ name: 'settings' }, s.settings),
     entry({ name: 'content' }, s.content),
     entry({ name: 'files' }, s.files),
+    // The stores seed before the goods that belong to them.
+    entry(storeModule, s.store),
     entry(catalogueModule, s.catalogue),
     entry({ name: 'promotion' }, s.promotion),
+    entry(couponModule, s.coupon),
     entry(noticesModule, s.notices),
   ]
 }

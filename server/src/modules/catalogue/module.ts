@@ -9,6 +9,7 @@ import './tables.ts'
 export { CatalogueService, MSG_GOODS_GONE, MSG_NO_STOCK, share } from './service.ts'
 export type { GoodsCardRow } from './repository.ts'
 export { goodsCard, priceText, type CardRow } from './queries.ts'
+export { FIRST_OWN_CATEGORY } from './seed-data.ts'
 
 export const catalogueModule = defineModule<CatalogueService>({
   name: 'catalogue',

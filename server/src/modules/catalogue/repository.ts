@@ -132,6 +132,10 @@ export class CatalogueRepo {
       .execute()
   }
 
+  async hasCategory(id: number): Promise<boolean> {
+    return (await this.db.selectFrom('goods_categories').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+  }
+
   private onSale(q: Omit<GoodsQuery, 'limit' | 'offset' | 'salesSort' | 'priceSort'>) {
     let s = onSaleGoods(this.db)
     if (q.categoryIds) s = s.where('g.category_id', 'in', q.categoryIds.length ? q.categoryIds : [-1])

@@ -112,6 +112,9 @@ export const neighbourhoodCategoryPictures = [1, 2, 3, 4, 11, 12, 21, 22, 23, 31
   id, image: CATE(`c${id}`), bg_image: id < 10 ? CATE(`bg_${id}`) : '',
 }))
 
+/** The catalogue's first category of its own: its arrival marks the catalogue's first seeding. */
+export const FIRST_OWN_CATEGORY = 6
+
 /** The mall's categories beside the neighbourhood's, in display order within each parent. */
 export const categories: MallCategory[] = [
   // Services: 5 and 51 as first seeded (goods 103 points at 51).

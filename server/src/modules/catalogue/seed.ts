@@ -19,8 +19,7 @@ export async function seedCatalogue(_service: unknown, { trx, now, accounts }: S
   await insertGoods(trx, data.neighbourhoodGoods, now)
 
   const newCategories = await insertMissing(trx, 'goods_categories', data.categories.map((c, i) => ({ ...c, sort: 100 + i })))
-  // Category 6 is the catalogue's first new one: its arrival marks the catalogue's first seeding.
-  if (newCategories.has(6)) await updateFirstPictures(trx)
+  if (newCategories.has(data.FIRST_OWN_CATEGORY)) await updateFirstPictures(trx)
   await insertGoods(trx, data.goods, now)
 
   // Comment authors: no mobile, account or password, so no one can sign in as them.

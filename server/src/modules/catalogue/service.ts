@@ -49,6 +49,11 @@ export class CatalogueService extends Service<{ goods: CatalogueRepo; comments: 
     return this.repo.goods.item(itemId)
   }
 
+  /** Whether the category is there, enabled or not. */
+  hasCategory(id: number): Promise<boolean> {
+    return this.repo.goods.hasCategory(id)
+  }
+
   async levelOne(): Promise<CategoryRow[]> {
     return (await this.repo.goods.categories()).filter((c) => c.level === 1)
   }
