@@ -16,7 +16,6 @@ import {
   RepairReportsRepo,
   VisitorsRepo,
 } from './repositories/resident.ts'
-import { CartRepo } from './repositories/shop.ts'
 import { MallRepo, ShowcaseRepo } from './repositories/mall.ts'
 import { MallHomeRepo } from './repositories/mall-home.ts'
 import { MallActivityRepo } from './repositories/mall-activity.ts'
@@ -44,7 +43,6 @@ export function createRepos(db: Db, dialect: SqlDialect, changes: ChangeFeed) {
     smsCodes: new SmsCodesRepo(db),
     attempts: new LoginAttemptsRepo(db),
     counters: new CountersRepo(db),
-    cart: new CartRepo(db),
     mall: new MallRepo(db),
     showcase: new ShowcaseRepo(db),
     mallHome: new MallHomeRepo(db),

@@ -138,17 +138,6 @@ export interface UploadsTable {
   create_time: number
 }
 
-export interface CartItemsTable {
-  id: Generated<number>
-  user_id: number
-  goods_id: number
-  item_id: number
-  num: number
-  selected: Generated<number>
-  create_time: number
-  update_time: number
-}
-
 export interface CommunitiesTable {
   id: Generated<number>
   name: string
@@ -459,7 +448,6 @@ export interface DB extends MallHomeTables, MallActivityTables, MallNoticesTable
   articles: ArticlesTable
   agreements: AgreementsTable
   uploads: UploadsTable
-  cart_items: CartItemsTable
   communities: CommunitiesTable
   post_categories: PostCategoriesTable
   forums: ForumsTable

@@ -13,6 +13,7 @@ import { catalogueModule, CatalogueService } from './catalogue/module.ts'
 import { PromotionService } from './promotion/module.ts'
 import { storeModule, StoreService } from './store/module.ts'
 import { couponModule, CouponService } from './coupon/module.ts'
+import { cartModule, CartService } from './cart/module.ts'
 
 export function buildServices(platform: Platform) {
   const settings = new SettingsService(platform)
@@ -22,8 +23,9 @@ export function buildServices(platform: Platform) {
   const promotion = new PromotionService(platform)
   const store = new StoreService(platform, catalogue, settings)
   const coupon = new CouponService(platform, catalogue)
+  const cart = new CartService(platform, catalogue, promotion)
   const notices = new NoticesService(platform)
-  return { settings, content, files, catalogue, promotion, store, coupon, notices }
+  return { settings, content, files, catalogue, promotion, store, coupon, cart, notices }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -46,6 +48,7 @@ function entries(s: Services): Entry[] {
     entry(catalogueModule, s.catalogue),
     entry({ name: 'promotion' }, s.promotion),
     entry(couponModule, s.coupon),
+    entry(cartModule, s.cart),
     entry(noticesModule, s.notices),
   ]
 }

@@ -74,20 +74,6 @@ export class MallRepo {
     return row !== undefined
   }
 
-  /** Who most recently put the goods into a cart, newest first, one row per cart line. */
-  recentCarts(goodsId: number, since: number, limit: number) {
-    return this.db
-      .selectFrom('cart_items as c')
-      .innerJoin('users as u', 'u.id', 'c.user_id')
-      .select(['u.avatar', 'u.nickname', 'c.update_time'])
-      .where('c.goods_id', '=', goodsId)
-      .where('c.update_time', '>=', since)
-      .orderBy('c.update_time', 'desc')
-      .orderBy('c.id', 'desc')
-      .limit(limit)
-      .execute()
-  }
-
   /** Flash-sale rows of a goods not yet over at `now` (running or to come). */
   seckillOf(goodsId: number, now: number) {
     return detailQueries.seckillOf.all(this.db, goodsId, now)
@@ -101,28 +87,6 @@ export class MallRepo {
   /** Groups of a goods' group buys that have neither lapsed at `now` nor filled up, soonest lapse first. */
   foundsOf(goodsId: number, now: number) {
     return detailQueries.foundsOf.all(this.db, goodsId, now)
-  }
-
-  /**
-   * Adds pieces of an item to the cart only while the cart's total for it stays within `stock`:
-   * one conditional statement each, so two adds at once never pass the stock together.
-   */
-  async addToCart(userId: number, goodsId: number, itemId: number, num: number, stock: number, now: number): Promise<boolean> {
-    const raised = await this.db
-      .updateTable('cart_items')
-      .set((eb) => ({ num: eb('num', '+', num), update_time: now }))
-      .where('user_id', '=', userId)
-      .where('item_id', '=', itemId)
-      .where((eb) => eb('num', '<=', stock - num))
-      .executeTakeFirst()
-    if (Number(raised.numUpdatedRows) > 0) return true
-    if (num > stock) return false
-    const added = await this.db
-      .insertInto('cart_items')
-      .values({ user_id: userId, goods_id: goodsId, item_id: itemId, num, selected: 1, create_time: now, update_time: now })
-      .onConflict((oc) => oc.columns(['user_id', 'item_id']).doNothing())
-      .executeTakeFirst()
-    return Number(added.numInsertedOrUpdatedRows ?? 0) > 0
   }
 
   /** Flash-sale items of a goods running at `now`. */

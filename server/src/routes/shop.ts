@@ -1,7 +1,5 @@
 import {
-  addCart,
   fail,
-  getCartNum,
   getGoodsColumn,
   getBubbleTips,
   getGoodsDetail,
@@ -13,7 +11,7 @@ import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { VersionedCache } from '../db/changes.ts'
 import { defineRoute, JsonText } from '../http/route.ts'
-import { addToCart, bubbleTips, checkJoin, flushGoodsViews, goodsDetailText } from '../services/mall.ts'
+import { bubbleTips, checkJoin, flushGoodsViews, goodsDetailText } from '../services/mall.ts'
 import { Refusal } from '../services/refusal.ts'
 import { goodsCard } from '../modules/catalogue/module.ts'
 import { paged } from '../http/paging.ts'
@@ -22,10 +20,7 @@ import { paged } from '../http/paging.ts'
 const COLUMN_TABLES = ['goods_columns', 'goods_column_goods', 'goods', 'stores']
 
 export function shopRoutes(app: FastifyInstance): void {
-  const { cart, showcase } = app.deps.repos
-
-  // Signed out is not an error here: badges simply show nothing.
-  defineRoute(app, getCartNum, async ({ user }) => ok({ num: user ? await cart.count(user.id) : 0 }, '获取成功'))
+  const { showcase } = app.deps.repos
 
   defineRoute(app, getGoodsColumn, async () => ok(await showcase.columns(), '获取成功'))
 
@@ -50,11 +45,6 @@ export function shopRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, getBubbleTips, async ({ args, origin }) => ok(await bubbleTips(app.deps, args.goods_id, origin), '获取成功'))
-
-  defineRoute(app, addCart, async ({ args, user }) => {
-    const r = await addToCart(app.deps, user, args.item_id, args.goods_num)
-    return r instanceof Refusal ? fail(r.msg) : ok(null, '加入成功')
-  })
 
   defineRoute(app, teamCheck, async ({ args, user }) => {
     const r = await checkJoin(app.deps, user, args)

@@ -11,9 +11,6 @@ import { sanitizeHtml } from '../util/sanitize.ts'
 import { Refusal } from './refusal.ts'
 import { goodsCard, MSG_GOODS_GONE, MSG_NO_STOCK, priceText as price, share } from '../modules/catalogue/module.ts'
 
-export const MSG_NOT_FOR_CART = '该商品不能加入购物车'
-export const MSG_NO_PAYMENT = '该店铺暂不支持线上购买，请咨询商家'
-export const MSG_ACTIVITY_GOODS = '活动商品请直接购买'
 export const MSG_GROUP_GONE = '该团已失效'
 export const MSG_GROUP_FULL = '该团人数已满'
 export const MSG_OWN_GROUP = '不能参加自己开的团'
@@ -300,25 +297,6 @@ function detailRecord(rows: GoodsRows, t: number, collected: boolean, clicks: nu
   }
 }
 
-/**
- * Puts pieces of an item into the user's cart: only an ordinary goods on sale in a store that takes
- * payment, outside any running activity, and never more than the item's stock counting what the
- * cart already holds of it.
- */
-export async function addToCart(deps: AppDeps, user: UserRow, itemId: number, num: number): Promise<null | Refusal> {
-  const { mall } = deps.repos
-  const item = await deps.services.catalogue.item(itemId)
-  if (!item || item.status !== 1 || item.store_enabled !== 1) return new Refusal(MSG_GOODS_GONE)
-  if (item.type !== 0) return new Refusal(MSG_NOT_FOR_CART)
-  if (item.is_pay !== 1) return new Refusal(MSG_NO_PAYMENT)
-  const t = deps.now()
-  const [seckill, team] = await Promise.all([mall.runningSeckill(item.goods_id, t), mall.runningTeam(item.goods_id, t)])
-  // Goods in a flash sale or a group buy are bought at once, not through the cart.
-  if (seckill.length || team) return new Refusal(MSG_ACTIVITY_GOODS)
-  const added = await mall.addToCart(user.id, item.goods_id, item.id, num, item.stock, t)
-  return added ? null : new Refusal(MSG_NO_STOCK)
-}
-
 export interface JoinAsk {
   team_id: number
   goods_id: number
@@ -363,6 +341,6 @@ export function agoText(seconds: number): string {
 /** The latest cart additions of a goods for the page's bubble. */
 export async function bubbleTips(deps: AppDeps, goodsId: number, origin: string) {
   const t = deps.now()
-  const rows = await deps.repos.mall.recentCarts(goodsId, t - BUBBLE_SINCE, BUBBLE_TIPS)
+  const rows = await deps.services.cart.recentAdditions(goodsId, t - BUBBLE_SINCE, BUBBLE_TIPS)
   return rows.map((r) => ({ avatar: publicUrl(r.avatar, origin), nickname: maskName(r.nickname), text: `${agoText(Math.max(0, t - r.update_time))}加入了购物车` }))
 }
