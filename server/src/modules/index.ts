@@ -14,6 +14,7 @@ import { PromotionService } from './promotion/module.ts'
 import { storeModule, StoreService } from './store/module.ts'
 import { couponModule, CouponService } from './coupon/module.ts'
 import { cartModule, CartService } from './cart/module.ts'
+import { goodsPageModule, GoodsPageService } from './goods-page/module.ts'
 
 export function buildServices(platform: Platform) {
   const settings = new SettingsService(platform)
@@ -24,8 +25,9 @@ export function buildServices(platform: Platform) {
   const store = new StoreService(platform, catalogue, settings)
   const coupon = new CouponService(platform, catalogue)
   const cart = new CartService(platform, catalogue, promotion)
+  const goodsPage = new GoodsPageService(platform, catalogue, promotion, cart)
   const notices = new NoticesService(platform)
-  return { settings, content, files, catalogue, promotion, store, coupon, cart, notices }
+  return { settings, content, files, catalogue, promotion, store, coupon, cart, goodsPage, notices }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -49,6 +51,7 @@ function entries(s: Services): Entry[] {
     entry({ name: 'promotion' }, s.promotion),
     entry(couponModule, s.coupon),
     entry(cartModule, s.cart),
+    entry(goodsPageModule, s.goodsPage),
     entry(noticesModule, s.notices),
   ]
 }

@@ -1,8 +1,6 @@
 import {
   fail,
   getGoodsColumn,
-  getBubbleTips,
-  getGoodsDetail,
   getGoodsListColumn,
   ok,
   teamCheck,
@@ -11,7 +9,7 @@ import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { VersionedCache } from '../db/changes.ts'
 import { defineRoute, JsonText } from '../http/route.ts'
-import { bubbleTips, checkJoin, flushGoodsViews, goodsDetailText } from '../services/mall.ts'
+import { checkJoin } from '../services/mall.ts'
 import { Refusal } from '../services/refusal.ts'
 import { goodsCard } from '../modules/catalogue/module.ts'
 import { paged } from '../http/paging.ts'
@@ -34,17 +32,6 @@ export function shopRoutes(app: FastifyInstance): void {
       return text(ok(paged(rows.map(goodsCard(origin)), count, args), '获取成功'))
     }),
   )
-
-  // Views counted but not yet written go in before the database closes.
-  app.addHook('onClose', () => flushGoodsViews(app.deps))
-
-  // Written out once per state of the goods and kept: each visit only puts its view count in.
-  defineRoute(app, getGoodsDetail, async ({ args, user, origin, text }) => {
-    const r = await goodsDetailText(app.deps, args.goods_id, user, origin, (record) => text(ok(record, '获取成功')).text)
-    return r instanceof Refusal ? fail(r.msg) : new JsonText(r)
-  })
-
-  defineRoute(app, getBubbleTips, async ({ args, origin }) => ok(await bubbleTips(app.deps, args.goods_id, origin), '获取成功'))
 
   defineRoute(app, teamCheck, async ({ args, user }) => {
     const r = await checkJoin(app.deps, user, args)
