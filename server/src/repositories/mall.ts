@@ -1,8 +1,10 @@
-// Data access for mall browsing: the goods details, collections, cart rows and group buys.
+// Data access for the mall's promotions as the goods page reads them (flash sales, group buys and
+// their groups) and for the goods columns. The goods, their comments, the cart and the coupons are
+// their modules' (modules/).
 import type { Db } from '../db/index.ts'
 import { prepare } from '../db/prepared.ts'
 
-// The reads of the goods details page, compiled once: each request only puts its values in.
+// The promotion reads of the goods details page, compiled once: each request only puts its values in.
 const detailQueries = {
   runningSeckill: prepare((db: Db, goodsId: number, now: number) =>
     db
@@ -114,7 +116,7 @@ export class MallRepo {
   }
 }
 
-/** Goods columns and goods comments. */
+/** Goods columns (the goods comments are the catalogue's). */
 export class ShowcaseRepo {
   constructor(private readonly db: Db) {}
 
