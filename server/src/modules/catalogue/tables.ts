@@ -1,6 +1,6 @@
 // Tables of the catalogue: categories, goods with their pictures, specifications and items (the
 // stock), comments and their pictures, brands, and the goods users collect (migrations 002, 008,
-// 009, 011, 014).
+// 011, 014).
 import type { Generated } from 'kysely'
 
 export interface GoodsCategoriesTable {

@@ -1,4 +1,4 @@
-// Tables of the stores: the stores themselves and who follows which (migrations 002, 008, 011).
+// Tables of the stores: the stores themselves and who follows which (migrations 002, 008, 009, 011).
 import type { Generated } from 'kysely'
 
 export interface StoresTable {
