@@ -19,8 +19,8 @@
 //   - A module uses another module only through that module's door (module.ts), and a repository
 //     may also build on another module's shared query pieces (queries.ts). Never its repository,
 //     service, records or tables.
-//   - A repository is imported only by its own module's services and repositories; records and
-//     other files of the module may name its row types (`import type`); its routes and door never.
+//   - A repository is imported only by its own module's services and repositories; the door, records
+//     and other files of the module may name its row types (`import type`); its routes never.
 //   - Routes import neither the database (db/) nor a repository, and no route file reads a
 //     repository bag (`deps.repos`) or the app's dependencies (`app.deps`).
 //
@@ -102,7 +102,7 @@ export function refusal(from, to, typeOnly) {
     }
     if (to.kind === 'repository') {
       if (from.kind === 'service' || from.kind === 'repository') return null
-      if (typeOnly && from.kind !== 'routes' && from.kind !== 'door') return null
+      if (typeOnly && from.kind !== 'routes') return null
       return `${from.kind === 'other' ? 'this file' : `the ${from.kind}`} may not import the repository`
     }
     return null

@@ -12,8 +12,6 @@ import { clientErrorHandler, drainWatch, frameworkErrors, sendRefusal } from './
 import { compressionPlugin } from './http/compression.ts'
 import { metaRoutes } from './http/meta.ts'
 import { apiHeaders, headersByAddress, storeOrigins } from './http/security.ts'
-import { shopRoutes } from './routes/shop.ts'
-import { mallStoreRoutes } from './routes/mall-store.ts'
 import * as modules from './modules/index.ts'
 import { systemClock, type Clock } from './services/clock.ts'
 import { DiskFileStore, type FileStore } from './services/files.ts'
@@ -184,13 +182,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   if (prepare && opts.seed !== false) {
     app.register(async (instance) => {
-      await seed(instance.deps, modules.moduleSeeds(instance.deps.services))
+      await seed(instance.deps.database, instance.deps.now(), modules.moduleSeeds(instance.deps.services))
     })
   }
 
   app.register(async (api) => {
-    shopRoutes(api)
-    mallStoreRoutes(api)
     modules.registerRoutes(api, api.deps.services)
     metaRoutes(api)
   })

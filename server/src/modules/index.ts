@@ -6,16 +6,20 @@ import type { Db } from '../db/index.ts'
 import type { FastifyInstance } from 'fastify'
 import type { ModuleSeeds, SeedPhase } from '../db/seed.ts'
 import type { Module, Platform, SeedContext, Service } from './kit.ts'
-import { noticesModule, NoticesService } from './notices/module.ts'
 import { settingsModule, SettingsService } from './settings/module.ts'
+import { quotasModule, QuotasService } from './quotas/module.ts'
 import { accountModule, AccountService, demoAccountIds, type AccountProviders } from './account/module.ts'
 import { contentModule, ContentService } from './content/module.ts'
 import { filesModule, FilesService } from './files/module.ts'
-import { quotasModule, QuotasService } from './quotas/module.ts'
-import { CatalogueService } from './catalogue/module.ts'
+import { catalogueModule, CatalogueService } from './catalogue/module.ts'
+import { storeModule, StoreService } from './store/module.ts'
 import { promotionModule, PromotionService } from './promotion/module.ts'
-import { searchModule, SearchService } from './search/module.ts'
+import { couponModule, CouponService } from './coupon/module.ts'
+import { cartModule, CartService } from './cart/module.ts'
+import { goodsPageModule, GoodsPageService } from './goods-page/module.ts'
 import { showcaseModule, ShowcaseService } from './showcase/module.ts'
+import { searchModule, SearchService } from './search/module.ts'
+import { noticesModule, NoticesService } from './notices/module.ts'
 import { neighbourhoodModule, NeighbourhoodService } from './neighbourhood/module.ts'
 import { residentModule, ResidentService } from './resident/module.ts'
 
@@ -29,13 +33,20 @@ export function buildServices(platform: Platform, providers: Providers) {
   const content = new ContentService(platform, settings)
   const files = new FilesService(platform, settings, quotas)
   const catalogue = new CatalogueService(platform)
+  const store = new StoreService(platform, catalogue, settings)
   const promotion = new PromotionService(platform, catalogue)
+  const coupon = new CouponService(platform, catalogue)
+  const cart = new CartService(platform, catalogue, promotion)
+  const goodsPage = new GoodsPageService(platform, catalogue, promotion, cart)
   const showcase = new ShowcaseService(platform, content, promotion)
   const search = new SearchService(platform)
   const notices = new NoticesService(platform)
   const neighbourhood = new NeighbourhoodService(platform, settings, catalogue, files)
   const resident = new ResidentService(platform, settings, files, neighbourhood, account)
-  return { settings, quotas, account, content, files, catalogue, promotion, showcase, search, notices, neighbourhood, resident }
+  return {
+    settings, quotas, account, content, files, catalogue, store, promotion, coupon, cart, goodsPage, showcase, search, notices,
+    neighbourhood, resident,
+  }
 }
 
 export type Services = ReturnType<typeof buildServices>
@@ -52,11 +63,16 @@ function entries(s: Services): Entry[] {
   return [
     entry(settingsModule, s.settings),
     entry(quotasModule, s.quotas),
+    // The stores' base rows come before the communities that name the neighbourhood shops.
+    entry(storeModule, s.store),
     entry(accountModule, s.account),
     entry(contentModule, s.content),
     entry(filesModule, s.files),
-    entry({ name: 'catalogue' }, s.catalogue),
+    entry(catalogueModule, s.catalogue),
     entry(promotionModule, s.promotion),
+    entry(couponModule, s.coupon),
+    entry(cartModule, s.cart),
+    entry(goodsPageModule, s.goodsPage),
     entry(showcaseModule, s.showcase),
     entry(searchModule, s.search),
     entry(noticesModule, s.notices),
@@ -69,15 +85,11 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   for (const { module, service } of entries(services)) module.routes?.(app, service)
 }
 
-/** Until the goods are a module's rows too, the modules whose rows build on them seed after them. */
-const BEFORE_GOODS = new Set(['settings', 'quotas', 'account', 'content', 'files', 'notices', 'neighbourhood', 'resident'])
-
 /** Every module's demo rows of one phase, in the list's order, inside the seed's transaction `trx`. */
 export async function seedModules(services: Services, trx: Db, now: number, phase: SeedPhase): Promise<void> {
   const ctx: SeedContext = { trx, now, accounts: () => demoAccountIds(services.account.in(trx)) }
   for (const { module, service } of entries(services)) {
-    if (phase === 'base') await module.seedBase?.(service.in(trx), ctx)
-    else if (BEFORE_GOODS.has(module.name) === (phase === 'first')) await module.seed?.(service.in(trx), ctx)
+    await (phase === 'base' ? module.seedBase : module.seed)?.call(module, service.in(trx), ctx)
   }
 }
 

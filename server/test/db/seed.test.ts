@@ -34,7 +34,7 @@ describe('migrations and seed', () => {
     await t.app.deps.services.settings.set('config.name', '别的名字', 1)
 
     expect(await migrate(t.app.deps.database, migrations)).toEqual([])
-    await seed(t.app.deps, moduleSeeds(t.app.deps.services))
+    await seed(t.app.deps.database, t.app.deps.now(), moduleSeeds(t.app.deps.services))
 
     expect(await count()).toEqual(before)
     expect(await t.one(sql`SELECT name FROM menus WHERE id = 1`)).toEqual({ name: '改过的' })
@@ -121,7 +121,7 @@ describe('the mall catalogue', () => {
     await t.run(sql`UPDATE stores SET logo = '/static/small_logo.webp', background = '/static/images/demo/detail_1.webp' WHERE id = 7`)
     await t.run(sql`UPDATE goods SET category_id = NULL WHERE category_id IN (SELECT id FROM goods_categories WHERE id >= 6 AND id <= 10 OR parent_id >= 6 AND parent_id <= 10 OR id > 600)`)
     await t.run(sql`DELETE FROM goods_categories WHERE id BETWEEN 6 AND 10 OR parent_id BETWEEN 6 AND 10 OR id > 600`)
-    await seed(t.app.deps, moduleSeeds(t.app.deps.services))
+    await seed(t.app.deps.database, t.app.deps.now(), moduleSeeds(t.app.deps.services))
     expect(await t.all(sql`SELECT id, image, bg_image FROM goods_categories WHERE id IN (1, 2) ORDER BY id`)).toEqual([
       { id: 1, image: '/static/images/cate/c1.webp', bg_image: '/static/images/cate/bg_1.webp' },
       { id: 2, image: '/uploads/own.webp', bg_image: '/static/images/cate/bg_2.webp' },
@@ -129,7 +129,7 @@ describe('the mall catalogue', () => {
     expect(await t.one(sql`SELECT logo, background FROM stores WHERE id = 7`)).toEqual({ logo: '/static/images/shop/logo_7.webp', background: '/static/images/shop/bg_7.webp' })
     // Once only: a later start leaves a cleared picture cleared.
     await t.run(sql`UPDATE goods_categories SET bg_image = '' WHERE id = 1`)
-    await seed(t.app.deps, moduleSeeds(t.app.deps.services))
+    await seed(t.app.deps.database, t.app.deps.now(), moduleSeeds(t.app.deps.services))
     expect(await t.one(sql`SELECT bg_image FROM goods_categories WHERE id = 1`)).toEqual({ bg_image: '' })
   })
 

@@ -1,6 +1,7 @@
 import type { BrandRecord, ShopDetailRecord, ShopInfoRecord, ShopStreetRecord } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
 import { seed } from '../../src/db/seed.ts'
+import { moduleSeeds } from '../../src/modules/index.ts'
 import { build, OTHER, sql } from '../helper.ts'
 
 // Seeded: store 7 is the platform's own (the setting names it), every store has its opening hours
@@ -152,14 +153,14 @@ describe('brands', () => {
     await t.run(sql`UPDATE goods SET brand_id = NULL WHERE id = 2`)
     await t.run(sql`UPDATE stores SET license = '' WHERE id = 8`)
     await t.run(sql`UPDATE brands SET name = '改过的' WHERE id = 4`)
-    await seed(t.app.deps)
+    await seed(t.app.deps.database, t.app.deps.now(), moduleSeeds(t.app.deps.services))
     expect(await t.all(sql`SELECT id, brand_id FROM goods WHERE id IN (1, 2) ORDER BY id`)).toEqual([
       { id: 1, brand_id: 5 },
       // A goods without a brand gets its demo one: the seed fills only what is empty.
       { id: 2, brand_id: 10 },
     ])
     await t.run(sql`UPDATE stores SET license = '营业执照：改过的' WHERE id = 7`)
-    await seed(t.app.deps)
+    await seed(t.app.deps.database, t.app.deps.now(), moduleSeeds(t.app.deps.services))
     expect((await detail(t, 7)).data.license).toBe('营业执照：改过的')
     expect((await detail(t, 8)).data.license).toContain('禾田农场')
     expect(await t.one(sql`SELECT name FROM brands WHERE id = 4`)).toEqual({ name: '改过的' })

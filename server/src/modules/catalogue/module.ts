@@ -1,26 +1,18 @@
-// The catalogue: goods, their categories, specifications, items and stock, comments, brands.
-import type { Db } from '../../db/index.ts'
-import { GoodsRepo, type GoodsCardRow } from '../../repositories/goods.ts'
-import { MallRepo } from '../../repositories/mall.ts'
-import { Service } from '../kit.ts'
+// The catalogue: goods, their categories, specifications, items and stock, comments, brands, and
+// the goods users collect.
+import { defineModule } from '../kit.ts'
+import { catalogueRoutes } from './routes.ts'
+import { seedCatalogue } from './seed.ts'
+import type { CatalogueService } from './service.ts'
+import './tables.ts'
 
-export class CatalogueService extends Service<{ goods: GoodsRepo; mall: MallRepo }> {
-  protected repository(db: Db) {
-    return { goods: new GoodsRepo(db), mall: new MallRepo(db) }
-  }
+export { CatalogueService, MSG_GOODS_GONE, MSG_NO_STOCK, share } from './service.ts'
+export type { GoodsCardRow } from './repository.ts'
+export { goodsCard, priceText, type CardRow } from './queries.ts'
+export { FIRST_OWN_CATEGORY } from './seed-data.ts'
 
-  /** A page of one store's goods on sale, in the store's order. */
-  storeGoodsPage(storeId: number, limit: number, offset: number): Promise<GoodsCardRow[]> {
-    return this.repo.goods.onSale(storeId, limit, offset)
-  }
-
-  /** A goods on sale in an enabled store, with its store's figures. */
-  goods(id: number) {
-    return this.repo.mall.goods(id)
-  }
-
-  /** An item with what decides whether it may be bought: its goods' type and state, its store's. */
-  item(itemId: number) {
-    return this.repo.mall.item(itemId)
-  }
-}
+export const catalogueModule = defineModule<CatalogueService>({
+  name: 'catalogue',
+  routes: catalogueRoutes,
+  seed: seedCatalogue,
+})

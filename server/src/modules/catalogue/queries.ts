@@ -6,13 +6,14 @@ import type { Db } from '../../db/index.ts'
 import type { DB } from '../../db/schema.ts'
 import { publicUrl } from '../../http/urls.ts'
 import { yuan } from '../../util/money.ts'
+import { storeOpen } from '../store/queries.ts'
 
 /** A goods joined with its store, as `g` and `s`. */
 type GoodsAndStore = ExpressionBuilder<DB & { g: DB['goods']; s: DB['stores'] }, 'g' | 's'>
 
 /** A goods is buyable while it is on sale (`g.status` 1) and its store is enabled. */
 export function onSale(eb: GoodsAndStore) {
-  return eb.and([eb('g.status', '=', 1), eb('s.enabled', '=', 1)])
+  return eb.and([eb('g.status', '=', 1), storeOpen(eb)])
 }
 
 /** Goods on sale in enabled stores, as `g` joined with `s`. */

@@ -8,6 +8,8 @@ import './tables.ts'
 
 export { NeighbourhoodService, type Page } from './service.ts'
 export type { MyPostRow } from './repository.ts'
+/** The demo communities, which the resident services' demo houses stand in. */
+export { communities as demoCommunities } from './seed-data.ts'
 
 export const neighbourhoodModule = defineModule<NeighbourhoodService>({
   name: 'neighbourhood',

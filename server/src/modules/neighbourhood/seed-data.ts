@@ -1,9 +1,28 @@
-// Demo data of neighbourhood life: map places, post categories and forums, service posts of the
-// demo accounts and their bookings (the communities and their shops are in seed-neighbourhood.ts,
-// which the store's seed reads too). Seeding inserts what is missing. Pictures are app pictures
-// (`/static/…`), answered as they stand.
+// Demo data of neighbourhood life: the communities (their shops are the store module's), map
+// places, post categories and forums, service posts of the demo accounts and their bookings.
+// Seeding inserts what is missing. Pictures are app pictures (`/static/…`), answered as they stand.
 
 const DEMO = (name: string) => `/static/images/demo/${name}.webp`
+
+export interface SeedCommunity {
+  id: number
+  name: string
+  address: string
+  longitude: number
+  latitude: number
+  store_id: number
+}
+
+// The first three lie within two kilometres of the map chooser's starting point
+// (113.56876189342, 23.998382107863); the others are 25 to 60 km away.
+export const communities: SeedCommunity[] = [
+  { id: 1, name: '岫禾花园', address: '广东省清远市佛冈县岫禾大道200号', longitude: 113.5702, latitude: 23.9991, store_id: 1 },
+  { id: 2, name: '翠湖雅苑', address: '广东省清远市佛冈县翠湖路36号', longitude: 113.5805, latitude: 24.0052, store_id: 2 },
+  { id: 3, name: '锦绣华庭', address: '广东省清远市佛冈县锦绣路9号', longitude: 113.5561, latitude: 23.989, store_id: 3 },
+  { id: 4, name: '流溪御景湾', address: '广东省广州市从化区滨江路18号', longitude: 113.5865, latitude: 23.548, store_id: 4 },
+  { id: 5, name: '英州书香苑', address: '广东省清远市英德市书院路66号', longitude: 113.404, latitude: 24.186, store_id: 5 },
+  { id: 6, name: '北江明珠苑', address: '广东省清远市清城区沿江路128号', longitude: 113.09, latitude: 23.71, store_id: 6 },
+]
 
 /** Landmarks for the map chooser's search; the communities are searched beside them. */
 export const places = [

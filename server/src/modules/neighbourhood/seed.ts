@@ -1,26 +1,18 @@
-// Demo rows of neighbourhood life: the community shops' store rows and the communities (before the
-// accounts, which belong to one), places, post categories, forums, the demo accounts' posts with
-// their pictures, and bookings. Ids fixed, rows written once.
+// Demo rows of neighbourhood life: the communities (before the accounts, which belong to one),
+// places, post categories, forums, the demo accounts' posts with their pictures, and bookings. Ids
+// fixed, rows written once.
 import { insertMissing } from '../../db/seed-kit.ts'
-import * as hood from '../../seed-neighbourhood.ts'
 import { dayStart, formatTime } from '../../util/time.ts'
 import type { SeedContext } from '../kit.ts'
 import { POST_CAROUSEL, POST_DETAIL } from './repository.ts'
 import * as data from './seed-data.ts'
 
-/** The community shops' store rows and the communities: the demo accounts belong to one. */
-export async function seedCommunities(_service: unknown, { trx: db, now }: SeedContext): Promise<void> {
-  // The community shops are rows of the stores, seeded here with their communities (the store's
-  // own seed adds their addresses and opening hours).
-  await insertMissing(
-    db,
-    'stores',
-    hood.stores.map((s) => ({ id: s.id, name: s.name, logo: hood.storeLogo, type: 1, intro: s.intro, is_recommend: s.is_recommend, create_time: now })),
-  )
+/** The communities: the demo accounts belong to one (the store's base rows bring their shops). */
+export async function seedCommunities(_service: unknown, { trx: db }: SeedContext): Promise<void> {
   await insertMissing(
     db,
     'communities',
-    hood.communities.map((c, i) => ({ id: c.id, name: c.name, address: c.address, longitude: c.longitude, latitude: c.latitude, store_id: c.store_id, sort: i })),
+    data.communities.map((c, i) => ({ id: c.id, name: c.name, address: c.address, longitude: c.longitude, latitude: c.latitude, store_id: c.store_id, sort: i })),
   )
 }
 

@@ -2,7 +2,7 @@
 // property management's owner records, the butler list, repair items and sub-categories, and a
 // few records of each demo account. Seeding inserts what is missing.
 import { DEFAULT_BUTLER_ICON } from '../../config/defaults.ts'
-import { communities } from '../../seed-neighbourhood.ts'
+import { demoCommunities as communities } from '../neighbourhood/module.ts'
 import { idCheckChar } from '../../util/id-card.ts'
 
 export const BUTLER_ICON = DEFAULT_BUTLER_ICON

@@ -1,58 +1,84 @@
-// Demo data of the mall beyond the neighbourhood shops: brand stores with their goods in three
-// category levels, specifications and items (some sold out, some at member prices), comments by
-// residents and coupons.
-// Times are relative to the first seeding, so count-downs run on a fresh database.
-import type { SeedGoods } from './seed-neighbourhood.ts'
+// Demo data of the catalogue: the categories of three levels, the goods of the neighbourhood
+// shops and of the brand stores with their specifications and items (some sold out, some at
+// member prices), comments by residents, and brands. Pictures are app pictures (`/static/…`),
+// answered as they stand; times are relative to the first seeding.
 
 const DEMO = (name: string) => `/static/images/demo/${name}.webp`
 /** Goods pictures: `g<id>` its square picture, `g<id>_2`/`_3` further carousel pictures. */
 const GOODS = (name: string) => `/static/images/goods/${name}.webp`
-const SHOP = (name: string) => `/static/images/shop/${name}.webp`
 const CATE = (name: string) => `/static/images/cate/${name}.webp`
 
-export interface MallStore {
-  id: number
-  name: string
-  intro: string
-  /** 1 run by the platform itself. */
-  type: number
-  is_pay: number
-  mobile: string
-  logo: string
-  /** 750×400. */
-  background: string
-  address: string
-  business_hours: string
-  score: number
-  visited: number
-  is_recommend: number
-}
-
-export const stores: MallStore[] = [
-  {
-    id: 7, name: '岫禾优选旗舰店', intro: '岫禾优居自营，粮油茶饮与家居好物，社区仓发货，当日下单次日达。', type: 1, is_pay: 1, mobile: '07566123456',
-    logo: SHOP('logo_7'), background: SHOP('bg_7'), address: '珠海市香洲区岫禾路 88 号岫禾社区服务中心一楼', business_hours: '08:00-22:00', score: 4.9, visited: 3862, is_recommend: 1,
-  },
-  {
-    id: 8, name: '禾田农场直营店', intro: '农场直供，下单后电话确认配送时间。', type: 2, is_pay: 0, mobile: '07566234567',
-    logo: SHOP('logo_8'), background: SHOP('bg_8'), address: '珠海市斗门区莲洲镇禾田农场', business_hours: '07:00-19:00', score: 4.8, visited: 1925, is_recommend: 1,
-  },
-  {
-    id: 9, name: '悦己美妆生活馆', intro: '洗护、美妆与母婴用品，正品保障，七天无理由退换。', type: 2, is_pay: 1, mobile: '07566345678',
-    logo: SHOP('logo_9'), background: SHOP('bg_9'), address: '珠海市香洲区凤凰北路 126 号悦己广场 2 楼', business_hours: '09:30-21:30', score: 4.7, visited: 2476, is_recommend: 1,
-  },
-  {
-    id: 10, name: '衣尚优品服饰', intro: '舒适百搭的基础款，男装女装童装与鞋包，尺码不合适免费换。', type: 2, is_pay: 1, mobile: '07566456789',
-    logo: SHOP('logo_10'), background: SHOP('bg_10'), address: '珠海市香洲区拱北迎宾南路 1002 号', business_hours: '10:00-22:00', score: 4.6, visited: 1688, is_recommend: 1,
-  },
-  {
-    id: 11, name: '小馋猫零食铺', intro: '坚果、饼干、果干与饮料，每周上新，满 39 元小区内送货上门。', type: 2, is_pay: 1, mobile: '07566567890',
-    logo: SHOP('logo_11'), background: SHOP('bg_11'), address: '珠海市香洲区岫禾路 90 号商铺 3 号', business_hours: '09:00-23:00', score: 4.8, visited: 2931, is_recommend: 0,
-  },
+/** The neighbourhood shops' categories, the first two levels, with the pictures they were first seeded with. */
+export const neighbourhoodCategories = [
+  { id: 1, parent_id: null, level: 1, name: '粮油米面', image: DEMO('goods_rice') },
+  { id: 2, parent_id: null, level: 1, name: '乳品饮料', image: DEMO('goods_milk') },
+  { id: 3, parent_id: null, level: 1, name: '生鲜果蔬', image: DEMO('goods_apple') },
+  { id: 4, parent_id: null, level: 1, name: '日用百货', image: DEMO('goods_tissue') },
+  { id: 11, parent_id: 1, level: 2, name: '大米面条', image: DEMO('goods_rice') },
+  { id: 12, parent_id: 1, level: 2, name: '食用油', image: DEMO('goods_oil') },
+  { id: 21, parent_id: 2, level: 2, name: '牛奶乳品', image: DEMO('goods_milk') },
+  { id: 22, parent_id: 2, level: 2, name: '饮用水', image: DEMO('goods_water') },
+  { id: 23, parent_id: 2, level: 2, name: '茶叶冲饮', image: DEMO('goods_tea') },
+  { id: 31, parent_id: 3, level: 2, name: '水果', image: DEMO('goods_orange') },
+  { id: 32, parent_id: 3, level: 2, name: '蔬菜', image: DEMO('goods_veg') },
+  { id: 33, parent_id: 3, level: 2, name: '禽蛋', image: DEMO('goods_egg') },
+  { id: 41, parent_id: 4, level: 2, name: '纸品湿巾', image: DEMO('goods_tissue') },
+  { id: 42, parent_id: 4, level: 2, name: '衣物清洁', image: DEMO('goods_detergent') },
 ]
 
-/** What the stores 7 and 8 were first seeded with; a database still holding these gets the new pictures. */
-export const firstStorePictures = { logo: '/static/small_logo.webp', backgrounds: { 7: DEMO('detail_1'), 8: DEMO('detail_2') } as Record<number, string> }
+export interface SeedGoods {
+  id: number
+  store_id: number
+  category_id: number
+  name: string
+  image: string
+  remark: string
+  /** One or two specifications; the items are every combination, first spec outermost. */
+  specs: { name: string; values: string[] }[]
+  /** Price of each item in cents, in combination order. */
+  prices: number[]
+  /** Struck-through price of each item, or none for the whole goods. */
+  market?: number[]
+  /** Stock of each item; 100 when not given. */
+  stocks?: number[]
+  sales: number
+}
+
+const shopGoods = (
+  id: number,
+  store_id: number,
+  category_id: number,
+  name: string,
+  picture: string,
+  remark: string,
+  specs: SeedGoods['specs'],
+  prices: number[],
+  extra: Partial<Pick<SeedGoods, 'market' | 'stocks' | 'sales'>> = {},
+): SeedGoods => ({ id, store_id, category_id, name, image: DEMO(picture), remark, specs, prices, sales: 0, ...extra })
+
+/** Goods of the neighbourhood shops (stores 1–6). */
+export const neighbourhoodGoods: SeedGoods[] = [
+  shopGoods(1, 1, 11, '五常稻花香大米', 'goods_rice', '当季新米，软糯清香', [{ name: '规格', values: ['5kg', '10kg'] }], [5990, 10900], { market: [6990, 12900], sales: 312 }),
+  shopGoods(2, 1, 12, '压榨一级花生油', 'goods_oil', '物理压榨，浓香不腻', [{ name: '规格', values: ['1.8L', '5L'] }], [3990, 8990], { sales: 156 }),
+  shopGoods(3, 1, 21, '全脂纯牛奶', 'goods_milk', '每百毫升含 3.6g 蛋白质', [{ name: '规格', values: ['250ml×12', '250ml×24'] }, { name: '口味', values: ['原味', '低脂'] }], [4500, 4500, 8600, 8600], { market: [5200, 5200, 9900, 9900], sales: 421 }),
+  shopGoods(4, 1, 33, '农家散养土鸡蛋', 'goods_egg', '山林散养，当天现捡', [{ name: '规格', values: ['20枚', '30枚'] }], [2580, 3680], { market: [2990, 4200], sales: 268 }),
+  shopGoods(5, 1, 31, '红富士苹果', 'goods_apple', '脆甜多汁，单果 80mm 以上', [{ name: '规格', values: ['2.5kg', '5kg'] }], [2990, 5500], { sales: 97 }),
+  shopGoods(6, 1, 31, '赣南脐橙', 'goods_orange', '产地直采，酸甜适中', [{ name: '规格', values: ['3kg', '5kg'] }], [3500, 5200], { market: [4500, 6800], stocks: [80, 0], sales: 188 }),
+  shopGoods(7, 1, 41, '原木抽纸', 'goods_tissue', '三层加厚，柔韧不掉屑', [{ name: '规格', values: ['100抽×6包', '100抽×18包'] }], [1290, 3390], { market: [1590, 3990], sales: 503 }),
+  shopGoods(8, 1, 42, '浓缩洗衣液', 'goods_detergent', '低泡易漂，机洗手洗都适用', [{ name: '规格', values: ['2kg', '3kg'] }, { name: '香型', values: ['薰衣草', '清新柠檬'] }], [2990, 2990, 3990, 3990], { sales: 145 }),
+  shopGoods(9, 2, 32, '有机时令蔬菜箱', 'goods_veg', '每箱六到八种当季蔬菜', [{ name: '规格', values: ['3kg', '5kg'] }], [3990, 5990], { market: [4990, 7490], sales: 76 }),
+  shopGoods(10, 2, 23, '英德红茶', 'goods_tea', '英红九号，香高味浓', [{ name: '规格', values: ['100g', '250g'] }], [6800, 15800], { market: [8800, 18800], sales: 58 }),
+  shopGoods(11, 2, 11, '手工鸡蛋挂面', 'goods_noodle', '鸡蛋和面，久煮不糊', [{ name: '规格', values: ['500g×2', '500g×4'] }], [1680, 3160], { sales: 133 }),
+  shopGoods(12, 3, 22, '天然饮用水', 'goods_water', '源自山泉，送货上楼', [{ name: '规格', values: ['550ml×24', '5L×4'] }], [2990, 3200], { market: [3600, 3800], sales: 402 }),
+  shopGoods(13, 3, 11, '东北长粒香大米', 'goods_rice', '粒长饱满，米香浓郁', [{ name: '规格', values: ['5kg'] }], [4590], { sales: 87 }),
+  shopGoods(14, 3, 21, '高钙牛奶', 'goods_milk', '添加钙质，全家适用', [{ name: '规格', values: ['250ml×12'] }, { name: '包装', values: ['利乐砖', '利乐枕'] }], [4200, 3800], { market: [4800, 4500], sales: 64 }),
+  shopGoods(15, 4, 31, '从化砂糖桔', 'goods_orange', '皮薄无核，清甜化渣', [{ name: '规格', values: ['2.5kg', '5kg'] }], [2880, 5280], { market: [3580, 6580], sales: 221 }),
+  shopGoods(16, 4, 33, '流溪河畔走地鸡蛋', 'goods_egg', '河畔果园散养', [{ name: '规格', values: ['15枚', '30枚'] }], [1980, 3680], { sales: 90 }),
+  shopGoods(17, 5, 23, '英红九号礼盒', 'goods_tea', '送礼自饮两相宜', [{ name: '规格', values: ['200g礼盒', '500g礼盒'] }], [12800, 29800], { market: [15800, 35800], sales: 35 }),
+  shopGoods(18, 5, 11, '英德手工面', 'goods_noodle', '老师傅手工拉制', [{ name: '规格', values: ['1kg', '2kg'] }], [2200, 4200], { stocks: [50, 0], sales: 48 }),
+  shopGoods(19, 6, 41, '竹浆本色卷纸', 'goods_tissue', '竹浆原色，无荧光剂', [{ name: '规格', values: ['10卷', '27卷'] }], [1990, 4590], { sales: 172 }),
+  shopGoods(20, 6, 22, '山泉桶装水', 'goods_water', '18.9L 大桶，押桶送水', [{ name: '规格', values: ['1桶', '5桶'] }], [1800, 8500], { market: [2000, 10000], sales: 260 }),
+]
 
 export interface MallCategory {
   id: number
@@ -81,10 +107,13 @@ export const firstCategoryPictures: { id: number; first: string; firstBg: string
   { id: 5, first: DEMO('post_clean'), firstBg: DEMO('detail_3') },
 ]
 
-/** Level one and two of the neighbourhood (seeded there): the pictures the catalogue gives them. */
+/** Level one and two of the neighbourhood (`neighbourhoodCategories`): the pictures the catalogue gives them. */
 export const neighbourhoodCategoryPictures = [1, 2, 3, 4, 11, 12, 21, 22, 23, 31, 32, 33, 41, 42].map((id) => ({
   id, image: CATE(`c${id}`), bg_image: id < 10 ? CATE(`bg_${id}`) : '',
 }))
+
+/** The catalogue's first category of its own: its arrival marks the catalogue's first seeding. */
+export const FIRST_OWN_CATEGORY = 6
 
 /** The mall's categories beside the neighbourhood's, in display order within each parent. */
 export const categories: MallCategory[] = [
@@ -502,24 +531,31 @@ export const comments: SeedComment[] = [
   }),
 ]
 
-/**
- * Coupons of the stores, usable from `start` days after the seeding (0 when not given) until `days`
- * days after it. Coupons 3 and 9 are nearly handed out; 5 and 15 have ended.
- */
-export const coupons: { id: number; shop_id: number; name: string; money: number; condition: number; total: number; received: number; days: number; start?: number }[] = [
-  { id: 1, shop_id: 7, name: '旗舰店满100减10', money: 1000, condition: 10000, total: 500, received: 0, days: 30 },
-  { id: 2, shop_id: 7, name: '旗舰店无门槛5元', money: 500, condition: 0, total: 200, received: 0, days: 30 },
-  { id: 3, shop_id: 1, name: '友邻超市满50减5', money: 500, condition: 5000, total: 100, received: 99, days: 15 },
-  { id: 4, shop_id: 7, name: '家居好物满299减40', money: 4000, condition: 29900, total: 300, received: 126, days: 20 },
-  { id: 5, shop_id: 7, name: '双十二满199减30', money: 3000, condition: 19900, total: 500, received: 412, start: -20, days: -5 },
-  { id: 6, shop_id: 8, name: '农场满68减8', money: 800, condition: 6800, total: 300, received: 57, days: 30 },
-  { id: 7, shop_id: 8, name: '农场无门槛3元', money: 300, condition: 0, total: 500, received: 233, days: 10 },
-  { id: 8, shop_id: 9, name: '美妆满99减15', money: 1500, condition: 9900, total: 400, received: 188, days: 30 },
-  { id: 9, shop_id: 9, name: '母婴满199减35', money: 3500, condition: 19900, total: 100, received: 98, days: 15 },
-  { id: 10, shop_id: 10, name: '服饰满199减20', money: 2000, condition: 19900, total: 300, received: 64, days: 30 },
-  { id: 11, shop_id: 10, name: '服饰满399减50', money: 5000, condition: 39900, total: 200, received: 35, days: 30 },
-  { id: 12, shop_id: 10, name: '新客无门槛10元', money: 1000, condition: 0, total: 100, received: 71, days: 7 },
-  { id: 13, shop_id: 11, name: '零食满39减5', money: 500, condition: 3900, total: 600, received: 311, days: 30 },
-  { id: 14, shop_id: 11, name: '零食无门槛2元', money: 200, condition: 0, total: 1000, received: 538, days: 30 },
-  { id: 15, shop_id: 11, name: '周年庆满59减10', money: 1000, condition: 5900, total: 300, received: 300, start: -30, days: -1 },
+/** A brand's square logo. */
+export const brandLogo = (id: number) => `/static/images/store/brand_${id}.webp`
+
+/** Brands (names of our own invention), each with the goods that carry it. */
+export const brands: readonly { id: number; name: string; initial: string; goods: readonly number[] }[] = [
+  { id: 1, name: '岫禾优选', initial: 'X', goods: [101, 102, 106, 108, 111, 112] },
+  { id: 2, name: '禾田牧场', initial: 'H', goods: [104, 105, 16, 124, 125, 126, 127, 128, 129, 130] },
+  { id: 3, name: '北谷粮仓', initial: 'B', goods: [1, 13, 11, 18, 107] },
+  { id: 4, name: '清泉山', initial: 'Q', goods: [12, 20, 148] },
+  { id: 5, name: '茗岭', initial: 'M', goods: [10, 17] },
+  { id: 6, name: '鲜果纪', initial: 'X', goods: [5, 6, 15] },
+  { id: 7, name: '云朵纸业', initial: 'Y', goods: [7, 19, 113, 114] },
+  { id: 8, name: '净小白', initial: 'J', goods: [8, 115, 116] },
+  { id: 9, name: '牧光', initial: 'M', goods: [3, 14, 143] },
+  { id: 10, name: '金穗坊', initial: 'J', goods: [2, 109, 110] },
+  { id: 11, name: '绿畦', initial: 'L', goods: [9, 4] },
+  { id: 12, name: '安居家政', initial: 'A', goods: [103, 123] },
+  { id: 13, name: '暖厨', initial: 'N', goods: [117, 118, 119, 144, 150] },
+  { id: 14, name: '风语', initial: 'F', goods: [120, 151] },
+  { id: 15, name: '棉里', initial: 'M', goods: [121, 122, 160] },
+  { id: 16, name: '悦己', initial: 'Y', goods: [131, 132, 135, 136, 145] },
+  { id: 17, name: '齿白', initial: 'C', goods: [133, 134] },
+  { id: 18, name: '衣尚', initial: 'Y', goods: [137, 138, 139, 140, 152] },
+  { id: 19, name: '小馋猫', initial: 'X', goods: [141, 142, 146, 147, 149] },
+  { id: 20, name: '贝乐', initial: 'B', goods: [153, 154, 155, 156] },
+  { id: 21, name: '步履', initial: 'B', goods: [157, 158, 159] },
+  { id: 22, name: '1号田园', initial: '#', goods: [] },
 ]

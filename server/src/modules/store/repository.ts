@@ -1,0 +1,84 @@
+// Queries of the stores: one open store with everything its pages show, its visits, who follows
+// it, and the shop street.
+import { sql } from 'kysely'
+import { containsPattern } from '../../db/dialect.ts'
+import type { Db } from '../../db/index.ts'
+import { storeOpen } from './queries.ts'
+
+export interface StreetQuery {
+  keyword?: string
+  limit: number
+  offset: number
+}
+
+export type StoreRow = NonNullable<Awaited<ReturnType<StoreRepo['store']>>>
+export type StreetRow = Awaited<ReturnType<StoreRepo['streetPage']>>['rows'][number]
+
+export class StoreRepo {
+  constructor(private readonly db: Db) {}
+
+  /** An open store, with what its home and its information page show. */
+  store(id: number) {
+    return this.db
+      .selectFrom('stores as s')
+      .select([
+        's.id', 's.name', 's.logo', 's.background', 's.intro', 's.type', 's.is_pay', 's.visited', 's.mobile', 's.business_hours',
+        's.address', 's.score', 's.license', 's.create_time',
+      ])
+      .where('s.id', '=', id)
+      .where((eb) => storeOpen(eb))
+      .executeTakeFirst()
+  }
+
+  async countVisit(id: number): Promise<void> {
+    await this.db.updateTable('stores').set((eb) => ({ visited: eb('visited', '+', 1) })).where('id', '=', id).execute()
+  }
+
+  async followers(shopId: number): Promise<number> {
+    const r = await this.db
+      .selectFrom('shop_follows')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('shop_id', '=', shopId)
+      .executeTakeFirstOrThrow()
+    return Number(r.n)
+  }
+
+  async follows(userId: number, shopId: number): Promise<boolean> {
+    const row = await this.db.selectFrom('shop_follows').select('id').where('user_id', '=', userId).where('shop_id', '=', shopId).executeTakeFirst()
+    return row !== undefined
+  }
+
+  /** Removes the follow; answers whether there was one. */
+  async unfollow(userId: number, shopId: number): Promise<boolean> {
+    const r = await this.db.deleteFrom('shop_follows').where('user_id', '=', userId).where('shop_id', '=', shopId).executeTakeFirst()
+    return Number(r.numDeletedRows) > 0
+  }
+
+  async follow(userId: number, shopId: number, now: number): Promise<void> {
+    await this.db
+      .insertInto('shop_follows')
+      .values({ user_id: userId, shop_id: shopId, create_time: now })
+      .onConflict((oc) => oc.columns(['user_id', 'shop_id']).doNothing())
+      .execute()
+  }
+
+  private street(keyword: string | undefined) {
+    let s = this.db.selectFrom('stores as s').where((eb) => storeOpen(eb))
+    if (keyword) s = s.where(sql<boolean>`s.name LIKE ${containsPattern(keyword)} ESCAPE '\\'`)
+    return s
+  }
+
+  /** A page of open stores: recommended first, then the most visited. */
+  async streetPage(q: StreetQuery) {
+    const rows = await this.street(q.keyword)
+      .select(['s.id', 's.name', 's.logo', 's.background', 's.type', 's.visited'])
+      .orderBy('s.is_recommend', 'desc')
+      .orderBy('s.visited', 'desc')
+      .orderBy('s.id')
+      .limit(q.limit)
+      .offset(q.offset)
+      .execute()
+    const total = await this.street(q.keyword).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    return { rows, count: Number(total.n) }
+  }
+}
