@@ -29,7 +29,8 @@
 // together to drive one unit and are exempt. A forbidden arrow fails the check (exit 1) with one line
 // per arrow: `file → import`, both relative to app/src.
 //
-// Usage: node scripts/check-imports.mjs [source root]   (default: app/src)
+// Usage: node scripts/check-imports.mjs [source root]   (default: app/src, and then server/src by the
+// server's own rules, scripts/server-layering.mjs)
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -142,12 +143,21 @@ export function check(srcRoot) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  // With a source root, that tree alone (the app's rules); without, the app and then the server.
+  const own = process.argv[2] === undefined
   const srcRoot = path.resolve(process.argv[2] ?? path.join(ROOT, 'app', 'src'))
   const problems = check(srcRoot)
   for (const p of problems) console.log(`${p.file} → ${p.specifier}   (${p.reason})`)
-  if (problems.length) {
-    console.log(`\n${problems.length} forbidden import${problems.length === 1 ? '' : 's'}`)
+  let serverProblems = []
+  if (own) {
+    const { checkServer } = await import('./server-layering.mjs')
+    serverProblems = checkServer(path.join(ROOT, 'server', 'src'))
+    for (const p of serverProblems) console.log(`server/src/${p.file} → ${p.specifier}   (${p.reason})`)
+  }
+  const n = problems.length + serverProblems.length
+  if (n) {
+    console.log(`\n${n} forbidden import${n === 1 ? '' : 's'}`)
     process.exit(1)
   }
-  console.log('imports follow the layering')
+  console.log(own ? 'imports follow the layering (app and server)' : 'imports follow the layering')
 }

@@ -11,16 +11,18 @@
 //   http      util, config, db, services         and, for types only, a module's door
 //   modules   util, config, db, http, services   and other modules by the rules below
 //
-// Inside modules/, each domain is a folder (modules/<domain>/) and kit.ts and index.ts stand beside
-// them: every module may import kit.ts; only the root imports index.ts (the one list of modules).
-// A file's kind comes from its name: `module.ts` is the door, a name with "routes", "service",
-// "repositor" or "records" in it is of that kind, anything else (tables, seed, cache …) is other.
+// Inside modules/, each domain is a folder (modules/<domain>/); kit.ts, index.ts and the pieces the
+// modules share (owned-records.ts) stand beside them. Every module may import those pieces; only the
+// root imports index.ts (the one list of modules); the pieces name a module's types only, by its door.
+// A file's kind comes from its name: `module.ts` is the door, `queries.ts` the shared query pieces,
+// a name starting with "seed" (but seed-data) the seed, a name with "routes", "service",
+// "repositor" or "records" in it is of that kind, anything else (tables, cache, data …) is other.
 //
 //   - A module uses another module only through that module's door (module.ts), and a repository
-//     may also build on another module's shared query pieces (queries.ts). Never its repository,
-//     service, records or tables.
-//   - A repository is imported only by its own module's services and repositories; the door, records
-//     and other files of the module may name its row types (`import type`); its routes never.
+//     (or the module's own query pieces) may also build on another module's query pieces
+//     (queries.ts). Never its repository, service, records or tables.
+//   - A repository is imported only by its own module's services, repositories and seed; the door,
+//     records and other files of the module may name its row types (`import type`); its routes never.
 //   - Routes import neither the database (db/) nor a repository, and no route file reads a
 //     repository bag (`deps.repos`) or the app's dependencies (`app.deps`).
 //
@@ -74,6 +76,7 @@ export function placeOf(rel) {
   let kind = 'other'
   if (parts.length === 3 && name === 'module.ts') kind = 'door'
   else if (parts.length === 3 && name === 'queries.ts') kind = 'queries'
+  else if (/^seed(?!-data)/.test(name)) kind = 'seed'
   else if (/routes/.test(name)) kind = 'routes'
   else if (/service/.test(name)) kind = 'service'
   else if (/repositor/.test(name)) kind = 'repository'
@@ -94,14 +97,17 @@ export function refusal(from, to, typeOnly) {
     if (from.layer === 'root') return to.kind === 'door' ? null : "the root uses a module only through its door (module.ts)"
     if (from.layer === 'http') return to.kind === 'door' && typeOnly ? null : 'http may name only the types of a module door'
     if (from.layer !== 'modules') return `${from.layer} may not import modules`
-    if (from.domain === null) return from.kind === 'index' && to.kind === 'door' ? null : 'kit.ts imports no module'
+    if (from.domain === null) {
+      if (to.kind !== 'door') return 'the pieces beside the modules use a module only through its door'
+      return from.kind === 'index' || typeOnly ? null : 'the pieces beside the modules name only the types of a module door'
+    }
     if (from.domain !== to.domain) {
       if (to.kind === 'door') return null
-      if (to.kind === 'queries' && from.kind === 'repository') return null
+      if (to.kind === 'queries' && (from.kind === 'repository' || from.kind === 'queries')) return null
       return `a module uses ${to.domain} only through its door (module.ts)`
     }
     if (to.kind === 'repository') {
-      if (from.kind === 'service' || from.kind === 'repository') return null
+      if (from.kind === 'service' || from.kind === 'repository' || from.kind === 'seed') return null
       if (typeOnly && from.kind !== 'routes') return null
       return `${from.kind === 'other' ? 'this file' : `the ${from.kind}`} may not import the repository`
     }

@@ -4,7 +4,7 @@
 import type { ArgsFor } from '@xh/contract'
 import { DEFAULT_COMMUNITY_ID, DEFAULT_COMMUNITY_KEY } from '../../config/defaults.ts'
 import type { Db } from '../../db/index.ts'
-import { OwnedRecords, type OwnedHost } from '../../services/owned-records.ts'
+import { OwnedRecords, type OwnedHost } from '../owned-records.ts'
 import { Refusal } from '../../services/refusal.ts'
 import { MSG_BAD_PICTURE } from '../files/module.ts'
 import { longitudeScale, nearest, type Point } from '../../util/geo.ts'

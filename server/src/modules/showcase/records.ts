@@ -4,7 +4,7 @@ import type { HomeRecord } from '@xh/contract'
 import { publicUrl } from '../../http/urls.ts'
 import { yuan } from '../../util/money.ts'
 import { formatTime } from '../../util/time.ts'
-import { goodsCard } from '../catalogue/queries.ts'
+import { goodsCard } from '../catalogue/module.ts'
 import type { LinkRow, ShowcaseRepo } from './repository.ts'
 import type { ShowcaseService } from './service.ts'
 

@@ -12,7 +12,7 @@ import {
 import type { FastifyInstance } from 'fastify'
 import { defineRoute, JsonText, listed, shown } from '../../http/route.ts'
 import { pageOffset, paged } from '../../http/paging.ts'
-import { goodsCard } from '../catalogue/queries.ts'
+import { goodsCard } from '../catalogue/module.ts'
 import { areaRecord, columnRecord, homeRecord, linkRecord } from './records.ts'
 import type { ShowcaseService } from './service.ts'
 

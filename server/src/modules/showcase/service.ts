@@ -4,7 +4,7 @@
 import type { Db } from '../../db/index.ts'
 import { pageOffset, type PageArgs } from '../../http/paging.ts'
 import { Refusal } from '../../services/refusal.ts'
-import type { CardRow } from '../catalogue/queries.ts'
+import type { CardRow } from '../catalogue/module.ts'
 import type { ContentService } from '../content/module.ts'
 import { Service, type Platform } from '../kit.ts'
 import type { PromotionService } from '../promotion/module.ts'

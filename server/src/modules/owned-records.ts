@@ -2,8 +2,8 @@
 // lines, orders, collections and after-sales as they arrive). The rule is the same for every kind:
 // a record is found, must be the signed-in user's, and a form sets only the fields a user may set;
 // ids, owners and names sent along are ignored.
-import type { UserRow } from '../modules/account/module.ts'
-import { Refusal } from './refusal.ts'
+import type { UserRow } from './account/module.ts'
+import { Refusal } from '../services/refusal.ts'
 
 export interface Owned {
   id: number

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRow } from '../../src/modules/account/module.ts'
-import { OwnedRecords, type OwnedHost, type OwnedStore } from '../../src/services/owned-records.ts'
+import { OwnedRecords, type OwnedHost, type OwnedStore } from '../../src/modules/owned-records.ts'
 import { Refusal } from '../../src/services/refusal.ts'
 
 interface Note {
