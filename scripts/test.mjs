@@ -15,6 +15,10 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-test-'))
 
 const totals = { passed: 0, failed: 0, skipped: 0 }
 
+// Browser files at once: each runs a server and a Chromium of its own, so one a core, from the four
+// a small machine copes with up to eight (from four to eight took the step from about 63 s to 44 s).
+const browserFiles = Math.min(8, Math.max(4, os.availableParallelism()))
+
 // The browser tests come last and need Chromium: say so at once rather than after the other steps.
 try {
   const { chromiumPath } = await import('../e2e/src/chromium.mjs')
@@ -131,7 +135,7 @@ const steps = [
       const report = path.join(tmp, 'e2e.tap')
       const code = await run(process.execPath, [
         '--test',
-        '--test-concurrency=4',
+        `--test-concurrency=${browserFiles}`,
         '--test-reporter=spec', '--test-reporter-destination=stdout',
         '--test-reporter=tap', `--test-reporter-destination=${report}`,
         'e2e/src/tests/',
