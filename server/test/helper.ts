@@ -6,7 +6,8 @@
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, sep } from 'node:path'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Envelope } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { sql, type RawBuilder } from 'kysely'
@@ -74,6 +75,8 @@ async function newDatabase(template: Template | undefined): Promise<{ url: strin
   }
 }
 
+const DB_TESTS = fileURLToPath(new URL('./db/', import.meta.url))
+
 /**
  * The template, when a server of these options may start on a copy of it: one the seed would fill
  * as it filled the template. The database layer's own tests (test/db/: migrations, seed, copies)
@@ -83,7 +86,7 @@ function templateFor(opts: Partial<BuildOptions>): Template | undefined {
   const template = inject('template')
   if (template?.engine !== ENGINE) return undefined
   if (FRESH_ONLY.some((key) => key in opts)) return undefined
-  if (expect.getState().testPath?.includes(`${sep}test${sep}db${sep}`)) return undefined
+  if (expect.getState().testPath?.startsWith(DB_TESTS)) return undefined
   return template
 }
 
