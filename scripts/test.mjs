@@ -15,8 +15,9 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-test-'))
 
 const totals = { passed: 0, failed: 0, skipped: 0 }
 
-// Browser files at once: each runs a server and a Chromium of its own, so one a core, from the four
-// a small machine copes with up to eight (from four to eight took the step from about 63 s to 44 s).
+// Browser files at once: each runs a server and a Chromium of its own, so one a core, from four on a
+// small machine up to eight (on 15 cores, eight rather than four took the step from about a minute to
+// 35–45 s).
 const browserFiles = Math.min(8, Math.max(4, os.availableParallelism()))
 
 // The browser tests come last and need Chromium: say so at once rather than after the other steps.
