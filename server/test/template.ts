@@ -1,7 +1,8 @@
-// The database every test server starts from. Migrating and seeding a database takes a good part of
-// a second (the demo passwords are hashed); the test run does it once, into a template, and each
-// test copies that: a file copy on SQLite, `CREATE DATABASE … TEMPLATE` on PostgreSQL. Run as the
-// suite's global setup (vitest.config.ts), before any worker starts, and removed after the last.
+// The database every test server starts from. Migrating and seeding a database costs a server some
+// hundreds of milliseconds (the demo passwords are hashed); the test run does it once, into a
+// template, and each test copies that: a file copy on SQLite, `CREATE DATABASE … TEMPLATE` on
+// PostgreSQL. Run as the suite's global setup (vitest.config.ts), before any worker starts, and
+// removed after the last.
 import { randomBytes } from 'node:crypto'
 import { constants, copyFileSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
