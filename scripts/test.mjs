@@ -15,6 +15,11 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-test-'))
 
 const totals = { passed: 0, failed: 0, skipped: 0 }
 
+// Browser files at once: each runs a server and a Chromium of its own, so one a core, from four on a
+// small machine up to eight (on 15 cores, eight rather than four took the step from about a minute to
+// 35–45 s).
+const browserFiles = Math.min(8, Math.max(4, os.availableParallelism()))
+
 // The browser tests come last and need Chromium: say so at once rather than after the other steps.
 try {
   const { chromiumPath } = await import('../e2e/src/chromium.mjs')
@@ -132,7 +137,7 @@ const steps = [
       const report = path.join(tmp, 'e2e.tap')
       const code = await run(process.execPath, [
         '--test',
-        '--test-concurrency=4',
+        `--test-concurrency=${browserFiles}`,
         '--test-reporter=spec', '--test-reporter-destination=stdout',
         '--test-reporter=tap', `--test-reporter-destination=${report}`,
         'e2e/src/tests/',

@@ -1,18 +1,21 @@
 // Builds a server on a fresh database and talks to it through `inject`. The engine comes from
 // TEST_ENGINE: SQLite (the default) in a temporary folder, or PostgreSQL, where every server gets a
-// database of its own on the TEST_DATABASE_URL server, dropped when the test ends.
+// database of its own on the TEST_DATABASE_URL server, dropped when the test ends. The database is
+// a copy of the run's migrated and seeded template (template.ts) unless the test asks for a server
+// the template cannot give.
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Envelope } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { sql, type RawBuilder } from 'kysely'
-import pg from 'pg'
-import { onTestFinished } from 'vitest'
+import { expect, inject, onTestFinished } from 'vitest'
 import { buildApp, type BuildOptions } from '../src/app.ts'
 import { openDatabase, type Database, type Engine } from '../src/db/index.ts'
-import { DevSmsProvider } from '../src/services/sms.ts'
+import type { DevSmsProvider } from '../src/services/sms.ts'
+import { adminQuery, adminUrl, copyTemplateFile, FRESH_ONLY, serverOptions, START, type Template, urlOfDatabase } from './template.ts'
 
 export const DEMO = { mobile: '13800138000', password: '123456' }
 export const OTHER = { mobile: '13800138001', password: '123456' }
@@ -40,18 +43,21 @@ export interface TestServer {
 
 /** A fresh, empty database of the test's engine, removed when the test ends. */
 export async function freshDatabase(): Promise<{ url: string | undefined; dataDir: string; dispose: () => Promise<void> }> {
+  return newDatabase(undefined)
+}
+
+/** An empty database, or a copy of the template's. */
+async function newDatabase(template: Template | undefined): Promise<{ url: string | undefined; dataDir: string; dispose: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'xh-server-'))
   if (ENGINE === 'sqlite') {
+    if (template?.engine === 'sqlite') copyTemplateFile(template.file, dataDir)
     return { url: undefined, dataDir, dispose: async () => rmSync(dataDir, { recursive: true, force: true }) }
   }
-  const admin = process.env.TEST_DATABASE_URL
-  if (!admin) throw new Error('TEST_ENGINE=postgres needs TEST_DATABASE_URL')
+  const admin = adminUrl()
   const name = `xh_t_${randomBytes(6).toString('hex')}`
-  await adminQuery(admin, `CREATE DATABASE ${name}`)
-  const url = new URL(admin)
-  url.pathname = '/' + name
+  await adminQuery(admin, `CREATE DATABASE ${name}${template?.engine === 'postgres' ? ` TEMPLATE ${template.database}` : ''}`)
   return {
-    url: url.toString(),
+    url: urlOfDatabase(admin, name),
     dataDir,
     dispose: async () => {
       rmSync(dataDir, { recursive: true, force: true })
@@ -69,14 +75,19 @@ export async function freshDatabase(): Promise<{ url: string | undefined; dataDi
   }
 }
 
-async function adminQuery(url: string, text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url })
-  await client.connect()
-  try {
-    await client.query(text)
-  } finally {
-    await client.end()
-  }
+const DB_TESTS = fileURLToPath(new URL('./db/', import.meta.url))
+
+/**
+ * The template, when a server of these options may start on a copy of it: one the seed would fill
+ * as it filled the template. The database layer's own tests (test/db/: migrations, seed, copies)
+ * build theirs from scratch.
+ */
+function templateFor(opts: Partial<BuildOptions>): Template | undefined {
+  const template = inject('template')
+  if (template?.engine !== ENGINE) return undefined
+  if (FRESH_ONLY.some((key) => key in opts)) return undefined
+  if (expect.getState().testPath?.startsWith(DB_TESTS)) return undefined
+  return template
 }
 
 /** Opens the test's kind of database at a fresh place (no server), closed when the test ends. */
@@ -99,12 +110,14 @@ export async function build(
   opts: Partial<BuildOptions> & { setup?: (app: FastifyInstance) => void } = {},
 ): Promise<TestServer> {
   const { setup, ...rest } = opts
-  const place = rest.databaseUrl || rest.dataDir ? null : await freshDatabase()
+  const template = templateFor(rest)
+  const place = template ? await newDatabase(template) : rest.databaseUrl || rest.dataDir ? null : await freshDatabase()
   const dataDir = rest.dataDir ?? place?.dataDir ?? mkdtempSync(join(tmpdir(), 'xh-server-'))
   const databaseUrl = rest.databaseUrl ?? place?.url
-  const sms = new DevSmsProvider({ print: false })
-  let now = 1_750_000_000
-  const app = await buildApp({ dataDir, databaseUrl, sms, now: () => now, ...rest })
+  let now = START
+  const { sms, ...defaults } = serverOptions(() => now)
+  // A copy already holds the seed.
+  const app = await buildApp({ dataDir, databaseUrl, sms, ...defaults, ...(template ? { seed: false } : {}), ...rest })
   setup?.(app)
   try {
     await app.ready()
