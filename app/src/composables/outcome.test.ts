@@ -3,7 +3,7 @@ import { useTestApp } from '@test/app'
 import { useAppStore } from '@/store/app'
 import { cache } from '@/platform/storage'
 import { TOKEN } from '@/config/keys'
-import { outcome, type OutcomeOptions } from './outcome'
+import { outcome, outcomeOrThrow, type OutcomeOptions } from './outcome'
 import type { Envelope } from '@/api/request'
 
 const t = useTestApp('pages/property/tabbar')
@@ -37,5 +37,33 @@ describe('outcome of a call', () => {
     await outcome(answer(-1, '请先登录'), { where: 'test', signIn: true })
     expect(store.isLogin).toBe(false)
     expect(cache.get(TOKEN)).toBeFalsy()
+  })
+
+  it('a screen may answer a sign-in demand its own way, and draw a refusal\'s words', async () => {
+    const store = useAppStore()
+    store.login({ token: 'tok' })
+    const answered: string[] = []
+    const refused: string[] = []
+    const options = { where: 'test', quiet: true, signIn: () => answered.push('closed'), onRefused: (msg: string) => refused.push(msg) }
+    await outcome(answer(-1, '请先登录'), options)
+    await outcome(answer(0, ''), options)
+    await outcome(answer(1, '', { id: 7 }), options)
+    await outcome(thrown(), options)
+    expect(answered).toEqual(['closed'])
+    expect(refused).toEqual(['请先登录', ''])
+    expect(store.isLogin).toBe(true)
+    expect(t.nav.calls).toEqual([])
+  })
+
+  it.each<[string, () => Promise<Envelope<unknown>>, unknown]>([
+    ['data passes', () => answer(1, '', { lists: [] }), { lists: [] }],
+    ['no data throws', () => answer(1, '', null), 'test: no data'],
+    ['a refusal throws', () => answer(0, '失败'), 'test: no data'],
+    ['no reply throws', thrown, 'test: no data'],
+  ])('a loader that throws: %s', async (_name, call, expected) => {
+    const got = outcomeOrThrow(call(), { where: 'test', quiet: true })
+    if (typeof expected === 'string') await expect(got).rejects.toThrow(expected)
+    else await expect(got).resolves.toEqual(expected)
+    expect(t.platform.toasts).toEqual([])
   })
 })

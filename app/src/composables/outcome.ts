@@ -18,8 +18,11 @@ export interface OutcomeOptions {
   tell?: boolean
   /** The toast for a request that got no reply; none when not given. */
   failed?: string
-  /** A sign-in demand (code -1) ends the session and opens the sign-in page. */
-  signIn?: boolean
+  /** A sign-in demand (code -1) ends the session and opens the sign-in page; a function is the
+   *  screen's own answer to it instead (a form that closes). */
+  signIn?: boolean | (() => void)
+  /** Hands a refusal's `msg` ('' when none) to a screen that draws it, as its empty state's words. */
+  onRefused?: (msg: string) => void
 }
 
 /**
@@ -44,9 +47,22 @@ export async function outcome<T>(call: Promise<Envelope<T>>, options: OutcomeOpt
   }
   const said = options.refused ?? res.msg
   if (!options.quiet && said) showToast(said)
-  if (res.code === -1 && options.signIn) {
+  if (res.code === -1 && typeof options.signIn === 'function') {
+    options.signIn()
+  } else if (res.code === -1 && options.signIn) {
     useAppStore().logout()
     navigateTo(SIGN_IN_PAGE).catch((err) => debug(where, 'sign-in', err))
   }
+  options.onRefused?.(res.msg ?? '')
   return undefined
+}
+
+/**
+ * The same for a loader whose failure is a throw (a page of `useLoadMore`): the reply's data, else an
+ * error once `outcome` has done its part.
+ */
+export async function outcomeOrThrow<T>(call: Promise<Envelope<T>>, options: OutcomeOptions): Promise<T> {
+  const data = await outcome(call, options)
+  if (data === undefined || data === null) throw new Error(`${options.where}: no data`)
+  return data
 }

@@ -3,9 +3,7 @@
 import type { ReplyFor } from '@xh/contract'
 import { getCoupon } from '@/api/mall'
 import { outcome } from '@/composables/outcome'
-import { openPage } from '@/composables/navigation'
-import { useAppStore } from '@/store/app'
-import { LOGIN_PAGE } from '@/utils/navigation'
+import { requireSignIn } from '@/composables/signIn'
 
 export type CouponRecord = ReplyFor<'getCouponList'>[number]
 
@@ -44,11 +42,7 @@ export const STATE_TEXT: Record<CouponState, string> = { receive: '立即领取'
  * again; false when nothing was asked.
  */
 export async function receiveCoupon(id: number, where: string): Promise<boolean> {
-  const store = useAppStore()
-  if (!store.isLogin) {
-    openPage(LOGIN_PAGE)
-    return false
-  }
+  if (!requireSignIn()) return false
   let answered = true
   await outcome(
     getCoupon({ id }).catch((err: unknown) => {
