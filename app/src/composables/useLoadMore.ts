@@ -9,6 +9,12 @@ export interface LoadMorePage<T> {
   more: boolean
 }
 
+/** A paged reply's `lists` and `more` as a page; a reply without a list is a failed page. */
+export function listPage<T>(data: { lists?: readonly T[] | null; more?: unknown }): LoadMorePage<T> {
+  if (!Array.isArray(data.lists)) throw new Error('the page carries no list')
+  return { rows: data.lists, more: !!data.more }
+}
+
 /** Resolving without a page means the loader had nothing to ask for (say, no column chosen yet). */
 export type LoadMoreLoader<T> = (pageNo: number, pageSize: number) => Promise<LoadMorePage<T> | void>
 
