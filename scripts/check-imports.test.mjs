@@ -59,15 +59,15 @@ test('each forbidden arrow fails the check with its own line', () => {
 test('the request layer reaches into neither the store nor the composables', () => {
   const { code, out } = runOn({
     ...TREE,
-    'api/outcome.ts': "import { useAppStore } from '@/store/app'\nimport { go } from '@/composables/go'\n",
+    'api/mall.ts': "import { useAppStore } from '@/store/app'\nimport { go } from '@/composables/go'\n",
     'store/app.ts': 'export const useAppStore = () => ({})\n',
     'composables/go.ts': 'export const go = () => 1\n',
   })
   assert.equal(code, 1)
   const lines = out.split('\n').filter((l) => l.includes('→'))
   assert.deepEqual(lines.map((l) => l.split('   ')[0]), [
-    'api/outcome.ts → @/store/app',
-    'api/outcome.ts → @/composables/go',
+    'api/mall.ts → @/store/app',
+    'api/mall.ts → @/composables/go',
   ])
 })
 

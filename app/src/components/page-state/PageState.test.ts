@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { PageState, type PageStatus } from '.'
+import { PageFailed, PageState, type PageStatus } from '.'
 
 const content = { default: () => h('p', { class: 'content' }, '正文') }
 
@@ -39,6 +39,14 @@ describe('PageState', () => {
     })
     expect(w.find('.page-state__failed').exists()).toBe(false)
     await w.get('.own').trigger('click')
+    expect(onRetry).toHaveBeenCalledOnce()
+  })
+
+  it('a list draws the smaller box by itself, with its own names', async () => {
+    const onRetry = vi.fn()
+    const w = mount(PageFailed, { props: { compact: true, onRetry }, attrs: { class: 'paged-list__failed' } })
+    expect(w.classes()).toEqual(expect.arrayContaining(['paged-list__failed', 'page-state__failed--compact']))
+    await w.get('button').trigger('click')
     expect(onRetry).toHaveBeenCalledOnce()
   })
 })

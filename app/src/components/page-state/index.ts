@@ -1,2 +1,3 @@
 export { default as PageState } from './PageState.vue'
-export type { PageStatus } from './types'
+export { default as PageFailed } from './PageFailed.vue'
+export type { FailedBoxProps, PageStatus } from './types'

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { useTestApp } from '@test/app'
 import ShopItem from './ShopItem.vue'
-import ShopTitle from '@/components/shop-title/ShopTitle.vue'
-import GoodsBargain from '@/components/goods-bargain/GoodsBargain.vue'
+import { ShopTitle } from '@/components/shop-title'
+import { GoodsBargain } from '@/components/goods-bargain'
 
 const t = useTestApp()
 const goods = [{ id: 101, name: '岫禾红茶', image: '/g.webp', price: '98.00', market_price: '128.00', sales_sum: 1 }]

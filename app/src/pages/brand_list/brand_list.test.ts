@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
-import SortNav from '@/components/sort-nav/SortNav.vue'
-import GoodsList from '@/components/goods-list/GoodsList.vue'
+import { SortNav } from '@/components/sort-nav'
+import { GoodsList } from '@/components/goods-list'
 import Page from './brand_list.vue'
 
 const t = usePageTest('pages/brand_list/brand_list', Page)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
 import { useAppStore } from '@/store/app'
-import type { CouponRecord } from '@/components/get-coupon/coupon'
+import type { CouponRecord } from '@/components/get-coupon'
 import GetCouponPage from './get_coupon.vue'
 
 const t = usePageTest('pages/get_coupon/get_coupon', GetCouponPage)

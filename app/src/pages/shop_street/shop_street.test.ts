@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePageTest } from '@test/page'
 import type { RecordedRequest } from '@/platform/http/memory'
-import ShopItem from '@/components/shop-item/ShopItem.vue'
+import { ShopItem } from '@/components/shop-item'
 import Page from './shop_street.vue'
 
 const t = usePageTest('pages/shop_street/shop_street', Page)

@@ -1,0 +1,1 @@
+export { default as BubbleTips } from './BubbleTips.vue'

@@ -1,0 +1,1 @@
+export { default as CateHome } from './CateHome.vue'

@@ -1,0 +1,1 @@
+export { default as CateOne } from './CateOne.vue'

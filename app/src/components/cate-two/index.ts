@@ -1,0 +1,1 @@
+export { default as CateTwo } from './CateTwo.vue'

@@ -1,0 +1,1 @@
+export { default as FloatTab } from './FloatTab.vue'

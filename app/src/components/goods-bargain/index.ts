@@ -1,0 +1,1 @@
+export { default as GoodsBargain } from './GoodsBargain.vue'

@@ -1,0 +1,1 @@
+export { default as GoodsColumn } from './GoodsColumn.vue'

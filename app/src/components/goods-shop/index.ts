@@ -1,0 +1,2 @@
+export { default as GoodsShop } from './GoodsShop.vue'
+export type { GoodsShopRecord } from './GoodsShop.vue'

@@ -1,0 +1,1 @@
+export { default as ProductSwiper } from './ProductSwiper.vue'

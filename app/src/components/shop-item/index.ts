@@ -1,0 +1,3 @@
+export { default as ShopItem } from './ShopItem.vue'
+export type { ShopCard } from './ShopItem.vue'
+export { SHOP_BACKGROUND } from './background'

@@ -1,0 +1,2 @@
+export { default as ShopRecommend } from './ShopRecommend.vue'
+export type { RecommendedShop } from './ShopRecommend.vue'

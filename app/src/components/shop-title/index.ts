@@ -1,0 +1,1 @@
+export { default as ShopTitle } from './ShopTitle.vue'
