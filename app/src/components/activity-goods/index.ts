@@ -1,3 +1,2 @@
 export { default as ActivityGoods } from './ActivityGoods.vue'
 export { default as ActivityBanner } from './ActivityBanner.vue'
-export { default as ActivityEmpty } from './ActivityEmpty.vue'
