@@ -15,6 +15,11 @@ export function listPage<T>(data: { lists?: readonly T[] | null; more?: unknown 
   return { rows: data.lists, more: !!data.more }
 }
 
+/** The same for replies whose missing list means a page without rows. */
+export function rowsPage<T>(data: { lists?: readonly T[] | null; more?: unknown }): LoadMorePage<T> {
+  return { rows: Array.isArray(data.lists) ? data.lists : [], more: !!data.more }
+}
+
 /** Resolving without a page means the loader had nothing to ask for (say, no column chosen yet). */
 export type LoadMoreLoader<T> = (pageNo: number, pageSize: number) => Promise<LoadMorePage<T> | void>
 
