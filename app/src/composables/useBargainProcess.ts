@@ -163,23 +163,8 @@ export function useBargainProcess() {
   }
 
   return {
-    detail,
-    loading,
-    problem,
-    needSignIn,
-    helping,
-    showShare,
-    loads,
-    more,
-    actions,
-    remainingMs,
-    left,
-    headline,
-    open,
-    refresh,
-    reload: loadDetail,
-    act,
-    openGoods,
+    detail, loading, problem, needSignIn, helping, showShare, loads, more, actions, remainingMs, left, headline,
+    open, refresh, reload: loadDetail, act, openGoods,
     shareCard: () => bargainShareCard(detail.value, store.inviteCode),
   }
 }

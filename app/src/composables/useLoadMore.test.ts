@@ -91,6 +91,22 @@ describe('useLoadMore', () => {
     expect(list.rows.value).toEqual(page(9, 10))
   })
 
+  it.each([
+    ['keeps the rows until page 1 replaces them', undefined, page(1, 3)],
+    ['with clear, lets them go at once', { clear: true }, []],
+  ])('reset %s', async (_, options, meanwhile) => {
+    const { loader, calls } = pagedLoader()
+    const list = useLoadMore(loader)
+    void list.load()
+    calls[0].resolve({ rows: page(1, 3), more: true })
+    await settle()
+    void list.reset(options)
+    expect(list.rows.value).toEqual(meanwhile)
+    calls[1].resolve({ rows: ['new'], more: false })
+    await settle()
+    expect(list.rows.value).toEqual(['new'])
+  })
+
   it('reset after the end allows loading again', async () => {
     const { loader, calls } = pagedLoader()
     const list = useLoadMore(loader)

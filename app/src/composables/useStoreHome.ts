@@ -144,23 +144,7 @@ export function useStoreHome() {
   }
 
   return {
-    shopInfo,
-    category,
-    active,
-    keyword,
-    sortConfig,
-    current,
-    isFirstLoading,
-    failure,
-    selfShop,
-    alone,
-    list,
-    background,
-    following,
-    load,
-    search: reload,
-    choose,
-    toggleFollow,
-    openDetail,
+    shopInfo, category, active, keyword, sortConfig, current, isFirstLoading, failure, selfShop, alone, list, background, following,
+    load, search: reload, choose, toggleFollow, openDetail,
   }
 }
