@@ -1,6 +1,6 @@
 // One goods as its page draws it: the reply of getGoodsDetail fanned out into what each block shows
 // (pictures, the activity and its count-downs, the open groups, the store, the comment, the
-// commission), and what the page's buttons do with it: the specification picker, the cart, buying
+// commission), and what the page's buttons do with it: the 规格 picker, the cart, buying
 // (alone, opening a group or joining one), collecting and calling the store.
 import { computed, nextTick, ref } from 'vue'
 import type { GoodsDetailRecord } from '@xh/contract'
@@ -65,7 +65,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   /** When the goods on screen arrived, in seconds: the count-downs run from there. */
   const loadedAt = ref(0)
 
-  // The specification picker: why it is open, and for a group buy whether (and which) group.
+  // The 规格 picker: why it is open, and for a group buy whether (and which) group.
   const checkedGoods = ref<Partial<CheckedItem>>({})
   const showSpec = ref(false)
   const popupType = ref<'' | PickerReason>('')
