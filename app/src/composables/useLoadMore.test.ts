@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useLoadMore, type LoadMorePage } from './useLoadMore'
+import { listPage, rowsPage, useLoadMore, type LoadMorePage } from './useLoadMore'
 
 /** A loader whose pages the test answers one by one. */
 function pagedLoader() {
@@ -91,6 +91,22 @@ describe('useLoadMore', () => {
     expect(list.rows.value).toEqual(page(9, 10))
   })
 
+  it.each([
+    ['keeps the rows until page 1 replaces them', undefined, page(1, 3)],
+    ['with clear, lets them go at once', { clear: true }, []],
+  ])('reset %s', async (_, options, meanwhile) => {
+    const { loader, calls } = pagedLoader()
+    const list = useLoadMore(loader)
+    void list.load()
+    calls[0].resolve({ rows: page(1, 3), more: true })
+    await settle()
+    void list.reset(options)
+    expect(list.rows.value).toEqual(meanwhile)
+    calls[1].resolve({ rows: ['new'], more: false })
+    await settle()
+    expect(list.rows.value).toEqual(['new'])
+  })
+
   it('reset after the end allows loading again', async () => {
     const { loader, calls } = pagedLoader()
     const list = useLoadMore(loader)
@@ -102,5 +118,18 @@ describe('useLoadMore', () => {
     calls[1].resolve({ rows: page(1, 10), more: true })
     await settle()
     expect(list.status.value).toBe('more')
+  })
+})
+
+describe('a paged reply as a page', () => {
+  it.each([
+    ['rows and more', { lists: ['a', 'b'], more: 1 }, { rows: ['a', 'b'], more: true }, { rows: ['a', 'b'], more: true }],
+    ['the last page', { lists: ['a'], more: 0 }, { rows: ['a'], more: false }, { rows: ['a'], more: false }],
+    ['no list at all', { more: 1 }, 'fails', { rows: [], more: true }],
+    ['a null list', { lists: null }, 'fails', { rows: [], more: false }],
+  ])('%s', (_, reply, strict, lenient) => {
+    if (strict === 'fails') expect(() => listPage(reply)).toThrow()
+    else expect(listPage(reply)).toEqual(strict)
+    expect(rowsPage(reply)).toEqual(lenient)
   })
 })

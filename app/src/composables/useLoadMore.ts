@@ -9,6 +9,17 @@ export interface LoadMorePage<T> {
   more: boolean
 }
 
+/** A paged reply's `lists` and `more` as a page; a reply without a list is a failed page. */
+export function listPage<T>(data: { lists?: readonly T[] | null; more?: unknown }): LoadMorePage<T> {
+  if (!Array.isArray(data.lists)) throw new Error('the page carries no list')
+  return { rows: data.lists, more: !!data.more }
+}
+
+/** The same for replies whose missing list means a page without rows. */
+export function rowsPage<T>(data: { lists?: readonly T[] | null; more?: unknown }): LoadMorePage<T> {
+  return { rows: Array.isArray(data.lists) ? data.lists : [], more: !!data.more }
+}
+
 /** Resolving without a page means the loader had nothing to ask for (say, no column chosen yet). */
 export type LoadMoreLoader<T> = (pageNo: number, pageSize: number) => Promise<LoadMorePage<T> | void>
 
@@ -25,8 +36,10 @@ export interface LoadMore<T> {
   pageSize: number
   /** Loads the next page; after a failure, the failed page again. */
   load: () => Promise<void>
-  /** Starts again at page 1 and loads it; replies of earlier loads are then ignored. */
-  reset: () => Promise<void>
+  /** Starts again at page 1 and loads it; replies of earlier loads are then ignored. The rows stay
+   *  until page 1 replaces them, unless `clear`: then they go at once, for a list whose old rows
+   *  belong to another choice (a time slot, a column) and must not show while the new page comes. */
+  reset: (options?: { clear?: boolean }) => Promise<void>
   /** Hand the host page's reach-bottom event here. */
   onReachBottom: () => void
 }
@@ -73,8 +86,9 @@ export function useLoadMore<T>(loader: LoadMoreLoader<T>, options: LoadMoreOptio
     return run()
   }
 
-  function reset(): Promise<void> {
+  function reset(options: { clear?: boolean } = {}): Promise<void> {
     generation++
+    if (options.clear) rows.value = []
     pageNo.value = 1
     inFlight = false
     return run()

@@ -148,6 +148,20 @@ describe('goods details', () => {
     expect(t.platform.http.calls('addCart')).toHaveLength(0)
   })
 
+  it.each([
+    ['no answer keeps the goods on screen', () => t.platform.http.fail('getGoodsDetail'), true],
+    ['a refusal shows the not-found state', () => t.platform.http.route('getGoodsDetail', { code: 0, msg: '商品已下架', data: null }), false],
+  ])('the reload after collecting: %s', async (_, answer, kept) => {
+    await open(goods(), { signedIn: true })
+    t.platform.http.route('collectGoods', { code: 1, msg: '收藏成功', data: null })
+    answer()
+    await t.tap('.goods-details__collect')
+    await flushPromises()
+    expect(t.platform.http.calls('getGoodsDetail')).toHaveLength(2)
+    expect(t.wrapper.find('.goods-details__footer').exists()).toBe(kept)
+    expect(t.wrapper.text().includes('该商品已下架或不存在')).toBe(!kept)
+  })
+
   it('a group buy: open groups in pages of two; "去参团" buys with the group only once the join check passes', async () => {
     await open(groupBuy(), { signedIn: true })
     const w = t.wrapper

@@ -1,0 +1,1 @@
+export { default as CateColumn } from './CateColumn.vue'

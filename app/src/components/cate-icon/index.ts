@@ -1,0 +1,1 @@
+export { default as CateIcon } from './CateIcon.vue'

@@ -1,0 +1,1 @@
+export { default as ChoiceButton } from './ChoiceButton.vue'

@@ -1,0 +1,1 @@
+export { default as HeadlineBar } from './HeadlineBar.vue'
