@@ -5,7 +5,7 @@
 import { fetchScreenEarly, screenOfHash } from '@/registry/early-screen'
 import { parseUrl } from '@/platform/navigator/url'
 import { askEarly } from '@/api/early'
-import { getGoodsDetail } from '@/api/mall'
+import { getGoodsDetail } from '@/api/goods-page'
 import { preloadPicture } from '@/utils/preload-picture'
 
 fetchScreenEarly(location.hash)

@@ -4,7 +4,10 @@ import { installPlatformDoubles, reply, restoreBrowserPlatform, type PlatformDou
 import { useAppStore } from '@/store/app'
 import { operations } from '@xh/contract'
 import { apiUrl, NoEnvelopeError } from './request'
-import { getConfig, getMenu, bindSuperior, uploadImage } from './app'
+import { bindSuperior } from './account'
+import { uploadImage } from './files'
+import { getConfig } from './settings'
+import { getMenu } from './showcase'
 
 let platform: PlatformDoubles
 

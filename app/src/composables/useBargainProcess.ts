@@ -4,7 +4,7 @@
 // one's own), the time left, and other bargains to show below.
 import { computed, ref, shallowRef } from 'vue'
 import type { BargainActivityRecord, BargainDetailRecord } from '@xh/contract'
-import { getBargainDetail, getBargainList, helpBargain, launchBargain } from '@/api/mall-activity'
+import { getBargainDetail, getBargainList, helpBargain, launchBargain } from '@/api/promotion'
 import { useAppStore } from '@/store/app'
 import { confirmOrderAddress } from '@/utils/order-payload'
 import { debug } from '@/utils/debug'

@@ -1,4 +1,4 @@
-import { uploadImage } from '@/api/app'
+import { uploadImage } from '@/api/files'
 import { NoEnvelopeError } from '@/api/request'
 import type { UploadRecord as UploadReply } from '@/api/types'
 

@@ -6,7 +6,7 @@ import { LAYOUT_MEMORY } from '@/config/keys'
 
 const api = vi.hoisted(() => ({ getAdList: vi.fn() }))
 const utils = vi.hoisted(() => ({ menuJump: vi.fn() }))
-vi.mock('@/api/app', () => api)
+vi.mock('@/api/showcase', () => api)
 vi.mock('@/utils', () => utils)
 
 const ad = (id: number, name = `广告${id}`): AdItem => ({

@@ -1,7 +1,7 @@
 // What a coupon row says and what receiving one does, shared by the coupon strip and the coupon
 // centre.
 import type { ReplyFor } from '@xh/contract'
-import { getCoupon } from '@/api/mall'
+import { getCoupon } from '@/api/coupon'
 import { outcome } from '@/composables/outcome'
 import { requireSignIn } from '@/composables/signIn'
 

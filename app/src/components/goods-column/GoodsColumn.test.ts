@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import GoodsColumn from './GoodsColumn.vue'
 
 const api = vi.hoisted(() => ({ getGoodsColumn: vi.fn(), getGoodsListColumn: vi.fn() }))
-vi.mock('@/api/mall', () => api)
+vi.mock('@/api/showcase', () => api)
 
 const ok = <T>(data: T) => ({ code: 1, msg: '', data })
 const columns = (...ids: number[]) => ok(ids.map((id) => ({ id, name: `栏目${id}`, remark: `说明${id}` })))

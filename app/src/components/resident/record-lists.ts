@@ -2,7 +2,8 @@
 // label and value lines), and where the list takes them, the form its pen and "编辑" open and what
 // "删除" sends after its question.
 import type { CarTransferRecord, Envelope, HelpRow, MyPostRow, RenovationRecord, VisitorRow } from '@/api/types'
-import { delete_housekeeper, delete_post, delete_visitor, getCartransfer, getMyList, getRenovation, housekeeper_list, visitor_list } from '@/api/property'
+import { delete_post } from '@/api/neighbourhood'
+import { delete_housekeeper, delete_visitor, getCartransfer, getMyList, getRenovation, housekeeper_list, visitor_list } from '@/api/resident'
 import type { PagePath } from '@/registry'
 import type { RecordLine } from './types'
 
