@@ -1,0 +1,434 @@
+// Pictures of every built screen at phone width, to show that a change leaves what users see as it
+// was: take them before the change and after, then compare the two folders pixel by pixel.
+//
+//   node e2e/src/screenshots.mjs --out <dir> [--root <checkout>] [--only <pattern>]
+//   node e2e/src/screenshots.mjs --compare <dirA> <dirB> [--out <diffdir>] [--tolerance <pixels>]
+//
+// The first form starts the server (of this checkout, or of the checkout named by --root, serving
+// that checkout's built app) on a fresh database and walks the screens of the accessibility walk
+// (screen-walk.mjs) in the same order and states, saving one full-page PNG per screen. The second
+// prints one line per screen, writes a picture of each difference to --out, and exits 1 when a
+// screen differs beyond the tolerance.
+//
+// The same code on the same build gives the same pictures: both clocks stand still at one instant,
+// timers of a second or more (carousels, cycling tips, toasts fading) never fire, animations,
+// transitions and the caret are off, and a picture is taken only once the network is quiet, the
+// fonts and pictures are decoded and the page has stopped growing.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { parseArgs } from 'node:util'
+import { ROOT, acceptConsent, consentDialog, knownPosition, launchBrowser, newPhonePage, saveFailure, signIn, startServer } from './harness.mjs'
+import { bindDemoHouse, onScreen } from './resident-steps.mjs'
+import { SCREENS } from './screen-walk.mjs'
+
+/** The instant both clocks show: a weekday morning in China, 10:00 on 20 May 2025. */
+const FROZEN_AT = Date.UTC(2025, 4, 20, 2, 0, 0)
+/** A timer this long or longer is a thing that moves on its own (autoplay, a tip's turn, a toast's end). */
+const LONG_TIMER_MS = 1000
+/** The tallest picture taken: a screen longer than this is cut there (Chromium's own limit is 16384). */
+const MAX_HEIGHT = 12_000
+/** How long the network must stay silent before a screen counts as loaded. */
+const QUIET_MS = 500
+/** The page the web page screen frames: fixed text at a fixed address, where the server's would carry its port. */
+const WEB_PAGE = 'https://web-page.invalid/'
+
+const PHONE_HEIGHT = 812
+
+const { values: opts, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    out: { type: 'string' },
+    root: { type: 'string' },
+    only: { type: 'string' },
+    compare: { type: 'boolean' },
+    tolerance: { type: 'string' },
+    threshold: { type: 'string' },
+  },
+})
+
+if (opts.compare) {
+  if (positionals.length !== 2) usage('--compare takes two folders')
+  const code = await compare(path.resolve(positionals[0]), path.resolve(positionals[1]), opts.out ? path.resolve(opts.out) : '', {
+    tolerance: opts.tolerance === undefined ? 0 : Number(opts.tolerance),
+    threshold: opts.threshold === undefined ? 0 : Number(opts.threshold),
+  })
+  process.exit(code)
+} else {
+  if (!opts.out || positionals.length) usage('name the output folder with --out')
+  await shoot(path.resolve(opts.out), opts.root ? path.resolve(opts.root) : ROOT, new RegExp(opts.only ?? ''))
+  process.exit(0)
+}
+
+/** @param {string} why @returns {never} */
+function usage(why) {
+  process.stderr.write(`${why}\nusage: node e2e/src/screenshots.mjs --out <dir> [--root <checkout>] [--only <pattern>]\n` +
+    '       node e2e/src/screenshots.mjs --compare <dirA> <dirB> [--out <diffdir>] [--tolerance <pixels>] [--threshold <0-255>]\n')
+  process.exit(2)
+}
+
+/** A file name for a screen's label: letters and digits kept, the rest one underscore. @param {string} label */
+export function shotName(label) {
+  return `${label.replace(/[^\p{L}\p{N}]+/gu, '_')}.png`
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taking the pictures
+
+/**
+ * @param {string} outDir
+ * @param {string} root   the checkout whose server and built app are pictured
+ * @param {RegExp} only
+ */
+async function shoot(outDir, root, only) {
+  const dist = path.join(root, 'app', 'dist')
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    process.stderr.write(`no built app in ${dist}: build it first (npm run build -w app)\n`)
+    process.exit(2)
+  }
+  fs.mkdirSync(outDir, { recursive: true })
+  // Pictures of an earlier run would pass for screens this walk no longer has.
+  for (const f of fs.readdirSync(outDir)) if (f.endsWith('.png')) fs.rmSync(path.join(outDir, f))
+
+  const preload = pathToFileURL(fileURLToPath(new URL('./frozen-clock.mjs', import.meta.url))).href
+  const server = await startServer({
+    root,
+    env: {
+      APP_DIST: dist,
+      FROZEN_NOW_MS: String(FROZEN_AT),
+      NODE_OPTIONS: [process.env.NODE_OPTIONS, `--import=${preload}`].filter(Boolean).join(' '),
+      TZ: 'Asia/Shanghai',
+    },
+  })
+  const browser = await launchBrowser()
+  let shots = 0
+  try {
+    const { context, page, problems } = await newPhonePage(browser, server.baseURL, { timezoneId: 'Asia/Shanghai', reducedMotion: 'reduce' })
+    await page.clock.setFixedTime(FROZEN_AT)
+    // After the clock's own script, so that these wrap the timers it put in place.
+    await context.addInitScript(stillness, { longMs: LONG_TIMER_MS })
+    await knownPosition(context)
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ longitude: 113.56876189342, latitude: 23.998382107863 })
+    await context.route(`${WEB_PAGE}**`, (r) => r.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><meta charset="utf-8"><title>网页</title><body style="font:16px sans-serif;margin:16px">岫禾优居 网页示例</body>',
+    }))
+    const network = watchNetwork(page)
+    const d = await fixture(server.baseURL)
+
+    let opened = 0
+    const fresh = () => `/?walk=${++opened}`
+
+    /** @param {string} label */
+    async function snap(label) {
+      await settle(page, network)
+      const file = path.join(outDir, shotName(label))
+      await page.screenshot({ path: file, fullPage: true, animations: 'disabled', caret: 'hide', scale: 'device' })
+      shots++
+      process.stdout.write(`${label}\n`)
+      await page.setViewportSize({ width: 375, height: PHONE_HEIGHT })
+    }
+
+    /** @param {import('./screen-walk.mjs').Screen} s */
+    async function visit(s) {
+      const first = s.from ?? s.route
+      await page.goto(`${fresh()}#/${first}${!s.from && s.query ? `?${s.query(d)}` : ''}`)
+      if (s.from) await s.act?.(onScreen(page, s.from), page)
+      const screen = onScreen(page, s.route)
+      await screen.waitFor()
+      if (typeof s.ready === 'string') await screen.locator(s.ready).first().waitFor()
+      else await s.ready?.(screen)
+      if (!s.from) await s.act?.(screen, page)
+      await snap(s.state ? `${s.route} (${s.state})` : s.route)
+    }
+
+    // The walk's order: a first launch with the consent dialog, the signed-out screens, a sign-in
+    // with the demo house bound, then every other screen signed in.
+    await page.goto('/#/pages/property/tabbar')
+    await consentDialog(page).waitFor()
+    if (only.test('pages/property/tabbar')) await snap('pages/property/tabbar (同意隐私政策)')
+    await acceptConsent(page)
+
+    for (const s of SCREENS.filter((x) => x.signedOut && only.test(x.route))) await visit(s)
+
+    await page.goto(`${fresh()}#/pages/house_property/house_property`)
+    await signIn(page)
+    await bindDemoHouse(page)
+
+    for (const s of SCREENS.filter((x) => !x.signedOut && only.test(x.route))) await visit(s)
+
+    const errors = problems.filter((p) => !p.includes(WEB_PAGE))
+    if (errors.length) process.stderr.write(`the page reported problems along the way:\n${errors.join('\n')}\n`)
+  } catch (err) {
+    const page = browser.contexts()[0]?.pages()[0]
+    if (page) await saveFailure('screenshots', page, [])
+    throw err
+  } finally {
+    await browser.close()
+    await server.stop()
+  }
+  process.stdout.write(`${shots} screens pictured into ${outDir}\n`)
+}
+
+/** The records some addresses name, as the accessibility walk finds them. @param {string} baseURL */
+async function fixture(baseURL) {
+  const get = async (/** @type {string} */ p) => {
+    const env = await (await fetch(new URL(`/api/${p}`, baseURL))).json()
+    if (env.code !== 1) throw new Error(`${p}: ${JSON.stringify(env).slice(0, 200)}`)
+    return env.data
+  }
+  const posts = await get('index/post_list?pageNo=1&pageSize=1')
+  const news = await get('article/lists?type=0&pageNo=1&pageSize=1')
+  const bargains = await get('bargain/lists?page_no=1&page_size=1')
+  return { postId: posts.list[0].id, newsId: news[0].id, webPage: WEB_PAGE, bargainId: bargains.lists[0].id }
+}
+
+/**
+ * Runs in every document before the app: timers of `longMs` or more are kept but never fire, and a
+ * style sheet turns animations, transitions, smooth scrolling and the caret off.
+ * @param {{ longMs: number }} o
+ */
+function stillness({ longMs }) {
+  // Playwright's fixed clock gives one Date.now for ever, and Vue then drops an event at every
+  // listener after the first it reaches (it skips events not later than the listener, by their
+  // Date.now stamps), so taps do nothing. Each call moves on by 1/1024 ms instead: later than the
+  // last, and the calls of a whole screen together stay far under the second a countdown shows.
+  const fixedNow = Date.now.bind(Date)
+  let calls = 0
+  Date.now = () => fixedNow() + ++calls / 1024
+  const { setTimeout: later, setInterval: every, clearTimeout: cancel } = window
+  let parked = 2 ** 30
+  // Short timeouts still to fire, so that a picture waits for them (a post's text arriving a moment
+  // after its card) rather than for a guessed while.
+  const pending = new Set()
+  // @ts-ignore read by the screenshots
+  window.__pendingTimers = () => pending.size
+  // @ts-ignore the same signature
+  window.setTimeout = (fn, ms, ...args) => {
+    if (Number(ms) >= longMs) return ++parked
+    const id = later((...a) => {
+      pending.delete(id)
+      if (typeof fn === 'function') fn(...a)
+    }, ms, ...args)
+    pending.add(id)
+    return id
+  }
+  // @ts-ignore
+  window.clearTimeout = (id) => { pending.delete(id); cancel(id) }
+  // @ts-ignore
+  window.setInterval = (fn, ms, ...args) => (Number(ms) >= longMs ? ++parked : every(fn, ms, ...args))
+  const css = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important;' +
+    ' transition-duration: 0s !important; transition-delay: 0s !important; scroll-behavior: auto !important;' +
+    ' caret-color: transparent !important }'
+  const add = () => {
+    const style = document.createElement('style')
+    style.textContent = css
+    document.head.append(style)
+  }
+  if (document.head) add()
+  else document.addEventListener('DOMContentLoaded', add, { once: true })
+}
+
+/**
+ * Counts the requests under way, for a wait on a quiet network that also holds after the page's
+ * load (Playwright's own `networkidle` is passed once per document).
+ * @param {import('playwright-core').Page} page
+ */
+function watchNetwork(page) {
+  const open = new Set()
+  let last = Date.now()
+  page.on('request', (r) => { open.add(r); last = Date.now() })
+  const done = (/** @type {any} */ r) => { open.delete(r); last = Date.now() }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    async quiet(timeout = 20_000) {
+      const deadline = Date.now() + timeout
+      while (open.size > 0 || Date.now() - last < QUIET_MS) {
+        if (Date.now() > deadline) throw new Error(`the network did not go quiet: ${[...open].map((r) => r.url()).join(', ')}`)
+        await new Promise((r) => setTimeout(r, 50))
+      }
+    },
+  }
+}
+
+/**
+ * Waits until the screen is still, then makes the viewport as tall as the screen's content (the
+ * page body scrolls inside a phone-high frame, so a full-page picture would otherwise stop at the
+ * first 812 px). A screen with a sheet or dialog open is pictured as the phone shows it.
+ * @param {import('playwright-core').Page} page
+ * @param {ReturnType<typeof watchNetwork>} network
+ */
+async function settle(page, network) {
+  await still(page, network)
+  const overlay = await page.evaluate(() =>
+    [...document.querySelectorAll('.van-overlay, .van-popup, [role="dialog"]')].some((el) => el.checkVisibility()))
+  if (overlay) return
+  let height = PHONE_HEIGHT
+  for (let round = 0; round < 8; round++) {
+    const hidden = await page.evaluate(() => {
+      // The most any scrolling box on view keeps out of sight below its edge.
+      let most = 0
+      for (const el of document.querySelectorAll('*')) {
+        if (!(el instanceof HTMLElement) || !el.checkVisibility()) continue
+        const y = getComputedStyle(el).overflowY
+        if (y !== 'auto' && y !== 'scroll') continue
+        most = Math.max(most, el.scrollHeight - el.clientHeight)
+      }
+      return most
+    })
+    if (hidden <= 1 || height >= MAX_HEIGHT) break
+    height = Math.min(MAX_HEIGHT, height + hidden)
+    await page.setViewportSize({ width: 375, height })
+    await still(page, network)
+  }
+}
+
+/**
+ * The network quiet, fonts loaded, every picture decoded, videos at their first frame, and two
+ * frames drawn since.
+ * @param {import('playwright-core').Page} page
+ * @param {ReturnType<typeof watchNetwork>} network
+ */
+async function still(page, network) {
+  await network.quiet()
+  await page.evaluate(async () => {
+    await document.fonts.ready
+    await Promise.all([...document.images].map((img) =>
+      Promise.race([img.decode().catch(() => {}), new Promise((r) => setTimeout(r, 5000))])))
+    for (const v of document.querySelectorAll('video')) {
+      v.pause()
+      if (v.currentTime !== 0) v.currentTime = 0
+    }
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  })
+  // @ts-ignore set by stillness
+  await page.waitForFunction(() => window.__pendingTimers() === 0, undefined, { timeout: 10_000, polling: 50 })
+  await network.quiet()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+// ---------------------------------------------------------------------------------------------
+// Comparing two folders
+
+/**
+ * @param {string} dirA
+ * @param {string} dirB
+ * @param {string} diffDir   '' for no difference pictures
+ * @param {{ tolerance: number, threshold: number }} o
+ *   tolerance: differing pixels a screen may have and still pass; threshold: how far (0-255) a
+ *   channel may move before its pixel counts as differing
+ * @returns {Promise<number>} the exit code
+ */
+async function compare(dirA, dirB, diffDir, { tolerance, threshold }) {
+  for (const dir of [dirA, dirB]) {
+    if (!fs.existsSync(dir)) { process.stderr.write(`no folder ${dir}\n`); return 2 }
+  }
+  const pngs = (/** @type {string} */ dir) => new Set(fs.readdirSync(dir).filter((f) => f.endsWith('.png')))
+  const a = pngs(dirA)
+  const b = pngs(dirB)
+  const names = [...new Set([...a, ...b])].sort()
+  if (diffDir) {
+    fs.mkdirSync(diffDir, { recursive: true })
+    for (const f of fs.readdirSync(diffDir)) if (f.endsWith('.png')) fs.rmSync(path.join(diffDir, f))
+  }
+
+  // Chromium decodes the pictures: no image library is needed beside the browser the tests drive.
+  const browser = await launchBrowser()
+  const counts = { same: 0, within: 0, differ: 0, missing: 0 }
+  try {
+    const page = await browser.newPage()
+    const origin = 'http://shots.invalid'
+    await page.route(`${origin}/**`, (r) => {
+      const url = new URL(r.request().url())
+      const [, side, name] = url.pathname.split('/').map(decodeURIComponent)
+      if (!side) return r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>compare</title>' })
+      return r.fulfill({ contentType: 'image/png', body: fs.readFileSync(path.join(side === 'a' ? dirA : dirB, name)) })
+    })
+    await page.goto(`${origin}/`)
+    for (const name of names) {
+      const label = name.replace(/\.png$/, '')
+      if (!a.has(name) || !b.has(name)) {
+        counts.missing++
+        process.stdout.write(`${label}: missing in ${a.has(name) ? dirB : dirA}\n`)
+        continue
+      }
+      if (fs.readFileSync(path.join(dirA, name)).equals(fs.readFileSync(path.join(dirB, name)))) {
+        counts.same++
+        process.stdout.write(`${label}: same\n`)
+        continue
+      }
+      const r = await page.evaluate(diffPictures, { a: `${origin}/a/${encodeURIComponent(name)}`, b: `${origin}/b/${encodeURIComponent(name)}`, threshold })
+      if (r.differing === 0) {
+        counts.same++
+        process.stdout.write(`${label}: same\n`)
+        continue
+      }
+      const sizes = r.sizeA === r.sizeB ? '' : ` (${r.sizeA} against ${r.sizeB})`
+      const within = r.differing <= tolerance
+      counts[within ? 'within' : 'differ']++
+      process.stdout.write(`${label}: ${r.differing} pixels differ${sizes}${within ? ', within the tolerance' : ''}\n`)
+      if (diffDir) fs.writeFileSync(path.join(diffDir, name), Buffer.from(r.png, 'base64'))
+    }
+  } finally {
+    await browser.close()
+  }
+  const summary = [`${names.length} screens`, `${counts.same} same`]
+  if (counts.within) summary.push(`${counts.within} within ${tolerance} pixels`)
+  summary.push(`${counts.differ} differ`, `${counts.missing} missing on one side`)
+  process.stdout.write(`${summary.join(', ')}${diffDir && counts.differ + counts.within ? `; differences pictured in ${diffDir}` : ''}\n`)
+  return counts.differ || counts.missing ? 1 : 0
+}
+
+/**
+ * In the page: decodes both pictures and counts the pixels that differ (those outside the smaller
+ * of two sizes count too), and draws the difference: the first picture faded, differing pixels red.
+ * @param {{ a: string, b: string, threshold: number }} o
+ */
+async function diffPictures({ a, b, threshold }) {
+  const load = async (/** @type {string} */ url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob(), { colorSpaceConversion: 'none', premultiplyAlpha: 'none' })
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const cx = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d', { colorSpace: 'srgb' }))
+    cx.drawImage(bitmap, 0, 0)
+    return { w: bitmap.width, h: bitmap.height, data: cx.getImageData(0, 0, bitmap.width, bitmap.height).data }
+  }
+  const [pa, pb] = await Promise.all([load(a), load(b)])
+  const w = Math.max(pa.w, pb.w)
+  const h = Math.max(pa.h, pb.h)
+  const out = new ImageData(w, h)
+  let differing = 0
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const o = (y * w + x) * 4
+      const inA = x < pa.w && y < pa.h
+      const inB = x < pb.w && y < pb.h
+      const ia = (y * pa.w + x) * 4
+      const ib = (y * pb.w + x) * 4
+      let differs = inA !== inB
+      if (inA && inB) {
+        for (let c = 0; c < 4 && !differs; c++) differs = Math.abs(pa.data[ia + c] - pb.data[ib + c]) > threshold
+      }
+      if (differs) {
+        differing++
+        out.data.set([255, 0, 0, 255], o)
+      } else {
+        const grey = 0.299 * pa.data[ia] + 0.587 * pa.data[ia + 1] + 0.114 * pa.data[ia + 2]
+        const faded = 255 - (255 - grey) * 0.25
+        out.data.set([faded, faded, faded, 255], o)
+      }
+    }
+  }
+  let png = ''
+  if (differing) {
+    const canvas = new OffscreenCanvas(w, h)
+    const cx = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'))
+    cx.putImageData(out, 0, 0)
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
+    let s = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    png = btoa(s)
+  }
+  return { differing, sizeA: `${pa.w}x${pa.h}`, sizeB: `${pb.w}x${pb.h}`, png }
+}
