@@ -204,6 +204,8 @@ function stillness({ longMs }) {
   const pending = new Set()
   // @ts-ignore read by the screenshots
   window.__pendingTimers = () => pending.size
+  // @ts-ignore the screenshots' own waits, which must not be parked
+  window.__timeout = later
   // @ts-ignore the same signature
   window.setTimeout = (fn, ms, ...args) => {
     if (Number(ms) >= longMs) return ++parked
@@ -266,6 +268,7 @@ async function settle(page, network) {
     [...document.querySelectorAll('.van-overlay, .van-popup, [role="dialog"]')].some((el) => el.checkVisibility()))
   if (overlay) return
   let height = PHONE_HEIGHT
+  let before = Infinity
   for (let round = 0; round < 8; round++) {
     const hidden = await page.evaluate(() => {
       // The most any scrolling box on view keeps out of sight below its edge.
@@ -278,7 +281,9 @@ async function settle(page, network) {
       }
       return most
     })
-    if (hidden <= 1 || height >= MAX_HEIGHT) break
+    // A box that grows with the viewport keeps a few pixels out of sight however tall it gets.
+    if (hidden <= 8 || hidden >= before || height >= MAX_HEIGHT) break
+    before = hidden
     height = Math.min(MAX_HEIGHT, height + hidden)
     await page.setViewportSize({ width: 375, height })
     await still(page, network)
@@ -295,8 +300,12 @@ async function still(page, network) {
   await network.quiet()
   await page.evaluate(async () => {
     await document.fonts.ready
-    await Promise.all([...document.images].map((img) =>
-      Promise.race([img.decode().catch(() => {}), new Promise((r) => setTimeout(r, 5000))])))
+    // A lazy picture out of view is not fetched until it comes into view: once the viewport has
+    // grown to the whole screen, it is waited for like the others.
+    const inView = (/** @type {HTMLImageElement} */ img) => img.loading !== 'lazy' || img.getBoundingClientRect().top < innerHeight
+    // @ts-ignore set by stillness
+    const wait = (/** @type {number} */ ms) => new Promise((r) => window.__timeout(r, ms))
+    await Promise.all([...document.images].filter(inView).map((img) => Promise.race([img.decode().catch(() => {}), wait(10_000)])))
     for (const v of document.querySelectorAll('video')) {
       v.pause()
       if (v.currentTime !== 0) v.currentTime = 0
