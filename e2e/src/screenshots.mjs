@@ -102,9 +102,12 @@ async function shoot(outDir, root, only) {
   })
   const browser = await launchBrowser()
   let shots = 0
+  /** @type {import('playwright-core').Page | undefined} */
+  let page
   try {
-    const { context, page, problems } = await newPhonePage(browser, server.baseURL, { timezoneId: 'Asia/Shanghai', reducedMotion: 'reduce' })
-    await page.clock.setFixedTime(FROZEN_AT)
+    const first = await newPhonePage(browser, server.baseURL, { timezoneId: 'Asia/Shanghai', reducedMotion: 'reduce' })
+    const { context, problems } = first
+    await context.clock.setFixedTime(FROZEN_AT)
     // After the clock's own script, so that these wrap the timers it put in place.
     await context.addInitScript(stillness, { longMs: LONG_TIMER_MS })
     await knownPosition(context)
@@ -114,55 +117,69 @@ async function shoot(outDir, root, only) {
       contentType: 'text/html; charset=utf-8',
       body: '<!doctype html><meta charset="utf-8"><title>网页</title><body style="font:16px sans-serif;margin:16px">岫禾优居 网页示例</body>',
     }))
-    const network = watchNetwork(page)
     const d = await fixture(server.baseURL)
+
+    page = first.page
+    let network = watchNetwork(page)
+    // Every screen in a tab of its own (the storage, and so the sign-in, are the context's): a tab
+    // keeps the pictures it has decoded, and one drawn from an earlier screen's decode at another
+    // size comes out a shade apart.
+    const newTab = async () => {
+      await page?.close()
+      page = await context.newPage()
+      page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
+      page.on('console', (m) => { if (m.type() === 'error') problems.push(`console: ${m.text()}`) })
+      network = watchNetwork(page)
+      return page
+    }
 
     let opened = 0
     const fresh = () => `/?walk=${++opened}`
 
-    /** @param {string} label */
-    async function snap(label) {
-      await settle(page, network)
+    /** @param {import('playwright-core').Page} p @param {string} label */
+    async function snap(p, label) {
+      await settle(p, network)
       const file = path.join(outDir, shotName(label))
-      await page.screenshot({ path: file, fullPage: true, animations: 'disabled', caret: 'hide', scale: 'device' })
+      await p.screenshot({ path: file, fullPage: true, animations: 'disabled', caret: 'hide', scale: 'device' })
       shots++
       process.stdout.write(`${label}\n`)
-      await page.setViewportSize({ width: 375, height: PHONE_HEIGHT })
     }
 
     /** @param {import('./screen-walk.mjs').Screen} s */
     async function visit(s) {
+      const p = await newTab()
       const first = s.from ?? s.route
-      await page.goto(`${fresh()}#/${first}${!s.from && s.query ? `?${s.query(d)}` : ''}`)
-      if (s.from) await s.act?.(onScreen(page, s.from), page)
-      const screen = onScreen(page, s.route)
+      await p.goto(`${fresh()}#/${first}${!s.from && s.query ? `?${s.query(d)}` : ''}`)
+      if (s.from) await s.act?.(onScreen(p, s.from), p)
+      const screen = onScreen(p, s.route)
       await screen.waitFor()
       if (typeof s.ready === 'string') await screen.locator(s.ready).first().waitFor()
       else await s.ready?.(screen)
-      if (!s.from) await s.act?.(screen, page)
-      await snap(s.state ? `${s.route} (${s.state})` : s.route)
+      if (!s.from) await s.act?.(screen, p)
+      await snap(p, s.state ? `${s.route} (${s.state})` : s.route)
     }
 
     // The walk's order: a first launch with the consent dialog, the signed-out screens, a sign-in
     // with the demo house bound, then every other screen signed in.
     await page.goto('/#/pages/property/tabbar')
     await consentDialog(page).waitFor()
-    if (only.test('pages/property/tabbar')) await snap('pages/property/tabbar (同意隐私政策)')
+    if (only.test('pages/property/tabbar')) await snap(page, 'pages/property/tabbar (同意隐私政策)')
     await acceptConsent(page)
 
     for (const s of SCREENS.filter((x) => x.signedOut && only.test(x.route))) await visit(s)
 
-    await page.goto(`${fresh()}#/pages/house_property/house_property`)
-    await signIn(page)
-    await bindDemoHouse(page)
+    const binding = await newTab()
+    await binding.goto(`${fresh()}#/pages/house_property/house_property`)
+    await signIn(binding)
+    await bindDemoHouse(binding)
 
     for (const s of SCREENS.filter((x) => !x.signedOut && only.test(x.route))) await visit(s)
 
-    const errors = problems.filter((p) => !p.includes(WEB_PAGE))
+    // The web page screen's frame is sandboxed: the harness's position mark cannot reach its storage there.
+    const errors = problems.filter((p) => !/sandboxed|Access is denied for this document/.test(p))
     if (errors.length) process.stderr.write(`the page reported problems along the way:\n${errors.join('\n')}\n`)
   } catch (err) {
-    const page = browser.contexts()[0]?.pages()[0]
-    if (page) await saveFailure('screenshots', page, [])
+    if (page && !page.isClosed()) await saveFailure('screenshots', page, [])
     throw err
   } finally {
     await browser.close()
@@ -306,6 +323,16 @@ async function still(page, network) {
     // @ts-ignore set by stillness
     const wait = (/** @type {number} */ ms) => new Promise((r) => window.__timeout(r, ms))
     await Promise.all([...document.images].filter(inView).map((img) => Promise.race([img.decode().catch(() => {}), wait(10_000)])))
+    // Pictures drawn as a box's background are decoded too, through an image of the same address.
+    const backgrounds = new Set()
+    for (const el of document.querySelectorAll('*')) {
+      for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) backgrounds.add(m[1])
+    }
+    await Promise.all([...backgrounds].map((src) => {
+      const img = new Image()
+      img.src = src
+      return Promise.race([img.decode().catch(() => {}), wait(10_000)])
+    }))
     for (const v of document.querySelectorAll('video')) {
       v.pause()
       if (v.currentTime !== 0) v.currentTime = 0
