@@ -202,8 +202,8 @@ async function fixture(baseURL) {
 }
 
 /**
- * Runs in every document before the app: timers of `longMs` or more are kept but never fire, and a
- * style sheet turns animations, transitions, smooth scrolling and the caret off.
+ * Runs in every document before the app: timers of `longMs` or more are kept but never fire, and
+ * `__holdStill` turns animations, transitions, smooth scrolling and the caret off.
  * @param {{ longMs: number }} o
  */
 function stillness({ longMs }) {
@@ -237,16 +237,19 @@ function stillness({ longMs }) {
   window.clearTimeout = (id) => { pending.delete(id); cancel(id) }
   // @ts-ignore
   window.setInterval = (fn, ms, ...args) => (Number(ms) >= longMs ? ++parked : every(fn, ms, ...args))
+  // Taken up only when a screen is about to be pictured: the walk's own steps run with the motion
+  // users see (a sheet that rises is measured by the kit as it rises).
   const css = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important;' +
     ' transition-duration: 0s !important; transition-delay: 0s !important; scroll-behavior: auto !important;' +
     ' caret-color: transparent !important }'
-  const add = () => {
+  // @ts-ignore called by the screenshots
+  window.__holdStill = () => {
+    if (document.getElementById('still-for-pictures')) return
     const style = document.createElement('style')
+    style.id = 'still-for-pictures'
     style.textContent = css
     document.head.append(style)
   }
-  if (document.head) add()
-  else document.addEventListener('DOMContentLoaded', add, { once: true })
 }
 
 /**
@@ -280,6 +283,9 @@ function watchNetwork(page) {
  * @param {ReturnType<typeof watchNetwork>} network
  */
 async function settle(page, network) {
+  await still(page, network)
+  // @ts-ignore set by stillness
+  await page.evaluate(() => window.__holdStill())
   await still(page, network)
   const overlay = await page.evaluate(() =>
     [...document.querySelectorAll('.van-overlay, .van-popup, [role="dialog"]')].some((el) => el.checkVisibility()))
@@ -316,12 +322,16 @@ async function settle(page, network) {
 async function still(page, network) {
   await network.quiet()
   await page.evaluate(async () => {
+    // @ts-ignore set by stillness
+    const wait = (/** @type {number} */ ms) => new Promise((r) => window.__timeout(r, ms))
+    // Transitions under way run to their end (a running one keeps its length whatever the style
+    // sheet says later); endless ones (a spinner) are stopped by the style sheet and the picture.
+    const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+    await Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => {}))), wait(5000)])
     await document.fonts.ready
     // A lazy picture out of view is not fetched until it comes into view: once the viewport has
     // grown to the whole screen, it is waited for like the others.
     const inView = (/** @type {HTMLImageElement} */ img) => img.loading !== 'lazy' || img.getBoundingClientRect().top < innerHeight
-    // @ts-ignore set by stillness
-    const wait = (/** @type {number} */ ms) => new Promise((r) => window.__timeout(r, ms))
     await Promise.all([...document.images].filter(inView).map((img) => Promise.race([img.decode().catch(() => {}), wait(10_000)])))
     // Pictures drawn as a box's background are decoded too, through an image of the same address.
     const backgrounds = new Set()
