@@ -2,7 +2,7 @@
 // was: take them before the change and after, then compare the two folders pixel by pixel.
 //
 //   node e2e/src/screenshots.mjs --out <dir> [--root <checkout>] [--only <pattern>]
-//   node e2e/src/screenshots.mjs --compare <dirA> <dirB> [--out <diffdir>] [--tolerance <pixels>]
+//   node e2e/src/screenshots.mjs --compare <dirA> <dirB> [--out <diffdir>] [--tolerance <levels>]
 //
 // The first form starts the server (of this checkout, or of the checkout named by --root, serving
 // that checkout's built app) on a fresh database and walks the screens of the accessibility walk
@@ -34,6 +34,14 @@ const QUIET_MS = 500
 const WEB_PAGE = 'https://web-page.invalid/'
 
 const PHONE_HEIGHT = 812
+/**
+ * How far (of 255) a pixel's channels may move and the pixel still pass as unchanged. Chromium
+ * resamples a scaled picture a shade differently depending on which decode of it it holds: such
+ * pixels, a few dozen on a screen at most, moved by 4 levels or less, which no eye tells apart.
+ * Text, shapes, spacing and colours that change move pixels much further, so anything past this
+ * fails the compare.
+ */
+const TOLERANCE = 4
 
 const { values: opts, positionals } = parseArgs({
   allowPositionals: true,
@@ -43,16 +51,14 @@ const { values: opts, positionals } = parseArgs({
     only: { type: 'string' },
     compare: { type: 'boolean' },
     tolerance: { type: 'string' },
-    threshold: { type: 'string' },
   },
 })
 
 if (opts.compare) {
   if (positionals.length !== 2) usage('--compare takes two folders')
-  const code = await compare(path.resolve(positionals[0]), path.resolve(positionals[1]), opts.out ? path.resolve(opts.out) : '', {
-    tolerance: opts.tolerance === undefined ? 0 : Number(opts.tolerance),
-    threshold: opts.threshold === undefined ? 0 : Number(opts.threshold),
-  })
+  const tolerance = opts.tolerance === undefined ? TOLERANCE : Number(opts.tolerance)
+  if (!(tolerance >= 0 && tolerance <= 255)) usage('--tolerance takes a number of levels from 0 to 255')
+  const code = await compare(path.resolve(positionals[0]), path.resolve(positionals[1]), opts.out ? path.resolve(opts.out) : '', tolerance)
   process.exit(code)
 } else {
   if (!opts.out || positionals.length) usage('name the output folder with --out')
@@ -63,7 +69,7 @@ if (opts.compare) {
 /** @param {string} why @returns {never} */
 function usage(why) {
   process.stderr.write(`${why}\nusage: node e2e/src/screenshots.mjs --out <dir> [--root <checkout>] [--only <pattern>]\n` +
-    '       node e2e/src/screenshots.mjs --compare <dirA> <dirB> [--out <diffdir>] [--tolerance <pixels>] [--threshold <0-255>]\n')
+    '       node e2e/src/screenshots.mjs --compare <dirA> <dirB> [--out <diffdir>] [--tolerance <levels>]\n')
   process.exit(2)
 }
 
@@ -362,12 +368,10 @@ async function still(page, network) {
  * @param {string} dirA
  * @param {string} dirB
  * @param {string} diffDir   '' for no difference pictures
- * @param {{ tolerance: number, threshold: number }} o
- *   tolerance: differing pixels a screen may have and still pass; threshold: how far (0-255) a
- *   channel may move before its pixel counts as differing
+ * @param {number} tolerance  levels (of 255) a channel may move before its pixel fails
  * @returns {Promise<number>} the exit code
  */
-async function compare(dirA, dirB, diffDir, { tolerance, threshold }) {
+async function compare(dirA, dirB, diffDir, tolerance) {
   for (const dir of [dirA, dirB]) {
     if (!fs.existsSync(dir)) { process.stderr.write(`no folder ${dir}\n`); return 2 }
   }
@@ -387,8 +391,7 @@ async function compare(dirA, dirB, diffDir, { tolerance, threshold }) {
     const page = await browser.newPage()
     const origin = 'http://shots.invalid'
     await page.route(`${origin}/**`, (r) => {
-      const url = new URL(r.request().url())
-      const [, side, name] = url.pathname.split('/').map(decodeURIComponent)
+      const [, side, name] = new URL(r.request().url()).pathname.split('/').map(decodeURIComponent)
       if (!side) return r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>compare</title>' })
       return r.fulfill({ contentType: 'image/png', body: fs.readFileSync(path.join(side === 'a' ? dirA : dirB, name)) })
     })
@@ -405,38 +408,42 @@ async function compare(dirA, dirB, diffDir, { tolerance, threshold }) {
         process.stdout.write(`${label}: same\n`)
         continue
       }
-      const r = await page.evaluate(diffPictures, { a: `${origin}/a/${encodeURIComponent(name)}`, b: `${origin}/b/${encodeURIComponent(name)}`, threshold })
+      const side = (/** @type {string} */ s) => `${origin}/${s}/${encodeURIComponent(name)}`
+      const r = await page.evaluate(diffPictures, { a: side('a'), b: side('b'), tolerance })
       if (r.differing === 0) {
         counts.same++
         process.stdout.write(`${label}: same\n`)
         continue
       }
-      const sizes = r.sizeA === r.sizeB ? '' : ` (${r.sizeA} against ${r.sizeB})`
-      const within = r.differing <= tolerance
+      const sizes = r.sizeA === r.sizeB ? '' : `, ${r.sizeA} against ${r.sizeB}`
+      const within = r.beyond === 0
       counts[within ? 'within' : 'differ']++
-      process.stdout.write(`${label}: ${r.differing} pixels differ${sizes}${within ? ', within the tolerance' : ''}\n`)
+      const how = within ? `, by ${r.most} levels at most: within the tolerance` : `, ${r.beyond} by more than ${tolerance} levels`
+      process.stdout.write(`${label}: ${r.differing} pixels differ${how}${sizes}\n`)
       if (diffDir) fs.writeFileSync(path.join(diffDir, name), Buffer.from(r.png, 'base64'))
     }
   } finally {
     await browser.close()
   }
   const summary = [`${names.length} screens`, `${counts.same} same`]
-  if (counts.within) summary.push(`${counts.within} within ${tolerance} pixels`)
+  if (counts.within) summary.push(`${counts.within} within ${tolerance} levels`)
   summary.push(`${counts.differ} differ`, `${counts.missing} missing on one side`)
-  process.stdout.write(`${summary.join(', ')}${diffDir && counts.differ + counts.within ? `; differences pictured in ${diffDir}` : ''}\n`)
+  const pictured = diffDir && counts.differ + counts.within ? `; differences pictured in ${diffDir}` : ''
+  process.stdout.write(`${summary.join(', ')}${pictured}\n`)
   return counts.differ || counts.missing ? 1 : 0
 }
 
 /**
- * In the page: decodes both pictures and counts the pixels that differ (those outside the smaller
- * of two sizes count too), and draws the difference: the first picture faded, differing pixels red.
- * @param {{ a: string, b: string, threshold: number }} o
+ * In the page: decodes both pictures, counts the pixels that differ at all and those whose channels
+ * moved past the tolerance (pixels outside the smaller of two sizes count as both), and draws the
+ * difference: the first picture faded, pixels past the tolerance red, the others orange.
+ * @param {{ a: string, b: string, tolerance: number }} o
  */
-async function diffPictures({ a, b, threshold }) {
+async function diffPictures({ a, b, tolerance }) {
   const load = async (/** @type {string} */ url) => {
     const bitmap = await createImageBitmap(await (await fetch(url)).blob(), { colorSpaceConversion: 'none', premultiplyAlpha: 'none' })
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-    const cx = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d', { colorSpace: 'srgb' }))
+    const cx = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'))
     cx.drawImage(bitmap, 0, 0)
     return { w: bitmap.width, h: bitmap.height, data: cx.getImageData(0, 0, bitmap.width, bitmap.height).data }
   }
@@ -445,6 +452,8 @@ async function diffPictures({ a, b, threshold }) {
   const h = Math.max(pa.h, pb.h)
   const out = new ImageData(w, h)
   let differing = 0
+  let beyond = 0
+  let most = 0
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const o = (y * w + x) * 4
@@ -452,13 +461,15 @@ async function diffPictures({ a, b, threshold }) {
       const inB = x < pb.w && y < pb.h
       const ia = (y * pa.w + x) * 4
       const ib = (y * pb.w + x) * 4
-      let differs = inA !== inB
+      let delta = inA && inB ? 0 : 255
       if (inA && inB) {
-        for (let c = 0; c < 4 && !differs; c++) differs = Math.abs(pa.data[ia + c] - pb.data[ib + c]) > threshold
+        for (let c = 0; c < 4; c++) delta = Math.max(delta, Math.abs(pa.data[ia + c] - pb.data[ib + c]))
       }
-      if (differs) {
+      if (delta > 0) {
         differing++
-        out.data.set([255, 0, 0, 255], o)
+        most = Math.max(most, delta)
+        if (delta > tolerance) beyond++
+        out.data.set(delta > tolerance ? [255, 0, 0, 255] : [255, 160, 0, 255], o)
       } else {
         const grey = 0.299 * pa.data[ia] + 0.587 * pa.data[ia + 1] + 0.114 * pa.data[ia + 2]
         const faded = 255 - (255 - grey) * 0.25
@@ -476,5 +487,5 @@ async function diffPictures({ a, b, threshold }) {
     for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
     png = btoa(s)
   }
-  return { differing, sizeA: `${pa.w}x${pa.h}`, sizeB: `${pb.w}x${pb.h}`, png }
+  return { differing, beyond, most, sizeA: `${pa.w}x${pa.h}`, sizeB: `${pb.w}x${pb.h}`, png }
 }
