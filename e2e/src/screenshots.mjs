@@ -16,9 +16,8 @@
 // fonts and pictures are decoded and the page has stopped growing.
 import fs from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parseArgs } from 'node:util'
-import { ROOT, acceptConsent, consentDialog, knownPosition, launchBrowser, newPhonePage, saveFailure, signIn, startServer } from './harness.mjs'
+import { PHONE, ROOT, acceptConsent, consentDialog, knownPosition, launchBrowser, newPhonePage, saveFailure, signIn, startServer } from './harness.mjs'
 import { bindDemoHouse, onScreen } from './resident-steps.mjs'
 import { SCREENS } from './screen-walk.mjs'
 
@@ -33,7 +32,7 @@ const QUIET_MS = 500
 /** The page the web page screen frames: fixed text at a fixed address, where the server's would carry its port. */
 const WEB_PAGE = 'https://web-page.invalid/'
 
-const PHONE_HEIGHT = 812
+const PHONE_HEIGHT = PHONE.viewport.height
 /**
  * How far (of 255) a pixel's channels may move and the pixel still pass as unchanged. Chromium
  * resamples a scaled picture a shade differently depending on which decode of it it holds: such
@@ -74,7 +73,7 @@ function usage(why) {
 }
 
 /** A file name for a screen's label: letters and digits kept, the rest one underscore. @param {string} label */
-export function shotName(label) {
+function shotName(label) {
   return `${label.replace(/[^\p{L}\p{N}]+/gu, '_')}.png`
 }
 
@@ -96,13 +95,14 @@ async function shoot(outDir, root, only) {
   // Pictures of an earlier run would pass for screens this walk no longer has.
   for (const f of fs.readdirSync(outDir)) if (f.endsWith('.png')) fs.rmSync(path.join(outDir, f))
 
-  const preload = pathToFileURL(fileURLToPath(new URL('./frozen-clock.mjs', import.meta.url))).href
+  const preload = new URL('./frozen-clock.mjs', import.meta.url).href
   const server = await startServer({
     root,
     env: {
       APP_DIST: dist,
       FROZEN_NOW_MS: String(FROZEN_AT),
       NODE_OPTIONS: [process.env.NODE_OPTIONS, `--import=${preload}`].filter(Boolean).join(' '),
+      // The shop's zone on every machine, for the server and (below) the browser alike.
       TZ: 'Asia/Shanghai',
     },
   })
@@ -314,7 +314,7 @@ async function settle(page, network) {
     if (hidden <= 8 || hidden >= before || height >= MAX_HEIGHT) break
     before = hidden
     height = Math.min(MAX_HEIGHT, height + hidden)
-    await page.setViewportSize({ width: 375, height })
+    await page.setViewportSize({ width: PHONE.viewport.width, height })
     await still(page, network)
   }
 }
