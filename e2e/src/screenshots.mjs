@@ -11,9 +11,10 @@
 // screen differs beyond the tolerance.
 //
 // The same code on the same build gives the same pictures: both clocks stand still at one instant,
-// timers of a second or more (carousels, cycling tips, toasts fading) never fire, animations,
-// transitions and the caret are off, and a picture is taken only once the network is quiet, the
-// fonts and pictures are decoded and the page has stopped growing.
+// the database is the same fresh seed, every screen opens in a tab of its own, timers of a second or
+// more (carousels, cycling tips, toasts fading) never fire, animations, transitions and the caret
+// are off, and a picture is taken only once the network is quiet, the fonts and pictures are
+// decoded and the page has stopped growing.
 import fs from 'node:fs'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
@@ -36,7 +37,7 @@ const PHONE_HEIGHT = PHONE.viewport.height
 /**
  * How far (of 255) a pixel's channels may move and the pixel still pass as unchanged. Chromium
  * resamples a scaled picture a shade differently depending on which decode of it it holds: such
- * pixels, a few dozen on a screen at most, moved by 4 levels or less, which no eye tells apart.
+ * pixels, a few dozen on a screen at most, moved by 4 levels or less, which no eye can see.
  * Text, shapes, spacing and colours that change move pixels much further, so anything past this
  * fails the compare.
  */
@@ -129,7 +130,7 @@ async function shoot(outDir, root, only) {
     let network = watchNetwork(page)
     // Every screen in a tab of its own (the storage, and so the sign-in, are the context's): a tab
     // keeps the pictures it has decoded, and one drawn from an earlier screen's decode at another
-    // size comes out a shade apart.
+    // size comes out a shade off.
     const newTab = async () => {
       await page?.close()
       page = await context.newPage()
