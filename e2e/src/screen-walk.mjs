@@ -238,6 +238,9 @@ const SHARES = [
   ],
 ]
 
+/** Every screen of the shares, in their order: the screenshots before and after a change follow them too. */
+export const SCREENS = SHARES.flat()
+
 /** Registered pages that have a screen of their own (the others show the interim page). */
 function builtScreens() {
   const registry = fs.readFileSync(path.join(ROOT, 'app', 'src', 'registry', 'pages.ts'), 'utf8')
