@@ -306,6 +306,28 @@ export class CatalogueRepo {
     return r && { ...r, goods_count: Number(r.goods_count ?? 0) }
   }
 
+  /** The items of the goods, of any state, by goods and then by id. */
+  itemsOf(goodsIds: readonly number[]) {
+    return this.db
+      .selectFrom('goods_items as i')
+      .innerJoin('goods as g', 'g.id', 'i.goods_id')
+      .select(['i.id', 'i.goods_id', 'i.price_cents', 'i.stock'])
+      .where('i.goods_id', 'in', goodsIds)
+      .orderBy('i.goods_id')
+      .orderBy('i.id')
+      .execute()
+  }
+
+  /** The store of a goods, whatever its state. */
+  async storeOf(goodsId: number): Promise<number> {
+    return (await this.db.selectFrom('goods').select('store_id').where('id', '=', goodsId).executeTakeFirstOrThrow()).store_id
+  }
+
+  /** Which of the goods are there, whatever their state. */
+  async present(ids: readonly number[]): Promise<Set<number>> {
+    return new Set((await this.db.selectFrom('goods').select('id').where('id', 'in', ids).execute()).map((r) => r.id))
+  }
+
   async isCollected(userId: number, goodsId: number): Promise<boolean> {
     return (await detailQueries.isCollected.first(this.db, userId, goodsId)) !== undefined
   }

@@ -2,6 +2,7 @@
 // and the cart read them on every visit, so they are compiled once), a group and its members.
 import type { Db } from '../../db/index.ts'
 import { prepare } from '../../db/prepared.ts'
+import { FACE_COLUMNS, withUser } from '../account/queries.ts'
 import { onSaleGoods } from '../catalogue/queries.ts'
 
 const goodsQueries = {
@@ -19,9 +20,8 @@ const goodsQueries = {
   openFounds: prepare((db: Db, teamId: number, now: number) =>
     db
       .selectFrom('team_founds as f')
-      // moves to the account module: the leader's face and name
-      .innerJoin('users as u', 'u.id', 'f.leader_id')
-      .select(['f.id', 'u.avatar', 'u.nickname', 'f.people', 'f.joined', 'f.invalid_time'])
+      .$call(withUser('f.leader_id'))
+      .select(['f.id', ...FACE_COLUMNS, 'f.people', 'f.joined', 'f.invalid_time'])
       .where('f.team_id', '=', teamId)
       .where('f.invalid_time', '>', now)
       .whereRef('f.joined', '<', 'f.people')
@@ -40,9 +40,8 @@ const goodsQueries = {
   foundsOf: prepare((db: Db, goodsId: number, now: number) =>
     db
       .selectFrom('team_founds as f')
-      // moves to the account module: the leader's face and name
-      .innerJoin('users as u', 'u.id', 'f.leader_id')
-      .select(['f.id', 'f.team_id', 'u.avatar', 'u.nickname', 'f.people', 'f.joined', 'f.invalid_time'])
+      .$call(withUser('f.leader_id'))
+      .select(['f.id', 'f.team_id', ...FACE_COLUMNS, 'f.people', 'f.joined', 'f.invalid_time'])
       .where('f.goods_id', '=', goodsId)
       .where('f.invalid_time', '>', now)
       .whereRef('f.joined', '<', 'f.people')

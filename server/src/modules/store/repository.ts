@@ -30,6 +30,11 @@ export class StoreRepo {
       .executeTakeFirst()
   }
 
+  /** Which of the stores are there, enabled or not. */
+  async present(ids: readonly number[]): Promise<Set<number>> {
+    return new Set((await this.db.selectFrom('stores').select('id').where('id', 'in', ids).execute()).map((r) => r.id))
+  }
+
   async countVisit(id: number): Promise<void> {
     await this.db.updateTable('stores').set((eb) => ({ visited: eb('visited', '+', 1) })).where('id', '=', id).execute()
   }
