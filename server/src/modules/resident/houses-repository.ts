@@ -147,8 +147,8 @@ export class HousesRepo {
   }
 }
 
-export interface BindingRow {
-  id: number
+/** What a user's house binding says, as saved. */
+export interface BindingFields {
   full_name: string
   id_no: string
   birthday: string
@@ -159,14 +159,8 @@ export interface BindingRow {
   verified: number
 }
 
-export interface BindingFields {
-  full_name: string
-  id_no: string
-  birthday: string
-  birthday_time: number
-  is_owner: number
-  house_id: number | null
-  verified: number
+export interface BindingRow extends BindingFields {
+  id: number
 }
 
 // Read on every visit of the butler tab and before each resident record is filed.
