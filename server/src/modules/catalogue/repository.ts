@@ -6,6 +6,7 @@ import { sql } from 'kysely'
 import { containsPattern } from '../../db/dialect.ts'
 import type { Db } from '../../db/index.ts'
 import { prepare } from '../../db/prepared.ts'
+import { userMarks } from '../../db/primitives.ts'
 import { CARD_COLUMNS, onSale, onSaleGoods, type CardRow } from './queries.ts'
 
 // The reads of the goods details page, compiled once: each request only puts its values in.
@@ -333,16 +334,11 @@ export class CatalogueRepo {
   }
 
   /** Removes the collection; answers whether there was one. */
-  async uncollect(userId: number, goodsId: number): Promise<boolean> {
-    const r = await this.db.deleteFrom('goods_collects').where('user_id', '=', userId).where('goods_id', '=', goodsId).executeTakeFirst()
-    return Number(r.numDeletedRows) > 0
+  uncollect(userId: number, goodsId: number): Promise<boolean> {
+    return userMarks(this.db, 'goods_collects', 'goods_id').remove(userId, goodsId)
   }
 
-  async collect(userId: number, goodsId: number, now: number): Promise<void> {
-    await this.db
-      .insertInto('goods_collects')
-      .values({ user_id: userId, goods_id: goodsId, create_time: now })
-      .onConflict((oc) => oc.columns(['user_id', 'goods_id']).doNothing())
-      .execute()
+  collect(userId: number, goodsId: number, now: number): Promise<void> {
+    return userMarks(this.db, 'goods_collects', 'goods_id').add(userId, goodsId, now)
   }
 }
