@@ -1,8 +1,32 @@
 // Writes that hold when many buyers act at once, on either engine: stock and counters taken by a
-// conditional update, and requests that take effect once however often a client retries them.
-import { sql } from 'kysely'
+// conditional update, requests that take effect once however often a client retries them, and a
+// user's marks on things, set once however often they are set.
+import { sql, type Kysely } from 'kysely'
 import type { Database, Db } from './index.ts'
 import type { DB } from './schema.ts'
+
+/**
+ * A user's marks on things in `table` (a collected goods, a followed store), one row per user and
+ * thing, the thing named by `column` and the pair unique: setting a mark twice leaves one, and
+ * taking one back answers whether there was one.
+ */
+export function userMarks<T extends keyof DB>(db: Db, table: T, column: keyof DB[T] & string) {
+  // The table is one of several; the builder's types cannot follow a table chosen by a parameter.
+  const q = db as unknown as Kysely<any>
+  return {
+    async remove(userId: number, id: number): Promise<boolean> {
+      const r = await q.deleteFrom(table as string).where('user_id', '=', userId).where(column as string, '=', id).executeTakeFirst()
+      return Number(r.numDeletedRows) > 0
+    },
+    async add(userId: number, id: number, now: number): Promise<void> {
+      await q
+        .insertInto(table as string)
+        .values({ user_id: userId, [column]: id, create_time: now })
+        .onConflict((oc) => oc.columns(['user_id', column]).doNothing())
+        .execute()
+    },
+  }
+}
 
 /**
  * Takes `n` from `table.column` of row `id` when at least `n` is left, in one statement: answers

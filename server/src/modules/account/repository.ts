@@ -1,6 +1,9 @@
 // Queries of the accounts: users and their levels, sign-in links, sessions, SMS codes, sign-in attempts.
+import type { Insertable } from 'kysely'
 import type { Db } from '../../db/index.ts'
+import { insertMissing } from '../../db/seed-kit.ts'
 import { prepare } from '../../db/prepared.ts'
+import type { UsersTable } from './tables.ts'
 
 export interface UserRow {
   id: number
@@ -58,6 +61,17 @@ export class UsersRepo {
 
   findByDistributionCode(code: string): Promise<UserRow | undefined> {
     return this.select().where('distribution_code', '=', code).executeTakeFirst()
+  }
+
+  /** Writes the users that are not there yet (by their number or code); the others stay as they are. */
+  async addMissing(rows: Insertable<UsersTable>[]): Promise<void> {
+    await insertMissing(this.db, 'users', rows)
+  }
+
+  /** Ids of the users with these numbers, by number. */
+  async idsBySn(sns: readonly string[]): Promise<Map<string, number>> {
+    const rows = await this.db.selectFrom('users').select(['id', 'sn']).where('sn', 'in', sns).execute()
+    return new Map(rows.map((r) => [r.sn, r.id]))
   }
 
   async snTaken(sn: string): Promise<boolean> {

@@ -270,6 +270,23 @@ export class AccountService extends Service<AccountRepos> {
   }
 
   /** Ids of the accounts of these mobile numbers that exist, by number. */
+  /**
+   * People the demo shows who cannot sign in (no mobile, account or password): writes those that
+   * are missing and answers the ids of all of them, by number.
+   */
+  async addPeopleWithoutSignIn(
+    people: readonly { sn: string; nickname: string; avatar: string; distribution_code: string }[],
+    now: number,
+  ): Promise<Map<string, number>> {
+    await this.repo.users.addMissing(
+      people.map((p) => ({
+        sn: p.sn, nickname: p.nickname, avatar: p.avatar, distribution_code: p.distribution_code, mobile: null, account: null, password_hash: null,
+        level_id: null, superior_id: null, bind_superior_time: null, community_id: null, create_time: now, update_time: now,
+      })),
+    )
+    return this.repo.users.idsBySn(people.map((p) => p.sn))
+  }
+
   async idsByMobile(mobiles: readonly string[]): Promise<Map<string, number>> {
     const ids = new Map<string, number>()
     for (const mobile of mobiles) {

@@ -1,6 +1,7 @@
 // Queries of the cart: its pieces, adding within the stock by one conditional statement, and the
 // recent additions of a goods.
 import type { Db } from '../../db/index.ts'
+import { FACE_COLUMNS, withUser } from '../account/queries.ts'
 
 export class CartRepo {
   constructor(private readonly db: Db) {}
@@ -41,8 +42,8 @@ export class CartRepo {
   recentAdditions(goodsId: number, since: number, limit: number) {
     return this.db
       .selectFrom('cart_items as c')
-      .innerJoin('users as u', 'u.id', 'c.user_id')
-      .select(['u.avatar', 'u.nickname', 'c.update_time'])
+      .$call(withUser('c.user_id'))
+      .select([...FACE_COLUMNS, 'c.update_time'])
       .where('c.goods_id', '=', goodsId)
       .where('c.update_time', '>=', since)
       .orderBy('c.update_time', 'desc')

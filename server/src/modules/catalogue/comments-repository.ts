@@ -3,6 +3,7 @@
 import type { CommentFilter } from '@xh/contract'
 import type { Db } from '../../db/index.ts'
 import { prepare } from '../../db/prepared.ts'
+import { FACE_COLUMNS, withUser } from '../account/queries.ts'
 
 const commentQueries = {
   rating: prepare((db: Db, goodsId: number) =>
@@ -17,8 +18,8 @@ const commentQueries = {
   latest: prepare((db: Db, goodsId: number) =>
     db
       .selectFrom('goods_comments as c')
-      .innerJoin('users as u', 'u.id', 'c.user_id')
-      .select(['c.id', 'u.avatar', 'u.nickname', 'c.comment', 'c.create_time'])
+      .$call(withUser('c.user_id'))
+      .select(['c.id', ...FACE_COLUMNS, 'c.comment', 'c.create_time'])
       .where('c.goods_id', '=', goodsId)
       .orderBy('c.create_time', 'desc')
       .orderBy('c.id', 'desc')
@@ -43,9 +44,9 @@ export class CommentsRepo {
   async comments(goodsId: number, limit: number, offset: number, filter: CommentFilter = 'all'): Promise<CommentRow[]> {
     let q = this.db
       .selectFrom('goods_comments as c')
-      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .$call(withUser('c.user_id'))
       .leftJoin('goods_items as i', 'i.id', 'c.item_id')
-      .select(['c.id', 'u.avatar', 'u.nickname', 'c.goods_rate', 'c.comment', 'c.create_time', 'i.spec_value_str'])
+      .select(['c.id', ...FACE_COLUMNS, 'c.goods_rate', 'c.comment', 'c.create_time', 'i.spec_value_str'])
       .where('c.goods_id', '=', goodsId)
     if (filter === 'good') q = q.where('c.goods_rate', '>=', 4)
     else if (filter === 'medium') q = q.where('c.goods_rate', '=', 3)

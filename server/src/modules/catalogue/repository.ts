@@ -6,6 +6,7 @@ import { sql } from 'kysely'
 import { containsPattern } from '../../db/dialect.ts'
 import type { Db } from '../../db/index.ts'
 import { prepare } from '../../db/prepared.ts'
+import { userMarks } from '../../db/primitives.ts'
 import { CARD_COLUMNS, onSale, onSaleGoods, type CardRow } from './queries.ts'
 
 // The reads of the goods details page, compiled once: each request only puts its values in.
@@ -306,21 +307,38 @@ export class CatalogueRepo {
     return r && { ...r, goods_count: Number(r.goods_count ?? 0) }
   }
 
+  /** The items of the goods, of any state, by goods and then by id. */
+  itemsOf(goodsIds: readonly number[]) {
+    return this.db
+      .selectFrom('goods_items as i')
+      .innerJoin('goods as g', 'g.id', 'i.goods_id')
+      .select(['i.id', 'i.goods_id', 'i.price_cents', 'i.stock'])
+      .where('i.goods_id', 'in', goodsIds)
+      .orderBy('i.goods_id')
+      .orderBy('i.id')
+      .execute()
+  }
+
+  /** The store of a goods, whatever its state. */
+  async storeOf(goodsId: number): Promise<number> {
+    return (await this.db.selectFrom('goods').select('store_id').where('id', '=', goodsId).executeTakeFirstOrThrow()).store_id
+  }
+
+  /** Which of the goods are there, whatever their state. */
+  async present(ids: readonly number[]): Promise<Set<number>> {
+    return new Set((await this.db.selectFrom('goods').select('id').where('id', 'in', ids).execute()).map((r) => r.id))
+  }
+
   async isCollected(userId: number, goodsId: number): Promise<boolean> {
     return (await detailQueries.isCollected.first(this.db, userId, goodsId)) !== undefined
   }
 
   /** Removes the collection; answers whether there was one. */
-  async uncollect(userId: number, goodsId: number): Promise<boolean> {
-    const r = await this.db.deleteFrom('goods_collects').where('user_id', '=', userId).where('goods_id', '=', goodsId).executeTakeFirst()
-    return Number(r.numDeletedRows) > 0
+  uncollect(userId: number, goodsId: number): Promise<boolean> {
+    return userMarks(this.db, 'goods_collects', 'goods_id').remove(userId, goodsId)
   }
 
-  async collect(userId: number, goodsId: number, now: number): Promise<void> {
-    await this.db
-      .insertInto('goods_collects')
-      .values({ user_id: userId, goods_id: goodsId, create_time: now })
-      .onConflict((oc) => oc.columns(['user_id', 'goods_id']).doNothing())
-      .execute()
+  collect(userId: number, goodsId: number, now: number): Promise<void> {
+    return userMarks(this.db, 'goods_collects', 'goods_id').add(userId, goodsId, now)
   }
 }

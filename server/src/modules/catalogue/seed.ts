@@ -7,9 +7,10 @@ import type { Db } from '../../db/index.ts'
 import { insertMissing } from '../../db/seed-kit.ts'
 import { sanitizeHtml } from '../../util/sanitize.ts'
 import type { SeedContext } from '../kit.ts'
+import type { CatalogueService } from './service.ts'
 import * as data from './seed-data.ts'
 
-export async function seedCatalogue(_service: unknown, { trx, now, accounts }: SeedContext): Promise<void> {
+export async function seedCatalogue(catalogue: CatalogueService, { trx, now, accounts }: SeedContext): Promise<void> {
   const userIds = await accounts()
   await insertMissing(
     trx,
@@ -22,17 +23,12 @@ export async function seedCatalogue(_service: unknown, { trx, now, accounts }: S
   if (newCategories.has(data.FIRST_OWN_CATEGORY)) await updateFirstPictures(trx)
   await insertGoods(trx, data.goods, now)
 
-  // Comment authors: no mobile, account or password, so no one can sign in as them.
-  await insertMissing(
-    trx,
-    'users',
-    data.commentAuthors.map((a) => ({
-      sn: a.sn, nickname: a.nickname, avatar: a.avatar, distribution_code: a.code, mobile: null, account: null, password_hash: null,
-      level_id: null, superior_id: null, bind_superior_time: null, community_id: null, create_time: now, update_time: now,
-    })),
+  // Comment authors: accounts no one can sign in as.
+  const authors = await catalogue.account.addPeopleWithoutSignIn(
+    data.commentAuthors.map((a) => ({ sn: a.sn, nickname: a.nickname, avatar: a.avatar, distribution_code: a.code })),
+    now,
   )
-  const authors = await trx.selectFrom('users').select(['id', 'sn']).where('sn', 'in', data.commentAuthors.map((a) => a.sn)).execute()
-  for (const a of authors) userIds.set(a.sn, a.id)
+  for (const [sn, id] of authors) userIds.set(sn, id)
   const comments = data.comments.filter((c) => userIds.has(c.by))
   if (comments.length) {
     const fresh = await insertMissing(

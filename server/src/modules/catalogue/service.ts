@@ -4,7 +4,8 @@
 import type { CommentFilter } from '@xh/contract'
 import type { Db } from '../../db/index.ts'
 import { Refusal } from '../../services/refusal.ts'
-import { Service } from '../kit.ts'
+import type { AccountService } from '../account/module.ts'
+import { Service, type Platform } from '../kit.ts'
 import { CommentsRepo, type CommentRow } from './comments-repository.ts'
 import type { CardRow } from './queries.ts'
 import { CatalogueRepo, type BrandRow, type CategoryRow, type GoodsCardRow, type GoodsQuery } from './repository.ts'
@@ -30,6 +31,14 @@ export interface CommentPage {
 }
 
 export class CatalogueService extends Service<{ goods: CatalogueRepo; comments: CommentsRepo }> {
+  constructor(
+    platform: Platform,
+    /** The accounts, for the seed, whose comment authors are accounts. */
+    readonly account: AccountService,
+  ) {
+    super(platform)
+  }
+
   protected repository(db: Db) {
     return { goods: new CatalogueRepo(db), comments: new CommentsRepo(db) }
   }
@@ -47,6 +56,21 @@ export class CatalogueService extends Service<{ goods: CatalogueRepo; comments: 
   /** An item with what decides whether it may be bought: its goods' type and state, its store's. */
   item(itemId: number) {
     return this.repo.goods.item(itemId)
+  }
+
+  /** The items of the goods, of any state, by goods and then by id (for the demo promotions). */
+  itemsOf(goodsIds: readonly number[]) {
+    return this.repo.goods.itemsOf(goodsIds)
+  }
+
+  /** The store of a goods, whatever its state; throws when the goods is not there. */
+  storeOf(goodsId: number): Promise<number> {
+    return this.repo.goods.storeOf(goodsId)
+  }
+
+  /** Which of the goods are there, whatever their state. */
+  presentGoods(ids: readonly number[]): Promise<Set<number>> {
+    return this.repo.goods.present(ids)
   }
 
   /** Whether the category is there, enabled or not. */

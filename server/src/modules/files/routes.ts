@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineRoute, shown } from '../../http/route.ts'
 import { publicUrl } from '../../http/urls.ts'
 import { Refusal } from '../../services/refusal.ts'
-import { MSG_BAD_FORM, MSG_NO_FILE, MSG_NOT_STORED, tooLargeMessage } from './pictures.ts'
-import { PictureNotStored, type FilesService } from './service.ts'
+import { MSG_BAD_FORM, MSG_NO_FILE, tooLargeMessage } from './pictures.ts'
+import type { FilesService } from './service.ts'
 
 /** The form's one file, read up to `max` bytes. */
 async function readPicture(request: FastifyRequest, max: number): Promise<Buffer | Refusal> {
@@ -24,15 +24,7 @@ async function readPicture(request: FastifyRequest, max: number): Promise<Buffer
 export function filesRoutes(app: FastifyInstance, files: FilesService): void {
   defineRoute(app, uploadImage, async ({ request, user, origin }) => {
     if (!request.isMultipart()) return fail(MSG_NO_FILE)
-    let picture: string | Refusal
-    try {
-      picture = await files.upload(user.id, (max) => readPicture(request, max))
-    } catch (err) {
-      if (!(err instanceof PictureNotStored)) throw err
-      // A full disk or an unreachable bucket: the user may try again later; nothing was kept.
-      request.log.error({ err: err.cause }, 'picture not stored')
-      return fail(MSG_NOT_STORED)
-    }
+    const picture = await files.upload(user.id, (max) => readPicture(request, max), request.log)
     return shown(picture, (key) => ({ uri: publicUrl(key, origin), base_uri: key }), '上传成功')
   })
 }

@@ -1,20 +1,14 @@
 // The rules of uploads: a picture is checked by its content and stored within the user's limits,
 // and a record may name only its owner's pictures.
 import { DEFAULT_UPLOAD_MAX_BYTES, UPLOAD_MAX_BYTES_KEY } from '../../config/defaults.ts'
+import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../../db/index.ts'
 import { Refusal } from '../../services/refusal.ts'
 import { Service, type Platform } from '../kit.ts'
 import type { QuotasService } from '../quotas/module.ts'
 import type { SettingsService } from '../settings/module.ts'
-import { detectImage, MSG_NOT_IMAGE, MSG_UPLOAD_RATE, MSG_UPLOAD_VOLUME, storeImage, type ImageKind } from './pictures.ts'
+import { detectImage, MSG_NOT_IMAGE, MSG_NOT_STORED, MSG_UPLOAD_RATE, MSG_UPLOAD_VOLUME, storeImage, type ImageKind } from './pictures.ts'
 import { UploadsRepo } from './repository.ts'
-
-/** A picture that passed the checks but could not be kept (a full disk, an unreachable bucket). */
-export class PictureNotStored extends Error {
-  constructor(cause: unknown) {
-    super('picture not stored', { cause })
-  }
-}
 
 export class FilesService extends Service<UploadsRepo> {
   constructor(
@@ -32,10 +26,11 @@ export class FilesService extends Service<UploadsRepo> {
   /**
    * A user's upload: `read` gives the file, read up to the size limit of the settings (or the
    * refusal of a form that holds none). A picture by its content is stored and recorded as the
-   * user's; answers its stored path, or a refusal. Throws `PictureNotStored` when the store or
-   * the record fails: nothing was kept then.
+   * user's; answers its stored path, or a refusal. When the store or the record fails (a full
+   * disk, an unreachable bucket), nothing was kept: the failure goes to `log` and the user is told
+   * to try again later.
    */
-  async upload(userId: number, read: (maxBytes: number) => Promise<Buffer | Refusal>): Promise<string | Refusal> {
+  async upload(userId: number, read: (maxBytes: number) => Promise<Buffer | Refusal>, log: Pick<FastifyBaseLogger, 'error'>): Promise<string | Refusal> {
     const buf = await read(await this.settings.get(UPLOAD_MAX_BYTES_KEY, DEFAULT_UPLOAD_MAX_BYTES))
     if (buf instanceof Refusal) return buf
     const kind = detectImage(buf)
@@ -43,7 +38,8 @@ export class FilesService extends Service<UploadsRepo> {
     try {
       return await this.store(userId, buf, kind)
     } catch (err) {
-      throw new PictureNotStored(err)
+      log.error({ err }, 'picture not stored')
+      return new Refusal(MSG_NOT_STORED)
     }
   }
 

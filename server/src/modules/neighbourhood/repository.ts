@@ -1,11 +1,12 @@
 // Queries of neighbourhood life: communities, service posts with their pictures and bookings,
 // post categories, forums and the map chooser's places. Posts come with their poster's nickname,
 // and a user's own community is the one on their account.
-import { sql, type RawBuilder } from 'kysely'
+import { sql, type Insertable, type RawBuilder } from 'kysely'
 import type { SqlDialect } from '../../db/dialect.ts'
 import type { Db } from '../../db/index.ts'
 import { newestOfUser } from '../../db/newest-first.ts'
 import { prepare } from '../../db/prepared.ts'
+import type { PostBookingsTable } from './tables.ts'
 
 /** post_images.kind */
 export const POST_CAROUSEL = 1
@@ -117,19 +118,8 @@ export interface BookingRow {
   address: string
 }
 
-export interface NewBooking {
-  post_id: number
-  user_id: number
-  name: string
-  mobile: string
-  num: number
-  date: string
-  dates: string
-  time: string
-  date_time: number | null
-  address: string
-  remark: string
-}
+/** A booking as it is filed: every column but its id and time, all given. */
+export type NewBooking = Required<Omit<Insertable<PostBookingsTable>, 'id' | 'create_time'>>
 
 export interface MyPostRow {
   id: number

@@ -22,7 +22,6 @@ import { readPoint } from '../../util/geo.ts'
 import { entryTabRecord, forumPostCard, postCard, postDetailRecord, postFormRecord } from './records.ts'
 import { MSG_NO_POST, type NeighbourhoodService } from './service.ts'
 
-const PLACES_MAX = 20
 
 const page = (args: { pageNo: number; pageSize: number }) => ({ limit: args.pageSize, offset: offset(args) })
 
@@ -70,6 +69,6 @@ export function neighbourhoodRoutes(app: FastifyInstance, hood: NeighbourhoodSer
   )
 
   defineRoute(app, searchPlaces, async ({ args }) =>
-    ok(await hood.searchPlaces(args.keyword.trim(), readPoint(args.longitude, args.latitude), PLACES_MAX), '获取成功'),
+    ok(await hood.searchPlaces(args.keyword.trim(), readPoint(args.longitude, args.latitude)), '获取成功'),
   )
 }

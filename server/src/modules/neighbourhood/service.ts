@@ -68,6 +68,9 @@ export interface PostDetail {
   bookings: BookingRow[]
 }
 
+/** Places the map chooser answers at most. */
+const PLACES_MAX = 20
+
 export class NeighbourhoodService extends Service<Repos> {
   private readonly communitiesInService = communitiesCache(this.platform.changes)
   private readonly entryTabs = entryTabCache<unknown>(this.platform.changes)
@@ -291,7 +294,7 @@ export class NeighbourhoodService extends Service<Repos> {
   // ---- The map chooser -----------------------------------------------------------------------
 
   /** Places and communities whose name or address contains `keyword`, nearest `at` (else the default community) first. */
-  async searchPlaces(keyword: string, at: Point | null, limit: number): Promise<PlaceRow[]> {
-    return this.repo.places.search(keyword, await this.near(at), limit)
+  async searchPlaces(keyword: string, at: Point | null): Promise<PlaceRow[]> {
+    return this.repo.places.search(keyword, await this.near(at), PLACES_MAX)
   }
 }

@@ -2,7 +2,8 @@
 // helped them.
 import { sql } from 'kysely'
 import type { Db } from '../../db/index.ts'
-import { onSaleGoods } from '../catalogue/queries.ts'
+import { withUser, FACE_COLUMNS } from '../account/queries.ts'
+import { GOODS_FACE_COLUMNS, ITEM_SALE_COLUMNS, onSaleGoods, withGoods, withItem } from '../catalogue/queries.ts'
 import type { BargainLaunchesTable } from './tables.ts'
 
 /** Stored states of a bargain; a running one whose end has passed reads as failed. */
@@ -17,15 +18,12 @@ export class BargainRepo {
   // ---- Bargain activities ----
 
   private runningActivities(now: number) {
-    return (
-      onSaleGoods(this.db)
-        .innerJoin('bargain_activities as a', 'a.goods_id', 'g.id')
-        // moves to the catalogue module: the price of the activity's item
-        .innerJoin('goods_items as i', 'i.id', 'a.item_id')
-        .where('a.enabled', '=', 1)
-        .where('a.start_time', '<=', now)
-        .where('a.end_time', '>', now)
-    )
+    return onSaleGoods(this.db)
+      .innerJoin('bargain_activities as a', 'a.goods_id', 'g.id')
+      .$call(withItem('a.item_id'))
+      .where('a.enabled', '=', 1)
+      .where('a.start_time', '<=', now)
+      .where('a.end_time', '>', now)
   }
 
   async activities(now: number, limit: number, offset: number) {
@@ -35,8 +33,7 @@ export class BargainRepo {
         'a.goods_id',
         'a.floor_price_cents',
         'a.end_time',
-        'g.name',
-        'g.image',
+        ...GOODS_FACE_COLUMNS,
         'i.price_cents',
         // People, not bargains: a user who bargains again after a failed one counts once.
         eb.selectFrom('bargain_launches as l').select((l) => l.fn.count<number>('l.user_id').distinct().as('n')).whereRef('l.activity_id', '=', 'a.id').as('join_num'),
@@ -55,19 +52,16 @@ export class BargainRepo {
    * item's price now.
    */
   activity(id: number) {
-    return (
-      onSaleGoods(this.db)
-        .innerJoin('bargain_activities as a', 'a.goods_id', 'g.id')
-        // moves to the catalogue module: the price and stock of the activity's item
-        .innerJoin('goods_items as i', 'i.id', 'a.item_id')
-        .select([
-          'a.id', 'a.goods_id', 'a.item_id', 'a.floor_price_cents', 'a.start_time', 'a.end_time', 'a.launch_seconds', 'a.help_num', 'a.enabled',
-          'g.store_id as shop_id', 'i.price_cents', 'i.stock',
-        ])
-        .where('a.id', '=', id)
-        .whereRef('i.goods_id', '=', 'a.goods_id')
-        .executeTakeFirst()
-    )
+    return onSaleGoods(this.db)
+      .innerJoin('bargain_activities as a', 'a.goods_id', 'g.id')
+      .$call(withItem('a.item_id'))
+      .select([
+        'a.id', 'a.goods_id', 'a.item_id', 'a.floor_price_cents', 'a.start_time', 'a.end_time', 'a.launch_seconds', 'a.help_num', 'a.enabled',
+        'g.store_id as shop_id', ...ITEM_SALE_COLUMNS,
+      ])
+      .where('a.id', '=', id)
+      .whereRef('i.goods_id', '=', 'a.goods_id')
+      .executeTakeFirst()
   }
 
   // ---- Bargains ----
@@ -121,33 +115,28 @@ export class BargainRepo {
   }
 
   launch(id: number) {
-    // moves to the catalogue module (the goods' name and picture, the item's) and the account
-    // module (the owner's face and name)
     return this.db
       .selectFrom('bargain_launches as l')
-      .innerJoin('goods as g', 'g.id', 'l.goods_id')
-      .innerJoin('goods_items as i', 'i.id', 'l.item_id')
-      .innerJoin('users as u', 'u.id', 'l.user_id')
+      .$call(withGoods('l.goods_id'))
+      .$call(withItem('l.item_id'))
+      .$call(withUser('l.user_id'))
       .select([
         'l.id', 'l.activity_id', 'l.user_id', 'l.goods_id', 'l.item_id', 'l.shop_id', 'l.start_price_cents', 'l.floor_price_cents',
         'l.current_price_cents', 'l.help_num', 'l.helped', 'l.status', 'l.end_time', 'l.order_id', 'l.create_time',
-        'g.name', 'g.image', 'i.spec_value_str', 'i.image as item_image', 'u.nickname', 'u.avatar',
+        ...GOODS_FACE_COLUMNS, 'i.spec_value_str', 'i.image as item_image', ...FACE_COLUMNS,
       ])
       .where('l.id', '=', id)
       .executeTakeFirst()
   }
 
   helps(launchId: number) {
-    return (
-      this.db
-        .selectFrom('bargain_helps as h')
-        // moves to the account module: the helper's face and name
-        .innerJoin('users as u', 'u.id', 'h.user_id')
-        .select(['h.id', 'h.user_id', 'h.cut_cents', 'h.create_time', 'u.nickname', 'u.avatar'])
-        .where('h.launch_id', '=', launchId)
-        .orderBy('h.id', 'desc')
-        .execute()
-    )
+    return this.db
+      .selectFrom('bargain_helps as h')
+      .$call(withUser('h.user_id'))
+      .select(['h.id', 'h.user_id', 'h.cut_cents', 'h.create_time', ...FACE_COLUMNS])
+      .where('h.launch_id', '=', launchId)
+      .orderBy('h.id', 'desc')
+      .execute()
   }
 
   async hasHelped(launchId: number, userId: number): Promise<boolean> {
@@ -192,9 +181,8 @@ export class BargainRepo {
   private mine(userId: number, filter: LaunchFilter, now: number) {
     let q = this.db
       .selectFrom('bargain_launches as l')
-      // moves to the catalogue module: the goods' name and picture, the item's specification
-      .innerJoin('goods as g', 'g.id', 'l.goods_id')
-      .innerJoin('goods_items as i', 'i.id', 'l.item_id')
+      .$call(withGoods('l.goods_id'))
+      .$call(withItem('l.item_id'))
       .where('l.user_id', '=', userId)
     if (filter === 'running') q = q.where('l.status', '=', LaunchStatus.RUNNING).where('l.end_time', '>', now)
     else if (filter === 'success') q = q.where('l.status', '=', LaunchStatus.SUCCESS)
@@ -209,7 +197,7 @@ export class BargainRepo {
     const rows = await this.mine(userId, filter, now)
       .select([
         'l.id', 'l.activity_id', 'l.goods_id', 'l.start_price_cents', 'l.floor_price_cents', 'l.current_price_cents', 'l.helped',
-        'l.help_num', 'l.status', 'l.end_time', 'l.order_id', 'l.create_time', 'g.name', 'g.image', 'i.spec_value_str',
+        'l.help_num', 'l.status', 'l.end_time', 'l.order_id', 'l.create_time', ...GOODS_FACE_COLUMNS, 'i.spec_value_str',
       ])
       .orderBy('l.id', 'desc')
       .limit(limit)

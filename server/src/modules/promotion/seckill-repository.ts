@@ -3,7 +3,7 @@
 // now (the mall home's strip).
 import type { Db } from '../../db/index.ts'
 import { prepare } from '../../db/prepared.ts'
-import { CARD_COLUMNS, onSaleGoods } from '../catalogue/queries.ts'
+import { CARD_COLUMNS, onSaleGoods, withItem } from '../catalogue/queries.ts'
 
 const goodsQueries = {
   runningSeckill: prepare((db: Db, goodsId: number, now: number) =>
@@ -51,15 +51,12 @@ export class SeckillRepo {
 
   /** Flash-sale rows of a slot that sell within [from, to), on goods on sale. */
   private slotRows(slotId: number, from: number, to: number) {
-    return (
-      onSaleGoods(this.db)
-        .innerJoin('seckill_items as k', 'k.goods_id', 'g.id')
-        // moves to the catalogue module: the price and stock of the sale's item
-        .innerJoin('goods_items as i', 'i.id', 'k.item_id')
-        .where('k.seckill_id', '=', slotId)
-        .where('k.start_time', '<', to)
-        .where('k.end_time', '>', from)
-    )
+    return onSaleGoods(this.db)
+      .innerJoin('seckill_items as k', 'k.goods_id', 'g.id')
+      .$call(withItem('k.item_id'))
+      .where('k.seckill_id', '=', slotId)
+      .where('k.start_time', '<', to)
+      .where('k.end_time', '>', from)
   }
 
   /** The goods of a slot's sale within [from, to), one row per goods, a page of them. */

@@ -6,7 +6,9 @@
 // seeding, so count-downs run on a fresh database.
 import { insertMissing } from '../../db/seed-kit.ts'
 import type { Db } from '../../db/index.ts'
+import type { CatalogueService } from '../catalogue/module.ts'
 import type { SeedContext } from '../kit.ts'
+import type { PromotionService } from './service.ts'
 import { chinaDayStart, chinaMinute } from './service.ts'
 
 const HOUR = 3600
@@ -108,10 +110,10 @@ const cents = (v: number) => Math.max(1, Math.round(v))
 /** A price of whole ten-cent steps, as shops mark them. */
 const marked = (v: number) => Math.max(10, Math.round(v / 10) * 10)
 
-export async function seedPromotion(_service: unknown, { trx, now, accounts }: SeedContext): Promise<void> {
+export async function seedPromotion(promotion: PromotionService, { trx, now, accounts }: SeedContext): Promise<void> {
   const users = await accounts()
   await seedFirstPromotions(trx, now, users)
-  await seedActivities(trx, now, users)
+  await seedActivities(trx, promotion.catalogue, now, users)
 }
 
 /** The apples' flash sale and the group buy of goods 101 with its groups. */
@@ -136,17 +138,9 @@ async function seedFirstPromotions(db: Db, now: number, users: Map<string, numbe
 }
 
 /** The day's slots with their flash sales, the group buys of goods 146–148 and the bargains. */
-async function seedActivities(db: Db, now: number, users: Map<string, number>): Promise<void> {
+async function seedActivities(db: Db, catalogue: CatalogueService, now: number, users: Map<string, number>): Promise<void> {
   const ids = [...SECKILL_GOODS.map((s) => s.goods_id), ...TEAMS.map((t) => t.goods_id), ...BARGAINS.map((b) => b.goods_id)]
-  // moves to the catalogue module: the items of the goods the activities sell
-  const items: Item[] = await db
-    .selectFrom('goods_items as i')
-    .innerJoin('goods as g', 'g.id', 'i.goods_id')
-    .select(['i.id', 'i.goods_id', 'i.price_cents', 'i.stock'])
-    .where('i.goods_id', 'in', ids)
-    .orderBy('i.goods_id')
-    .orderBy('i.id')
-    .execute()
+  const items: Item[] = await catalogue.itemsOf(ids)
   const goodsItems = (goodsId: number) => items.filter((i) => i.goods_id === goodsId)
 
   // Flash-sale slots of the day and today's sales in them.
@@ -241,8 +235,7 @@ async function seedActivities(db: Db, now: number, users: Map<string, number>): 
   const owner = users.get(DEMO)
   const friend = users.get(FRIEND)
   if (first && owner && friend) {
-    // moves to the catalogue module: the store of the bargain's goods
-    const shop = await db.selectFrom('goods').select('store_id').where('id', '=', first.goods_id).executeTakeFirstOrThrow()
+    const shop = await catalogue.storeOf(first.goods_id)
     const cut = cents((first.price - first.floor_price_cents) * 0.4)
     const launched = await insertMissing(db, 'bargain_launches', [
       {
@@ -251,7 +244,7 @@ async function seedActivities(db: Db, now: number, users: Map<string, number>): 
         user_id: owner,
         goods_id: first.goods_id,
         item_id: first.item_id,
-        shop_id: shop.store_id,
+        shop_id: shop,
         start_price_cents: first.price,
         floor_price_cents: first.floor_price_cents,
         current_price_cents: first.price - cut,

@@ -6,7 +6,7 @@
 import { bargainType, SeckillStatus, type BargainTypeValue } from '@xh/contract/constants'
 import type { Db } from '../../db/index.ts'
 import { Refusal } from '../../services/refusal.ts'
-import type { CatalogueService } from '../catalogue/module.ts'
+import { MSG_GOODS_GONE, MSG_NO_STOCK, type CatalogueService } from '../catalogue/module.ts'
 import { Service, type Platform } from '../kit.ts'
 import { BargainRepo, LaunchStatus, type LaunchFilter } from './bargain-repository.ts'
 import { SeckillRepo, type SlotRow } from './seckill-repository.ts'
@@ -83,9 +83,6 @@ const MSG_GROUP_GONE = '该团已失效'
 const MSG_GROUP_FULL = '该团人数已满'
 const MSG_OWN_GROUP = '不能参加自己开的团'
 const MSG_JOINED = '您已参加过该团'
-// moves to the catalogue module: its refusals of a goods gone and of too few pieces
-const MSG_GOODS_GONE = '商品不存在或已下架'
-const MSG_NO_STOCK = '库存不足'
 
 /** A slot of the day with today's times and its state now. */
 export interface SlotState extends SlotRow {
@@ -119,7 +116,8 @@ interface Repos {
 export class PromotionService extends Service<Repos> {
   constructor(
     platform: Platform,
-    private readonly catalogue: CatalogueService,
+    /** The catalogue, for the items an order takes (and for the seed, which sells the catalogue's goods). */
+    readonly catalogue: CatalogueService,
   ) {
     super(platform)
   }

@@ -2,52 +2,42 @@
 // and the cart read them on every visit, so they are compiled once), a group and its members.
 import type { Db } from '../../db/index.ts'
 import { prepare } from '../../db/prepared.ts'
+import { FACE_COLUMNS, withUser } from '../account/queries.ts'
 import { onSaleGoods } from '../catalogue/queries.ts'
 
+/** What the goods page and the cart read of a group buy. */
+const TEAM_COLUMNS = ['id', 'goods_id', 'people_num', 'team_min_price_cents', 'share_title', 'start_time', 'end_time', 'enabled'] as const
+
+/** A goods' group buys that are enabled and not over at `now`, first made first. */
+function teamsOfGoods(db: Db, goodsId: number, now: number) {
+  return db
+    .selectFrom('team_activities')
+    .select(TEAM_COLUMNS)
+    .where('goods_id', '=', goodsId)
+    .where('enabled', '=', 1)
+    .where('end_time', '>', now)
+    .orderBy('id')
+}
+
+/** Groups that neither lapsed at `now` nor filled up, with their leader's face and name, soonest lapse first. */
+function openGroups(db: Db, now: number) {
+  return db
+    .selectFrom('team_founds as f')
+    .$call(withUser('f.leader_id'))
+    .where('f.invalid_time', '>', now)
+    .whereRef('f.joined', '<', 'f.people')
+    .orderBy('f.invalid_time')
+    .orderBy('f.id')
+}
+
 const goodsQueries = {
-  runningTeam: prepare((db: Db, goodsId: number, now: number) =>
-    db
-      .selectFrom('team_activities')
-      .select(['id', 'goods_id', 'people_num', 'team_min_price_cents', 'share_title', 'start_time', 'end_time', 'enabled'])
-      .where('goods_id', '=', goodsId)
-      .where('enabled', '=', 1)
-      .where('start_time', '<=', now)
-      .where('end_time', '>', now)
-      .orderBy('id')
-      .limit(1),
-  ),
+  runningTeam: prepare((db: Db, goodsId: number, now: number) => teamsOfGoods(db, goodsId, now).where('start_time', '<=', now).limit(1)),
   openFounds: prepare((db: Db, teamId: number, now: number) =>
-    db
-      .selectFrom('team_founds as f')
-      // moves to the account module: the leader's face and name
-      .innerJoin('users as u', 'u.id', 'f.leader_id')
-      .select(['f.id', 'u.avatar', 'u.nickname', 'f.people', 'f.joined', 'f.invalid_time'])
-      .where('f.team_id', '=', teamId)
-      .where('f.invalid_time', '>', now)
-      .whereRef('f.joined', '<', 'f.people')
-      .orderBy('f.invalid_time')
-      .orderBy('f.id'),
+    openGroups(db, now).select(['f.id', ...FACE_COLUMNS, 'f.people', 'f.joined', 'f.invalid_time']).where('f.team_id', '=', teamId),
   ),
-  teamsOf: prepare((db: Db, goodsId: number, now: number) =>
-    db
-      .selectFrom('team_activities')
-      .select(['id', 'goods_id', 'people_num', 'team_min_price_cents', 'share_title', 'start_time', 'end_time', 'enabled'])
-      .where('goods_id', '=', goodsId)
-      .where('enabled', '=', 1)
-      .where('end_time', '>', now)
-      .orderBy('id'),
-  ),
+  teamsOf: prepare((db: Db, goodsId: number, now: number) => teamsOfGoods(db, goodsId, now)),
   foundsOf: prepare((db: Db, goodsId: number, now: number) =>
-    db
-      .selectFrom('team_founds as f')
-      // moves to the account module: the leader's face and name
-      .innerJoin('users as u', 'u.id', 'f.leader_id')
-      .select(['f.id', 'f.team_id', 'u.avatar', 'u.nickname', 'f.people', 'f.joined', 'f.invalid_time'])
-      .where('f.goods_id', '=', goodsId)
-      .where('f.invalid_time', '>', now)
-      .whereRef('f.joined', '<', 'f.people')
-      .orderBy('f.invalid_time')
-      .orderBy('f.id'),
+    openGroups(db, now).select(['f.id', 'f.team_id', ...FACE_COLUMNS, 'f.people', 'f.joined', 'f.invalid_time']).where('f.goods_id', '=', goodsId),
   ),
 }
 

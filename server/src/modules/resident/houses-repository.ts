@@ -1,10 +1,11 @@
 // Queries of houses: buildings, units and houses of the communities in service, the owner records
 // of the property management, the users' house bindings and their face photos. Houses are named
 // with their community's name.
-import { sql } from 'kysely'
+import { sql, type Selectable } from 'kysely'
 import type { SqlDialect } from '../../db/dialect.ts'
 import type { Db } from '../../db/index.ts'
 import { prepare } from '../../db/prepared.ts'
+import type { HouseBindingsTable } from './tables.ts'
 
 export interface HouseRow {
   id: number
@@ -147,26 +148,14 @@ export class HousesRepo {
   }
 }
 
-export interface BindingRow {
-  id: number
-  full_name: string
-  id_no: string
-  birthday: string
-  birthday_time: number
-  is_owner: number
-  house_id: number | null
-  /** Verified when saved, and the owner record still says so. */
-  verified: number
-}
+/**
+ * What a user's house binding says, as saved: every column but its id, owner and times (`verified`:
+ * verified when saved, and the owner record still says so).
+ */
+export type BindingFields = Omit<Selectable<HouseBindingsTable>, 'id' | 'user_id' | 'create_time' | 'update_time'>
 
-export interface BindingFields {
-  full_name: string
-  id_no: string
-  birthday: string
-  birthday_time: number
-  is_owner: number
-  house_id: number | null
-  verified: number
+export interface BindingRow extends BindingFields {
+  id: number
 }
 
 // Read on every visit of the butler tab and before each resident record is filed.

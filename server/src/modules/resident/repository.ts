@@ -3,6 +3,7 @@
 // name of their community.
 import type { Db } from '../../db/index.ts'
 import { newestOfUser } from '../../db/newest-first.ts'
+import type { RenovationsTable } from './tables.ts'
 import { userRecordQueries, UserRecordsRepo, type UserRecordRow } from './user-records.ts'
 
 export interface ButlerServiceRow {
@@ -158,14 +159,8 @@ export interface RenovationRow {
   create_time: number
 }
 
-export interface NewRenovation {
-  house_id: number
-  community_id: number
-  start_time: number
-  start_date: string
-  end_time: number
-  end_date: string
-}
+/** A renovation as its form files it: every column but its id, owner and time. */
+export type NewRenovation = Omit<RenovationsTable, 'id' | 'user_id' | 'create_time'>
 
 export class RenovationsRepo {
   constructor(private readonly db: Db) {}

@@ -3,7 +3,8 @@
 // every list keeps the order its operator gave it.
 import type { Db } from '../../db/index.ts'
 import { prepare } from '../../db/prepared.ts'
-import { CARD_COLUMNS, onSaleGoods, type CardRow } from '../catalogue/queries.ts'
+import { CARD_COLUMNS, onSaleCountOf, onSaleGoods, type CardRow } from '../catalogue/queries.ts'
+import { storeOpen } from '../store/queries.ts'
 
 export interface LinkRow {
   id: number
@@ -172,7 +173,6 @@ export class ShowcaseRepo {
 
   /** The stores of both home sections with how many goods each has on sale. */
   shops() {
-    // moves to the catalogue module: the stores and the count of each one's goods on sale
     return this.db
       .selectFrom('home_shops as h')
       .innerJoin('stores as s', 's.id', 'h.shop_id')
@@ -183,14 +183,9 @@ export class ShowcaseRepo {
         's.logo',
         's.background',
         's.visited',
-        eb
-          .selectFrom('goods as g')
-          .select(eb.fn.countAll<number>().as('n'))
-          .whereRef('g.store_id', '=', 's.id')
-          .where('g.status', '=', 1)
-          .as('on_sales_count'),
+        onSaleCountOf(eb).as('on_sales_count'),
       ])
-      .where('s.enabled', '=', 1)
+      .where((eb) => storeOpen(eb))
       .orderBy('h.section')
       .orderBy('h.sort')
       .orderBy('s.id')

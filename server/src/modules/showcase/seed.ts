@@ -6,6 +6,7 @@
 import type { Db } from '../../db/index.ts'
 import { insertMissing } from '../../db/seed-kit.ts'
 import type { SeedContext } from '../kit.ts'
+import type { ShowcaseService } from './service.ts'
 import { HomeGoodsSection, HomeShopSection } from './tables.ts'
 
 export interface SeedLink {
@@ -91,7 +92,7 @@ export const activityAreas = [
 export const recommendedShops = [7, 8, 9, 10, 11, 12]
 export const listedShops = [7, 8, 9, 10]
 
-export async function seedShowcase(_service: unknown, { trx }: SeedContext): Promise<void> {
+export async function seedShowcase(showcase: ShowcaseService, { trx }: SeedContext): Promise<void> {
   const link = (type: number) => (m: SeedLink, i: number) => ({
     id: m.id, type, name: m.name, image: m.image, link: m.link, link_type: m.link_type ?? 1, is_tab: m.is_tab ?? 0, sort: i,
   })
@@ -103,15 +104,12 @@ export async function seedShowcase(_service: unknown, { trx }: SeedContext): Pro
   )
   await insertMissing(trx, 'goods_columns', columns.map((c, i) => ({ id: c.id, name: c.name, remark: c.remark, sort: i })))
   await insertMissing(trx, 'goods_column_goods', columns.flatMap((c) => c.goods.map((goods_id, i) => ({ column_id: c.id, goods_id, sort: i }))))
-  await seedMallHome(trx)
+  await seedMallHome(trx, showcase)
 }
 
-async function seedMallHome(db: Db): Promise<void> {
-  const wanted = [...new Set([...hotGoods, ...newGoods, ...activityAreas.flatMap((a) => a.goods)])]
-  // moves to the catalogue module: which of the named goods and stores exist
-  const goods = new Set((await db.selectFrom('goods').select('id').where('id', 'in', wanted).execute()).map((r) => r.id))
-  const shopIds = [...new Set([...recommendedShops, ...listedShops])]
-  const shops = new Set((await db.selectFrom('stores').select('id').where('id', 'in', shopIds).execute()).map((r) => r.id))
+async function seedMallHome(db: Db, showcase: ShowcaseService): Promise<void> {
+  const goods = await showcase.catalogue.presentGoods([...new Set([...hotGoods, ...newGoods, ...activityAreas.flatMap((a) => a.goods)])])
+  const shops = await showcase.store.presentStores([...new Set([...recommendedShops, ...listedShops])])
 
   const section = (kind: number, ids: number[]) => ids.filter((id) => goods.has(id)).map((goods_id, sort) => ({ section: kind, goods_id, sort }))
   const homeGoods = [...section(HomeGoodsSection.HOT, hotGoods), ...section(HomeGoodsSection.NEW, newGoods)]

@@ -4,10 +4,11 @@
 import type { Db } from '../../db/index.ts'
 import { pageOffset, type PageArgs } from '../../http/paging.ts'
 import { Refusal } from '../../services/refusal.ts'
-import type { CardRow } from '../catalogue/module.ts'
+import type { CardRow, CatalogueService } from '../catalogue/module.ts'
 import type { ContentService } from '../content/module.ts'
 import { Service, type Platform } from '../kit.ts'
 import type { PromotionService } from '../promotion/module.ts'
+import type { StoreService } from '../store/module.ts'
 import { ColumnPages } from './cache.ts'
 import { ShowcaseRepo, type SortOrder } from './repository.ts'
 import { HomeGoodsSection, HomeShopSection } from './tables.ts'
@@ -38,6 +39,9 @@ export class ShowcaseService extends Service<ShowcaseRepo> {
     platform: Platform,
     private readonly content: ContentService,
     private readonly promotion: PromotionService,
+    /** The catalogue and the stores, for the seed, which takes the goods and stores that are there. */
+    readonly catalogue: CatalogueService,
+    readonly store: StoreService,
   ) {
     super(platform)
     this.columnPages = new ColumnPages(platform.changes)

@@ -3,6 +3,7 @@
 import { sql } from 'kysely'
 import { containsPattern } from '../../db/dialect.ts'
 import type { Db } from '../../db/index.ts'
+import { userMarks } from '../../db/primitives.ts'
 import { storeOpen } from './queries.ts'
 
 export interface StreetQuery {
@@ -30,6 +31,11 @@ export class StoreRepo {
       .executeTakeFirst()
   }
 
+  /** Which of the stores are there, enabled or not. */
+  async present(ids: readonly number[]): Promise<Set<number>> {
+    return new Set((await this.db.selectFrom('stores').select('id').where('id', 'in', ids).execute()).map((r) => r.id))
+  }
+
   async countVisit(id: number): Promise<void> {
     await this.db.updateTable('stores').set((eb) => ({ visited: eb('visited', '+', 1) })).where('id', '=', id).execute()
   }
@@ -49,17 +55,12 @@ export class StoreRepo {
   }
 
   /** Removes the follow; answers whether there was one. */
-  async unfollow(userId: number, shopId: number): Promise<boolean> {
-    const r = await this.db.deleteFrom('shop_follows').where('user_id', '=', userId).where('shop_id', '=', shopId).executeTakeFirst()
-    return Number(r.numDeletedRows) > 0
+  unfollow(userId: number, shopId: number): Promise<boolean> {
+    return userMarks(this.db, 'shop_follows', 'shop_id').remove(userId, shopId)
   }
 
-  async follow(userId: number, shopId: number, now: number): Promise<void> {
-    await this.db
-      .insertInto('shop_follows')
-      .values({ user_id: userId, shop_id: shopId, create_time: now })
-      .onConflict((oc) => oc.columns(['user_id', 'shop_id']).doNothing())
-      .execute()
+  follow(userId: number, shopId: number, now: number): Promise<void> {
+    return userMarks(this.db, 'shop_follows', 'shop_id').add(userId, shopId, now)
   }
 
   private street(keyword: string | undefined) {

@@ -53,6 +53,11 @@ export class StoreService extends Service<StoreRepo> {
     return new StoreRepo(db)
   }
 
+  /** Which of the stores are there, enabled or not. */
+  presentStores(ids: readonly number[]): Promise<Set<number>> {
+    return this.repo.present(ids)
+  }
+
   private following(userId: number | null, storeId: number): Promise<boolean> {
     return userId ? this.repo.follows(userId, storeId) : Promise.resolve(false)
   }
