@@ -5,6 +5,9 @@ import { useTestApp } from '@test/app'
 import SpecPopup from '@/components/spec-popup/SpecPopup.vue'
 import SharePopup from '@/components/share-popup/SharePopup.vue'
 import GetCoupon from '@/components/get-coupon/GetCoupon.vue'
+import DeleteConfirm from '@/components/resident/DeleteConfirm.vue'
+import OptionPicker from '@/components/resident/OptionPicker.vue'
+import { browserUi } from './browser'
 import { holdModal, tabbables } from './modal'
 
 const t = useTestApp()
@@ -55,6 +58,21 @@ const SHEETS: [string, string, string, () => () => Promise<HTMLElement>][] = [
   ['the goods sheet', '.spec-popup', '选择规格', () => pageWith(SpecPopup, (show, close) => ({ show, goods, onClose: close }))],
   ['the share sheet', '.share-popup', '分享', () => pageWith(SharePopup, (show, close) => ({ modelValue: show, goodsId: 7, 'onUpdate:modelValue': close }))],
   [
+    'a picker of a form',
+    '.option-sheet',
+    '选择类型',
+    () =>
+      pageWith(OptionPicker, (show, close) => ({
+        show,
+        'onUpdate:show': close,
+        title: '选择类型',
+        popupClass: 'option-sheet',
+        columns: [{ text: '甲', value: 1 }],
+        fieldNames: { text: 'text', value: 'value' },
+      })),
+  ],
+  ['the delete question', '.delete-confirm', '确定删除吗？', () => pageWith(DeleteConfirm, (show, close) => ({ show, 'onUpdate:show': close, content: '确定删除吗？' }))],
+  [
     'the coupon sheet',
     '.get-coupon__sheet',
     '优惠券',
@@ -103,6 +121,26 @@ describe.each(SHEETS)('%s is a modal dialog', (_, selector, name, setUp) => {
   })
 })
 
+describe('the app’s question dialog', () => {
+  it('holds focus on itself, leaves the page inert and gives focus back once answered', async () => {
+    document.body.innerHTML = '<div id="app"><main class="page"><button class="opener">删除</button></main></div>'
+    const opener = document.querySelector<HTMLElement>('.opener')!
+    opener.focus()
+    const answer = browserUi.showModal({ title: '温馨提示', content: '确定删除吗？' })
+    await flushPromises()
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    expect([dialog.getAttribute('aria-modal'), document.activeElement === dialog, opener.closest('[inert]') !== null]).toEqual(['true', true, true])
+    // From the dialog itself, Shift+Tab goes round to its last button.
+    key('Tab', true)
+    const confirm = document.activeElement as HTMLElement
+    expect(confirm.textContent?.trim()).toBe('确定')
+    confirm.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    expect(document.activeElement).toBe(opener)
+    expect(document.querySelector('[inert]')).toBeNull()
+  })
+})
+
 describe('holding a dialog', () => {
   /** Two dialogs beside a page, as the kit draws them in the app's column. */
   function column() {
@@ -110,8 +148,9 @@ describe('holding a dialog', () => {
       <div id="app">
         <main class="page"><button class="opener">打开</button></main>
         <div class="van-overlay"></div>
-        <div class="first" role="dialog"><button class="a">甲</button><button class="b" tabindex="-1">乙</button><button class="c">丙</button></div>
-        <div class="second" role="dialog"><p>说明</p></div>
+        <div class="van-popup first" role="dialog"><button class="a">甲</button><button class="b" tabindex="-1">乙</button><button class="c">丙</button></div>
+        <div class="van-popup second" role="dialog"><p>说明</p></div>
+        <div class="van-popup picture" style="display: none"></div>
         <div class="stay" inert></div>
       </div>`
     const $ = (s: string) => document.querySelector<HTMLElement>(s)!
@@ -123,7 +162,8 @@ describe('holding a dialog', () => {
     $('.opener').focus()
     const releaseFirst = holdModal($('.first'))
     expect(document.activeElement).toBe($('.a'))
-    expect(['.page', '.second', '.van-overlay'].map((s) => $(s).hasAttribute('inert'))).toEqual([true, true, false])
+    // A popup not held (a picture opened over the sheet later) must take taps when it shows.
+    expect(['.page', '.second', '.picture', '.van-overlay'].map((s) => $(s).hasAttribute('inert'))).toEqual([true, false, false, false])
 
     $('.c').focus()
     const releaseSecond = holdModal($('.second'), { onEscape: () => releaseSecond() })

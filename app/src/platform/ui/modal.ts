@@ -9,6 +9,9 @@ export interface HoldOptions {
   onEscape?: () => void
   /** What gets focus back on close; the element focused when the dialog opened if not given. */
   opener?: Element | null
+  /** Where focus goes on opening: the first control (by default), or the dialog itself, for a
+   *  question read as a whole before it is answered. */
+  focus?: 'first' | 'dialog'
 }
 
 interface Held {
@@ -29,9 +32,11 @@ const TABBABLE = [
   '[tabindex]',
 ].join(',')
 
-// Never made inert: shades must still take the tap that closes their sheet, and notices (toasts)
-// must still be announced while a dialog is open.
-const STAYS_LIVE = '.van-overlay, .van-toast, [role="status"], [role="alert"], script, style, template'
+// Never made inert: shades must still take the tap that closes their sheet, notices (toasts) must
+// still be announced while a dialog is open, and the kit's other popups are either hidden or drawn
+// over the dialog (a picture opened from a sheet), so they must take taps too. A dialog held below
+// the top one is the exception: it is made inert like the page.
+const STAYS_LIVE = '.van-overlay, .van-toast, .van-popup, [role="status"], [role="alert"], script, style, template'
 
 /** Open dialogs, the top one last. */
 const stack: Held[] = []
@@ -67,7 +72,8 @@ function applyInert(): void {
   if (!held) return
   for (let n: Element = held.el; n.parentElement && n !== document.body; n = n.parentElement) {
     for (const sibling of n.parentElement.children) {
-      if (sibling === n || sibling.matches(STAYS_LIVE) || sibling.hasAttribute('inert')) continue
+      if (sibling === n || sibling.hasAttribute('inert')) continue
+      if (sibling.matches(STAYS_LIVE) && !stack.some((h) => h.el === sibling)) continue
       sibling.setAttribute('inert', '')
       madeInert.add(sibling)
     }
@@ -104,13 +110,15 @@ function onKeydown(event: KeyboardEvent): void {
   }
 }
 
+function focusDialog(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+  el.focus({ preventScroll: true })
+}
+
 function focusInto(el: HTMLElement): void {
   const first = tabbables(el)[0]
   if (first) first.focus({ preventScroll: true })
-  else {
-    if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
-    el.focus({ preventScroll: true })
-  }
+  else focusDialog(el)
 }
 
 /**
@@ -126,7 +134,9 @@ export function holdModal(el: HTMLElement, options: HoldOptions = {}): () => voi
   openers.set(el, held.opener)
   stack.push(held)
   applyInert()
-  if (!el.contains(document.activeElement) || document.activeElement === el) focusInto(el)
+  if (options.focus === 'dialog') {
+    if (document.activeElement !== el) focusDialog(el)
+  } else if (!el.contains(document.activeElement) || document.activeElement === el) focusInto(el)
   let released = false
   return () => {
     if (released) return
