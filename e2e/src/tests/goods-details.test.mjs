@@ -142,3 +142,32 @@ f.test('joining an open group passes the join check and opens the confirmation w
     foundId: OPEN_GROUP,
   })
 })
+
+f.test('the picker sheet opened from the keyboard holds focus, and Escape gives it back to its button', async () => {
+  seedFixture()
+  const page = await f.newPage()
+  await openApp(page, `#/pages/goods_details/goods_details?id=${FIXTURE}`)
+  await page.locator('.goods-details__name').waitFor()
+  const opener = page.locator('.goods-details__chosen')
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '选择规格' })
+  await sheet.waitFor()
+  assert.equal(await sheet.getAttribute('aria-modal'), 'true')
+  const inSheet = () => page.evaluate(() => !!document.activeElement?.closest('.spec-popup'))
+  await waitUntil(inSheet, { message: 'focus in the sheet' })
+  // Round the sheet and then some: Tab and Shift+Tab never leave it.
+  const stops = await sheet.evaluate((el) => el.querySelectorAll('button, input, [tabindex="0"]').length)
+  for (const shift of [false, true]) {
+    for (let i = 0; i < stops + 2; i++) {
+      await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab')
+      assert.ok(await inSheet(), `focus left the sheet after ${i + 1} ${shift ? 'Shift+Tab' : 'Tab'}`)
+    }
+  }
+  // The page below is out of reach while the sheet is open.
+  assert.equal(await page.locator('.page-host').getAttribute('inert'), '')
+  await page.keyboard.press('Escape')
+  await sheet.waitFor({ state: 'hidden' })
+  await waitUntil(async () => opener.evaluate((el) => el === document.activeElement), { message: 'focus back on the button' })
+  assert.equal(await page.locator('[inert]').count(), 0)
+})
