@@ -7,6 +7,7 @@ import SharePopup from '@/components/share-popup/SharePopup.vue'
 import GetCoupon from '@/components/get-coupon/GetCoupon.vue'
 import DeleteConfirm from '@/components/resident/DeleteConfirm.vue'
 import OptionPicker from '@/components/resident/OptionPicker.vue'
+import { PAGE_CONTEXT, type PageContext } from '../navigator/context'
 import { browserUi } from './browser'
 import { holdModal, tabbables } from './modal'
 
@@ -26,7 +27,7 @@ const key = (k: string, shiftKey = false) => {
 
 /** A page with a button that opens `sheet`, as the screens do; the page lives in `#app`, as in the
  *  app, so the sheet is drawn beside it. */
-function pageWith(sheet: Component, props: (show: boolean, close: () => void) => Record<string, unknown>) {
+function pageWith(sheet: Component, props: (show: boolean, close: () => void) => Record<string, unknown>, provide: Record<symbol, unknown> = {}) {
   const app = document.createElement('div')
   app.id = 'app'
   document.body.append(app)
@@ -38,7 +39,7 @@ function pageWith(sheet: Component, props: (show: boolean, close: () => void) =>
         h(sheet, props(show.value, () => (show.value = false))),
       ]),
   })
-  w = mount(Page, { attachTo: app })
+  w = mount(Page, { attachTo: app, global: { provide } })
   return async () => {
     const opener = document.querySelector<HTMLElement>('.opener')!
     opener.focus()
@@ -118,6 +119,35 @@ describe.each(SHEETS)('%s is a modal dialog', (_, selector, name, setUp) => {
     expect(sheet.style.display).toBe('none')
     expect(document.activeElement).toBe(opener)
     expect(document.querySelector('[inert]')).toBeNull()
+  })
+})
+
+describe('a sheet under a page opened from it', () => {
+  it('lets go while its page is covered and holds again once it is back', async () => {
+    const hooks = new Map<string, (() => unknown)[]>()
+    const ctx = {
+      on: (name: string, fn: () => unknown) => {
+        hooks.set(name, [...(hooks.get(name) ?? []), fn])
+        return () => undefined
+      },
+    } as unknown as PageContext
+    const fire = async (name: string) => {
+      for (const fn of hooks.get(name) ?? []) fn()
+      await flushPromises()
+    }
+    const open = pageWith(SpecPopup, (show, close) => ({ show, goods, onClose: close }), { [PAGE_CONTEXT as symbol]: ctx })
+    await open()
+    const sheet = document.querySelector<HTMLElement>('.spec-popup')!
+    await fire('hide')
+    expect(document.querySelector('[inert]')).toBeNull()
+    // The page on top takes focus and Tab; the sheet's keys are off.
+    const onTop = document.createElement('button')
+    document.body.append(onTop)
+    onTop.focus()
+    expect(key('Tab').defaultPrevented).toBe(false)
+    await fire('show')
+    expect(sheet.contains(document.activeElement)).toBe(true)
+    expect(document.querySelector('.page')!.closest('[inert]')).not.toBeNull()
   })
 })
 

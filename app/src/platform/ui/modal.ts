@@ -2,7 +2,9 @@
 // on its shade would, the rest of the app is inert behind it, and focus goes back to whatever opened
 // it once it closes. It lives beside the kit's dialogs in the platform so that the platform's own
 // dialogs (consent, location, confirm) and the components' sheets share one behaviour.
-import { nextTick, onScopeDispose, watch } from 'vue'
+import { getCurrentInstance, inject, nextTick, onScopeDispose, watch } from 'vue'
+import { PAGE_CONTEXT } from '../navigator/context'
+import { onHide, onShow } from '../navigator/lifecycle'
 
 export interface HoldOptions {
   /** Called on Escape; without it Escape leaves the dialog open (an answer is required). */
@@ -125,7 +127,7 @@ function focusInto(el: HTMLElement): void {
  * Holds `el` as the top modal dialog until the returned release is called. Release puts focus back
  * on the opener when focus was still in the dialog (or nowhere), not when the user has gone on.
  */
-export function holdModal(el: HTMLElement, options: HoldOptions = {}): () => void {
+export function holdModal(el: HTMLElement, options: HoldOptions = {}): (giveBack?: boolean) => void {
   const opener = options.opener !== undefined ? options.opener : document.activeElement
   const held: Held = { el, options, opener: opener === document.body ? null : opener }
   if (!el.hasAttribute('role')) el.setAttribute('role', 'dialog')
@@ -138,14 +140,14 @@ export function holdModal(el: HTMLElement, options: HoldOptions = {}): () => voi
     if (document.activeElement !== el) focusDialog(el)
   } else if (!el.contains(document.activeElement) || document.activeElement === el) focusInto(el)
   let released = false
-  return () => {
+  return (giveBack = true) => {
     if (released) return
     released = true
     const wasTop = top() === held
     stack.splice(stack.indexOf(held), 1)
     if (!stack.length) document.removeEventListener('keydown', onKeydown)
     applyInert()
-    if (!wasTop) return
+    if (!wasTop || !giveBack) return
     const active = document.activeElement
     const stillHere = !active || active === document.body || el.contains(active)
     let back = held.opener
@@ -173,7 +175,15 @@ export function dialogElement(target: unknown): HTMLElement | null {
  * ref's value: the kit's popup, or an element inside the dialog.
  */
 export function useModalFocus(open: () => boolean, target: () => unknown, options: Omit<HoldOptions, 'opener'> = {}): void {
-  let release: (() => void) | undefined
+  let release: ((giveBack?: boolean) => void) | undefined
+  let opener: Element | null = null
+  async function hold() {
+    // After the kit's own focus on opening, which would otherwise take focus back to the sheet.
+    await nextTick()
+    const el = dialogElement(target())
+    if (!el || !open() || release) return
+    release = holdModal(el, { ...options, opener })
+  }
   watch(
     open,
     async (isOpen) => {
@@ -183,15 +193,25 @@ export function useModalFocus(open: () => boolean, target: () => unknown, option
         return
       }
       if (release) return
-      const opener = document.activeElement
-      // After the kit's own focus on opening, which would otherwise take focus back to the sheet.
-      await nextTick()
-      const el = dialogElement(target())
-      if (!el || !open() || release) return
-      release = holdModal(el, { ...options, opener })
+      opener = document.activeElement
+      await hold()
     },
     { immediate: true, flush: 'post' },
   )
+  // A sheet may stay open under a page opened from it (a sign-in, an order): while its page is
+  // covered it lets go, so the page on top is not inert, and it holds again once its page is back.
+  if (getCurrentInstance() && inject(PAGE_CONTEXT, null)) {
+    let covered = false
+    onHide(() => {
+      covered = !!release
+      release?.(false)
+      release = undefined
+    })
+    onShow(() => {
+      if (covered && open()) void hold()
+      covered = false
+    })
+  }
   onScopeDispose(() => {
     release?.()
     release = undefined
