@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { Field, Picker, Rate } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
-import { vPickerKeys, vPickField, vRateKeys } from './keyboard'
+import { trackFocusSource, vPickerKeys, vPickField, vRateKeys } from './keyboard'
 
 const settle = async () => {
   await nextTick()
@@ -148,5 +148,19 @@ describe('vPickField', () => {
     expect(key(input, ' ').defaultPrevented).toBe(false)
     expect(open).not.toHaveBeenCalled()
     w.unmount()
+  })
+})
+
+describe('trackFocusSource', () => {
+  it('marks the page with what moved the focus last: Tab and Escape, a tap, but not typing', () => {
+    trackFocusSource(document)
+    const by = () => document.documentElement.dataset.focusBy
+    const steps: [Event, string | undefined][] = [
+      [new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }), 'key'],
+      [new Event('pointerdown', { bubbles: true }), 'pointer'],
+      [new KeyboardEvent('keydown', { key: 'a', bubbles: true }), 'pointer'],
+      [new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }), 'key'],
+    ]
+    expect(steps.map(([event]) => (document.body.dispatchEvent(event), by()))).toEqual(steps.map(([, to]) => to))
   })
 })

@@ -164,16 +164,20 @@ export const vRateKeys = keyed<void>(
   },
 )
 
+/** The keys that move the focus about: typing into a field that a tap focused is no such key. */
+const FOCUS_KEYS = new Set(['Tab', 'Escape'])
+
 /**
- * Marks the page with what moved the focus last (`data-focus-by="key"` or `"pointer"`), so that a
- * text field shows its focus ring only when it was reached by the keyboard: browsers count a tap
- * on a text field as keyboard focus too.
+ * Marks the page with what moved the focus last (`data-focus-by="key"` or `"pointer"`; neither
+ * before the first), so that a text field shows its focus ring only when the keyboard brought the
+ * focus there: browsers count a tap on a text field, and a field focused as its page opens, as
+ * keyboard focus too.
  */
 export function trackFocusSource(doc: Document = document) {
   const root = doc.documentElement
-  const mark = (by: string) => () => {
+  const mark = (by: string) => {
     if (root.dataset.focusBy !== by) root.dataset.focusBy = by
   }
-  doc.addEventListener('keydown', mark('key'), true)
-  doc.addEventListener('pointerdown', mark('pointer'), true)
+  doc.addEventListener('keydown', (e) => FOCUS_KEYS.has(e.key) && mark('key'), true)
+  doc.addEventListener('pointerdown', () => mark('pointer'), true)
 }
