@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { Field, Picker, Rate } from 'vant'
+import { Field, Picker, Rate, Tab, Tabs } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
-import { trackFocusSource, vPickerKeys, vPickField, vRateKeys } from './keyboard'
+import { trackFocusSource, vPickerKeys, vPickField, vRateKeys, vTabKeys } from './keyboard'
 
 const settle = async () => {
   await nextTick()
@@ -162,5 +162,35 @@ describe('trackFocusSource', () => {
       [new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }), 'key'],
     ]
     expect(steps.map(([event]) => (document.body.dispatchEvent(event), by()))).toEqual(steps.map(([, to]) => to))
+  })
+})
+
+describe('vTabKeys', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 2],
+    ['ArrowLeft', 2, 1],
+    ['End', 0, 2],
+    ['Home', 2, 0],
+  ])('%s from tab %i chooses tab %i and takes the focus there', async (k, from, to) => {
+    const active = ref(from)
+    const w = mount(
+      defineComponent(() => () =>
+        withDirectives(
+          h(Tabs, { active: active.value, 'onUpdate:active': (v: number) => (active.value = v) }, () => ['全部', '通知', '活动'].map((title) => h(Tab, { title }))),
+          [[vTabKeys]],
+        ),
+      ),
+      { attachTo: document.body },
+    )
+    await settle()
+    const tabs = () => w.findAll<HTMLElement>('[role="tab"]').map((t) => t.element)
+    tabs()[from].focus()
+    key(tabs()[from], k)
+    await settle()
+    expect(active.value).toBe(to)
+    expect(document.activeElement).toBe(tabs()[to])
+    expect(tabs().map((t) => t.getAttribute('tabindex'))).toEqual(['-1', '-1', '-1'].map((v, i) => (i === to ? '0' : v)))
+    w.unmount()
   })
 })

@@ -164,6 +164,29 @@ export const vRateKeys = keyed<void>(
   },
 )
 
+const TAB_STEPS: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, Home: -Infinity, End: Infinity }
+
+/**
+ * Kit tabs (on the van-tabs, or anything holding them): only the chosen tab is in the Tab order,
+ * so ArrowRight and ArrowLeft (Home, End) choose the next or the previous one, as a tap would, and
+ * take the focus there.
+ */
+export const vTabKeys: Directive<HTMLElement, void> = {
+  mounted(el) {
+    el.addEventListener('keydown', (e) => {
+      const by = TAB_STEPS[e.key]
+      const tab = (e.target as Element | null)?.closest?.('[role="tab"]')
+      const list = tab?.closest('[role="tablist"]')
+      if (by === undefined || !list || e.altKey || e.ctrlKey || e.metaKey) return
+      e.preventDefault()
+      const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')]
+      const next = step(tabs, tabs.indexOf(tab as HTMLElement), by, (t) => !t.classList.contains('van-tab--disabled'))
+      next?.click()
+      next?.focus()
+    })
+  },
+}
+
 /** The keys that move the focus about: typing into a field that a tap focused is no such key. */
 const FOCUS_KEYS = new Set(['Tab', 'Escape'])
 
