@@ -8,6 +8,7 @@ import { setPlaceSearch } from '@/platform/location'
 import { serverPlaceSearch } from '@/app-lifecycle'
 import { useAppStore } from '@/store/app'
 import PageMissing from '@/shell/PageMissing.vue'
+import { trackFocusSource } from '@/utils/keyboard'
 import '@/styles/global.css'
 
 const app = createApp(App)
@@ -23,5 +24,8 @@ setMissingPage(PageMissing)
 
 // The map chooser finds places through the server.
 setPlaceSearch(serverPlaceSearch)
+
+// Text fields show their focus ring only when the keyboard took the focus there (global.css).
+trackFocusSource()
 
 app.mount('#app')

@@ -132,6 +132,27 @@ describe('login page: signing in', () => {
     expect(t.platform.ui.loadings).toHaveLength(0)
   })
 
+  it.each([' ', 'Enter'])('the agreement ticks from the keyboard (%j) as by a tap, and a second press unticks it', async (key) => {
+    t.platform.http.route('accountLogin', SIGNED_IN)
+    await open()
+    await fillAccount()
+    const box = t.wrapper.get('[role="checkbox"]')
+    const press = async () => {
+      await box.trigger('keydown', { key })
+      await flushPromises()
+    }
+    await press()
+    expect(box.attributes('aria-checked')).toBe('true')
+    await press()
+    expect(box.attributes('aria-checked')).toBe('false')
+    await submit()
+    expect(t.platform.toasts).toEqual([AGREEMENT])
+    await press()
+    await submit()
+    expect(t.platform.http.last('accountLogin')?.data).toMatchObject({ mobile: '13800138000' })
+    expect(useAppStore().isLogin).toBe(true)
+  })
+
   it.each([
     ['signing in', 'accountLogin' as const, async () => {
       await agree()

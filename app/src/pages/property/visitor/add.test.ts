@@ -42,6 +42,16 @@ describe('visitor form', () => {
     expect(t.platform.http.last('setMyVisitor')?.data).toMatchObject({ end_time: LATER_SECONDS })
   })
 
+  it.each([' ', 'Enter'])('the end field opens the picker on %j, each of its columns one Tab stop', async (key) => {
+    await t.open()
+    const field = endField()
+    await field.trigger('keydown', { key })
+    await flushPromises()
+    const picker = document.querySelector<HTMLElement>('.van-date-picker, .van-picker')
+    expect(picker?.querySelector('.van-picker__title')?.textContent).toBe('截止时间')
+    expect(picker?.querySelectorAll('[role="listbox"][tabindex="0"]')).toHaveLength(3)
+  })
+
   it('the missing end day is asked for only once the rules pass, and then nothing is sent', async () => {
     await t.open()
     await type({ ...typed, 请输入与业主关系: '' })

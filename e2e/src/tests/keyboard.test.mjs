@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict'
+import { DEMO, hashOf, openApp, useBrowserFile, waitUntil } from '../harness.mjs'
+
+const f = useBrowserFile('keyboard')
+
+/**
+ * Keeps in the page how each element of it looks unfocused (its outline and shadow, and its field
+ * row's, where a ring is drawn for a text field), to be set beside how the focus stops look.
+ * @param {import('playwright-core').Page} page
+ */
+async function noteUnfocused(page) {
+  await page.evaluate(() => {
+    const ring = (/** @type {Element} */ el) => {
+      const s = getComputedStyle(el)
+      // An outline of style none draws nothing, whatever width and colour it keeps.
+      const outline = s.outlineStyle === 'none' || s.outlineWidth === '0px' ? 'none' : `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`
+      return `${outline} | ${s.boxShadow}`
+    }
+    const look = (/** @type {Element} */ el) => [el, el.closest('.van-field')].filter(Boolean).map((e) => ring(/** @type {Element} */ (e))).join(' / ')
+    const unfocused = new Map([...document.querySelectorAll('body *')].map((el) => [el, look(el)]))
+    Object.assign(window, {
+      focusStop: () => {
+        const el = document.activeElement
+        if (!el || el === document.body) return null
+        const name = el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent?.trim().slice(0, 12) || el.className
+        return { name, ringed: unfocused.has(el) && unfocused.get(el) !== look(el), seen: unfocused.has(el) }
+      },
+    })
+  })
+}
+
+/** @param {import('playwright-core').Page} page @returns {Promise<{ name: string, ringed: boolean, seen: boolean } | null>} */
+const focusStop = (page) => page.evaluate(() => /** @type {any} */ (window).focusStop())
+
+/**
+ * Presses `key` until the focus lands on the stop named `name`, and asserts that every stop on the
+ * way shows its focus. @param {import('playwright-core').Page} page
+ */
+async function tabTo(page, name, key = 'Tab') {
+  /** @type {string[]} */
+  const passed = []
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press(key)
+    const stop = await focusStop(page)
+    if (!stop) continue
+    passed.push(stop.name)
+    assert.ok(stop.seen && stop.ringed, `focus on "${stop.name}" shows no ring (stops: ${passed.join(', ')})`)
+    if (stop.name === name) return passed
+  }
+  assert.fail(`no focus stop "${name}" after ${passed.join(', ')}`)
+}
+
+f.test('signs in with the keyboard alone, each focus stop showing a ring that a tap does not', async () => {
+  const page = await f.newPage()
+  await openApp(page, '#/pages/login/login')
+  const mobile = page.getByPlaceholder('请输入账户/手机号')
+  await mobile.waitFor()
+  await noteUnfocused(page)
+
+  // A tap on a text field focuses it without the ring.
+  await mobile.tap()
+  assert.deepEqual(await focusStop(page), { name: '请输入账户/手机号', ringed: false, seen: true })
+  await page.evaluate(() => /** @type {HTMLElement} */ (document.activeElement).blur())
+
+  await tabTo(page, '请输入账户/手机号')
+  await page.keyboard.type(DEMO.mobile)
+  await tabTo(page, '请输入密码')
+  await page.keyboard.type(DEMO.password)
+  const agreement = page.getByRole('checkbox', { name: /已阅读并同意/ })
+  await tabTo(page, await agreement.getAttribute('aria-label'))
+  await page.keyboard.press('Space')
+  assert.equal(await agreement.getAttribute('aria-checked'), 'true')
+  await tabTo(page, '登录', 'Shift+Tab')
+
+  const reply = page.waitForResponse((r) => r.url().includes('/api/account/login'))
+  await page.keyboard.press('Enter')
+  assert.equal((await (await reply).json()).code, 1)
+  await mobile.waitFor({ state: 'detached' })
+  await waitUntil(() => hashOf(page) !== '#/pages/login/login', { message: `the sign-in page left, is ${hashOf(page)}` })
+})
