@@ -1,7 +1,8 @@
 // The walk of every built screen, opened at phone width with real records, checked with axe-core
 // against the WCAG 2.1 A and AA rules and those WCAG 2.2 adds at AA (the size of targets); the same
-// walk watches for Content-Security-Policy violations and for pages that scroll sideways. The screens are walked in shares, a file each
-// (tests/screens-<n>.test.mjs), so that the walk runs beside the other browser tests.
+// walk watches for Content-Security-Policy violations and for pages that scroll sideways. The screens
+// are walked in shares, a file each (tests/screens-<n>.test.mjs), so that the walk runs beside the
+// other browser tests.
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
