@@ -164,7 +164,8 @@ const SHARES = [
     {
       route: 'pages/goods_details/goods_details',
       state: '选择规格',
-      query: () => 'id=101',
+      // Goods of the ordinary kind with two choices to make in the sheet (101 is sold as a group buy).
+      query: () => 'id=3',
       ready: '.goods-details__name',
       act: async (s, page) => {
         await s.locator('.goods-details__chosen').click()
