@@ -1,7 +1,8 @@
 // The walk of every built screen, opened at phone width with real records, checked with axe-core
-// against the WCAG 2.1 A and AA rules; the same walk watches for Content-Security-Policy violations
-// and for pages that scroll sideways. The screens are walked in shares, a file each
-// (tests/screens-<n>.test.mjs), so that the walk runs beside the other browser tests.
+// against the WCAG 2.1 A and AA rules and those WCAG 2.2 adds at AA (the size of targets); the same
+// walk watches for Content-Security-Policy violations and for pages that scroll sideways. The screens
+// are walked in shares, a file each (tests/screens-<n>.test.mjs), so that the walk runs beside the
+// other browser tests.
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -10,7 +11,7 @@ import { bindDemoHouse, onScreen } from './resident-steps.mjs'
 import { isKnown } from './axe-known.mjs'
 
 const AXE_SOURCE = fs.readFileSync(path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8')
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 // E2E_SCREEN_SHOTS=<folder>: also keep a picture of each screen as axe saw it.
 const SHOTS = process.env.E2E_SCREEN_SHOTS ? path.resolve(process.env.E2E_SCREEN_SHOTS) : ''
 // E2E_SCREEN_ONLY=<pattern>: walk only the screens whose address matches it (while working on them);
@@ -160,6 +161,17 @@ const SHARES = [
     { route: 'pages/active_list/active_list', query: () => 'type=hot', ready: '.goods-list__item' },
     { route: 'bundle/pages/activity_detail/activity_detail', query: () => 'id=1', ready: '.goods-list__item' },
     { route: 'pages/goods_details/goods_details', query: () => 'id=101', ready: '.goods-details__name' },
+    {
+      route: 'pages/goods_details/goods_details',
+      state: '选择规格',
+      // Goods of the ordinary kind with two choices to make in the sheet (101 is sold as a group buy).
+      query: () => 'id=3',
+      ready: '.goods-details__name',
+      act: async (s, page) => {
+        await s.locator('.goods-details__chosen').click()
+        await page.locator('.spec-popup [aria-pressed="true"]').first().waitFor()
+      },
+    },
     { route: 'bundle/pages/all_comments/all_comments', query: () => 'id=101', ready: '.all-comments__item' },
     { route: 'bundle/pages/goods_seckill/goods_seckill', ready: '.seckill-goods' },
     { route: 'bundle/pages/goods_combination/goods_combination', ready: '.team-goods' },

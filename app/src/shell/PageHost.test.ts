@@ -61,6 +61,19 @@ describe('title bar', () => {
     expect(document.title).toBe('新标题')
     expect(topFrame().find('h1').text()).toBe('新标题')
   })
+
+  it.each([
+    ['a titled page', 'pages/goods_details/goods_details', '商品详情'],
+    ['a page without a title', 'pages/property/forum/list', null],
+  ])('the bar of %s is the banner landmark, holding the title as the only heading', async (_name, route, heading) => {
+    const { nav } = hosted()
+    await nav.reLaunch(ENTRY)
+    await nav.navigateTo(route)
+    // A header is the banner only outside sectioning elements and other landmarks.
+    const bar = topFrame().get('header')
+    expect(bar.element.parentElement?.closest('section, article, aside, nav, main')).toBeNull()
+    expect(bar.findAll('h1').map((h) => h.text())).toEqual(heading === null ? [] : [heading])
+  })
 })
 
 describe('tab bar', () => {

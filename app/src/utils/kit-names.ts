@@ -61,3 +61,14 @@ export const vUploadNames = keptUp<string>((el, name) => {
 export const vPickerColumns = keptUp<void>((el) => {
   el.querySelectorAll('ul.van-picker-column__wrapper').forEach((column) => setIfChanged(column, 'role', 'none'))
 })
+
+/**
+ * Names the parts a kit component draws without a name of their own (a stepper's buttons and box,
+ * the text box of a search bar, which would otherwise go by its placeholder alone), by selector:
+ * `v-part-names="{ '.van-stepper__minus': '减少数量', input: '购买数量' }"`.
+ */
+export const vPartNames = keptUp<Readonly<Record<string, string>>>((el, names) => {
+  for (const [selector, name] of Object.entries(names)) {
+    el.querySelectorAll(selector).forEach((part) => setIfChanged(part, 'aria-label', name))
+  }
+})

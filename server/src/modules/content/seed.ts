@@ -9,7 +9,8 @@ import type { ContentService } from './service.ts'
 const DEMO = (name: string) => `/static/images/demo/${name}.webp`
 const p = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 const ul = (...items: string[]) => `<ul>${items.map((i) => `<li>${i}</li>`).join('')}</ul>`
-const h = (t: string) => `<h3>${t}</h3>`
+// Headings of a text shown under the page's own h1.
+const h = (t: string) => `<h2>${t}</h2>`
 
 export const articleCategories = [
   { id: 1, type: 0, name: '新手指南' },
