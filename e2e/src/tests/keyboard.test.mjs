@@ -50,6 +50,25 @@ async function tabTo(page, name, key = 'Tab') {
   assert.fail(`no focus stop "${name}" after ${passed.join(', ')}`)
 }
 
+/**
+ * Signs in on the sign-in page on view with the keyboard alone: Tab to each field, type, Space on
+ * the agreement, Shift+Tab back to 登录 and Enter. @param {import('playwright-core').Page} page
+ */
+async function signInByKeyboard(page) {
+  await tabTo(page, '请输入账户/手机号')
+  await page.keyboard.type(DEMO.mobile)
+  await tabTo(page, '请输入密码')
+  await page.keyboard.type(DEMO.password)
+  const agreement = page.getByRole('checkbox', { name: /已阅读并同意/ })
+  await tabTo(page, await agreement.getAttribute('aria-label'))
+  await page.keyboard.press('Space')
+  assert.equal(await agreement.getAttribute('aria-checked'), 'true')
+  await tabTo(page, '登录', 'Shift+Tab')
+  const reply = page.waitForResponse((r) => r.url().includes('/api/account/login'))
+  await page.keyboard.press('Enter')
+  assert.equal((await (await reply).json()).code, 1)
+}
+
 f.test('signs in with the keyboard alone, each focus stop showing a ring that a tap does not', async () => {
   const page = await f.newPage()
   await openApp(page, '#/pages/login/login')
@@ -62,19 +81,35 @@ f.test('signs in with the keyboard alone, each focus stop showing a ring that a 
   assert.deepEqual(await focusStop(page), { name: '请输入账户/手机号', ringed: false, seen: true })
   await page.evaluate(() => /** @type {HTMLElement} */ (document.activeElement).blur())
 
-  await tabTo(page, '请输入账户/手机号')
-  await page.keyboard.type(DEMO.mobile)
-  await tabTo(page, '请输入密码')
-  await page.keyboard.type(DEMO.password)
-  const agreement = page.getByRole('checkbox', { name: /已阅读并同意/ })
-  await tabTo(page, await agreement.getAttribute('aria-label'))
-  await page.keyboard.press('Space')
-  assert.equal(await agreement.getAttribute('aria-checked'), 'true')
-  await tabTo(page, '登录', 'Shift+Tab')
-
-  const reply = page.waitForResponse((r) => r.url().includes('/api/account/login'))
-  await page.keyboard.press('Enter')
-  assert.equal((await (await reply).json()).code, 1)
+  await signInByKeyboard(page)
   await mobile.waitFor({ state: 'detached' })
   await waitUntil(() => hashOf(page) !== '#/pages/login/login', { message: `the sign-in page left, is ${hashOf(page)}` })
+})
+
+f.test('adds to the cart with the keyboard alone: the footer button opens the sheet, its button adds', async () => {
+  const page = await f.newPage()
+  await openApp(page, '#/pages/login/login')
+  const mobile = page.getByPlaceholder('请输入账户/手机号')
+  await mobile.waitFor()
+  await noteUnfocused(page)
+  await signInByKeyboard(page)
+  await mobile.waitFor({ state: 'detached' })
+
+  // An ordinary goods of a store that takes payment, in no activity.
+  await page.goto('/#/pages/goods_details/goods_details?id=3')
+  await page.locator('.goods-details__name').waitFor()
+  // The coupon strip and the store block arrive after the rest: every stop is noted once they are in.
+  await page.locator('.get-coupon__row').waitFor()
+  await page.locator('.goods-shop').first().waitFor()
+  await noteUnfocused(page)
+  await tabTo(page, '加入购物车')
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '选择规格' })
+  await sheet.waitFor()
+  await waitUntil(() => page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]'))), { message: 'the focus inside the sheet' })
+  await noteUnfocused(page)
+  await tabTo(page, '加入购物车')
+  const added = page.waitForResponse((r) => r.url().includes('/api/cart/add'))
+  await page.keyboard.press('Enter')
+  assert.equal((await (await added).json()).code, 1)
 })
