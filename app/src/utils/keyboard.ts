@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { keptUp, setIfChanged } from './kept-up'
 
 // Keyboard operation of the kit's controls that answer only taps: its tick boxes, its read-only
 // fields that open a chooser, its picker columns and its rating steps.
@@ -46,35 +47,12 @@ export const vPickField: Directive<HTMLElement, void> = {
 let lastId = 0
 const newId = (prefix: string) => `${prefix}-${++lastId}`
 
-function setIfChanged(el: Element, name: string, value: string) {
-  if (el.getAttribute(name) !== value) el.setAttribute(name, value)
-}
-
 /**
- * Keeps `fix` applied to what a kit component draws inside `el`, and `onKey` listening there:
- * once placed, on every update, whenever rows come or go and whenever a row's class changes (the
- * kit marks the chosen row by its class). The attributes set by `fix` do not wake it again.
+ * Keeps `fix` applied to what a kit component draws inside `el`, and `onKey` listening there; the
+ * kit marks the chosen row by its class, so a class change counts as a redraw too.
  */
 function keyed<T>(fix: (el: HTMLElement, value: T) => void, onKey: (e: KeyboardEvent, el: HTMLElement) => void): Directive<HTMLElement, T> {
-  const watched = new WeakMap<HTMLElement, { observer: MutationObserver; value: T }>()
-  return {
-    mounted(el, { value }) {
-      const entry = { observer: new MutationObserver(() => fix(el, entry.value)), value }
-      watched.set(el, entry)
-      fix(el, value)
-      entry.observer.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
-      el.addEventListener('keydown', (e) => onKey(e, el))
-    },
-    updated(el, { value }) {
-      const entry = watched.get(el)
-      if (entry) entry.value = value
-      fix(el, value)
-    },
-    unmounted(el) {
-      watched.get(el)?.observer.disconnect()
-      watched.delete(el)
-    },
-  }
+  return keptUp(fix, { classes: true, onKey })
 }
 
 /** Steps from `from` by `by` (or to an end, for `Infinity`), skipping what `usable` refuses. */

@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { keptUp, setIfChanged } from './kept-up'
 
 /**
  * Names the steps of a kit rating (each one is a radio button drawn as an icon, with no text of its
@@ -15,35 +16,6 @@ function nameSteps(el: HTMLElement, { value }: { value: readonly string[] }) {
   })
 }
 
-/**
- * A directive that keeps `fix` applied to what a kit component draws inside `el`: once placed, on
- * every update, and whenever the component redraws part of itself (new rows, new pictures).
- */
-function keptUp<T>(fix: (el: HTMLElement, value: T) => void): Directive<HTMLElement, T> {
-  const watched = new WeakMap<HTMLElement, { observer: MutationObserver; value: T }>()
-  return {
-    mounted(el, { value }) {
-      const entry = { observer: new MutationObserver(() => fix(el, entry.value)), value }
-      watched.set(el, entry)
-      fix(el, value)
-      // Only added and removed nodes: the attributes set here do not wake the observer again.
-      entry.observer.observe(el, { childList: true, subtree: true })
-    },
-    updated(el, { value }) {
-      const entry = watched.get(el)
-      if (entry) entry.value = value
-      fix(el, value)
-    },
-    unmounted(el) {
-      watched.get(el)?.observer.disconnect()
-      watched.delete(el)
-    },
-  }
-}
-
-function setIfChanged(el: Element, name: string, value: string) {
-  if (el.getAttribute(name) !== value) el.setAttribute(name, value)
-}
 
 /**
  * Names what a kit uploader draws without a name: its file input (`value`, e.g. "封面图片") and the

@@ -69,6 +69,18 @@ async function signInByKeyboard(page) {
   assert.equal((await (await reply).json()).code, 1)
 }
 
+/** A new page signed in from the sign-in page with the keyboard alone. */
+async function signedInByKeyboard() {
+  const page = await f.newPage()
+  await openApp(page, '#/pages/login/login')
+  const mobile = page.getByPlaceholder('请输入账户/手机号')
+  await mobile.waitFor()
+  await noteUnfocused(page)
+  await signInByKeyboard(page)
+  await mobile.waitFor({ state: 'detached' })
+  return page
+}
+
 f.test('signs in with the keyboard alone, each focus stop showing a ring that a tap does not', async () => {
   const page = await f.newPage()
   await openApp(page, '#/pages/login/login')
@@ -87,13 +99,7 @@ f.test('signs in with the keyboard alone, each focus stop showing a ring that a 
 })
 
 f.test('adds to the cart with the keyboard alone: the footer button opens the sheet, its button adds', async () => {
-  const page = await f.newPage()
-  await openApp(page, '#/pages/login/login')
-  const mobile = page.getByPlaceholder('请输入账户/手机号')
-  await mobile.waitFor()
-  await noteUnfocused(page)
-  await signInByKeyboard(page)
-  await mobile.waitFor({ state: 'detached' })
+  const page = await signedInByKeyboard()
 
   // An ordinary goods of a store that takes payment, in no activity.
   await page.goto('/#/pages/goods_details/goods_details?id=3')
@@ -116,13 +122,7 @@ f.test('adds to the cart with the keyboard alone: the footer button opens the sh
 
 f.test('saves a visitor with the keyboard alone: the end date is picked from its field with Enter', async () => {
   const name = `访客${Date.now() % 100000}`
-  const page = await f.newPage()
-  await openApp(page, '#/pages/login/login')
-  const mobile = page.getByPlaceholder('请输入账户/手机号')
-  await mobile.waitFor()
-  await noteUnfocused(page)
-  await signInByKeyboard(page)
-  await mobile.waitFor({ state: 'detached' })
+  const page = await signedInByKeyboard()
 
   await page.goto('/#/pages/property/visitor/add')
   const end = page.getByPlaceholder('请选择截止时间')
