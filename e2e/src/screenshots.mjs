@@ -1,7 +1,7 @@
 // Pictures of every built screen at phone width, to show that a change leaves what users see as it
 // was: take them before the change and after, then compare the two folders pixel by pixel.
 //
-//   node e2e/src/screenshots.mjs --out <dir> [--root <checkout>] [--only <pattern>]
+//   node e2e/src/screenshots.mjs --out <dir> [--root <checkout>] [--only <pattern>] [--text-size <percent>]
 //   node e2e/src/screenshots.mjs --compare <dirA> <dirB> [--out <diffdir>] [--tolerance <levels>]
 //
 // The first form starts the server (of this checkout, or of the checkout named by --root, serving
@@ -15,6 +15,9 @@
 // more (carousels, cycling tips, toasts fading) never fire, animations, transitions and the caret
 // are off, and a picture is taken only once the network is quiet, the fonts and pictures are
 // decoded and the page has stopped growing.
+//
+// --text-size sets the browser's own text size (its font-size setting, 100 being the default
+// 16 px), to see the screens as a user who reads large text does.
 import fs from 'node:fs'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
@@ -51,6 +54,7 @@ const { values: opts, positionals } = parseArgs({
     only: { type: 'string' },
     compare: { type: 'boolean' },
     tolerance: { type: 'string' },
+    'text-size': { type: 'string' },
   },
 })
 
@@ -62,13 +66,15 @@ if (opts.compare) {
   process.exit(code)
 } else {
   if (!opts.out || positionals.length) usage('name the output folder with --out')
-  await shoot(path.resolve(opts.out), opts.root ? path.resolve(opts.root) : ROOT, new RegExp(opts.only ?? ''))
+  const textSize = opts['text-size'] === undefined ? 100 : Number(opts['text-size'])
+  if (!(textSize >= 50 && textSize <= 400)) usage('--text-size takes a percentage from 50 to 400')
+  await shoot(path.resolve(opts.out), opts.root ? path.resolve(opts.root) : ROOT, new RegExp(opts.only ?? ''), textSize)
   process.exit(0)
 }
 
 /** @param {string} why @returns {never} */
 function usage(why) {
-  process.stderr.write(`${why}\nusage: node e2e/src/screenshots.mjs --out <dir> [--root <checkout>] [--only <pattern>]\n` +
+  process.stderr.write(`${why}\nusage: node e2e/src/screenshots.mjs --out <dir> [--root <checkout>] [--only <pattern>] [--text-size <percent>]\n` +
     '       node e2e/src/screenshots.mjs --compare <dirA> <dirB> [--out <diffdir>] [--tolerance <levels>]\n')
   process.exit(2)
 }
@@ -85,8 +91,9 @@ function shotName(label) {
  * @param {string} outDir
  * @param {string} root   the checkout whose server and built app are pictured
  * @param {RegExp} only
+ * @param {number} textSize  the browser's text size, in percent of its default
  */
-async function shoot(outDir, root, only) {
+async function shoot(outDir, root, only, textSize) {
   const dist = path.join(root, 'app', 'dist')
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     process.stderr.write(`no built app in ${dist}: build it first (npm run build -w app)\n`)
@@ -127,6 +134,7 @@ async function shoot(outDir, root, only) {
     const d = await fixture(server.baseURL)
 
     page = first.page
+    if (textSize !== 100) await setTextSize(context, page, textSize)
     let network = watchNetwork(page)
     // Every screen in a tab of its own (the storage, and so the sign-in, are the context's): a tab
     // keeps the pictures it has decoded, and one drawn from an earlier screen's decode at another
@@ -134,6 +142,7 @@ async function shoot(outDir, root, only) {
     const newTab = async () => {
       await page?.close()
       page = await context.newPage()
+      if (textSize !== 100) await setTextSize(context, page, textSize)
       page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
       page.on('console', (m) => { if (m.type() === 'error') problems.push(`console: ${m.text()}`) })
       network = watchNetwork(page)
@@ -193,6 +202,19 @@ async function shoot(outDir, root, only) {
     await server.stop()
   }
   process.stdout.write(`${shots} screens pictured into ${outDir}\n`)
+}
+
+/**
+ * The browser's text size for one tab, as its font-size setting sets it: the default size that
+ * `1rem` and unsized text take (16 px at 100 %), and the monospace one beside it.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {import('playwright-core').Page} page
+ * @param {number} percent
+ */
+async function setTextSize(context, page, percent) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Page.enable')
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * percent / 100), fixed: Math.round(13 * percent / 100) } })
 }
 
 /** The records some addresses name, as the accessibility walk finds them. @param {string} baseURL */
