@@ -3,7 +3,7 @@
 //
 // Text follows the reader as well. A font size or line height in design units takes --rpx-text
 // instead, which is --rpx at the browser's default text size and grows with the text size the
-// reader sets (global.css); one in px (ours and the UI kit's, custom properties included) becomes
+// reader sets (global.css), and so does one written as a calc() on --rpx; one in px (ours and the UI kit's, custom properties included) becomes
 // the same size in rem. At the default text size every figure comes out as it was drawn.
 import type { Declaration, Plugin } from 'postcss'
 
@@ -26,7 +26,7 @@ export function toRem(value: string): string {
 export function convert(decl: Pick<Declaration, 'prop' | 'value'>): string {
   const text = TEXT.test(decl.prop)
   let value = decl.value
-  if (text) value = toRem(value)
+  if (text) value = toRem(value).replaceAll('var(--rpx)', 'var(--rpx-text)')
   if (value.includes('rpx')) value = toCalc(value, text ? '--rpx-text' : '--rpx')
   return value
 }

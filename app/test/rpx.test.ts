@@ -10,6 +10,7 @@ describe('design units and text sizes', () => {
     // Text in design units follows the column and the reader's text size.
     ['font-size', '28rpx', 'calc(28 * var(--rpx-text))'],
     ['line-height', '1.5rpx', 'calc(1.5 * var(--rpx-text))'],
+    ['font-size', 'calc(30 * var(--rpx))', 'calc(30 * var(--rpx-text))'],
     ['font', '600 30rpx/40rpx sans-serif', '600 calc(30 * var(--rpx-text))/calc(40 * var(--rpx-text)) sans-serif'],
     // Text in px (ours, and the kit's custom properties) becomes the same size in rem.
     ['font-size', '14px', '0.875rem'],

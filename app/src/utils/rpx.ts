@@ -2,3 +2,8 @@
 export function rpx(n: number): string {
   return `calc(${n} * var(--rpx))`
 }
+
+/** A text size or line height in design units for inline styles: it grows with the reader's text size too. */
+export function rpxText(n: number): string {
+  return `calc(${n} * var(--rpx-text))`
+}
