@@ -143,7 +143,7 @@ f.test('joining an open group passes the join check and opens the confirmation w
   })
 })
 
-f.test('the picker sheet opened from the keyboard holds focus, and Escape gives it back to its button', async () => {
+f.test('the picker sheet opened from the keyboard holds focus, its picture opens over it, and Escape gives focus back step by step', async () => {
   seedFixture()
   const page = await f.newPage()
   await openApp(page, `#/pages/goods_details/goods_details?id=${FIXTURE}`)
@@ -166,6 +166,19 @@ f.test('the picker sheet opened from the keyboard holds focus, and Escape gives 
   }
   // The page below is out of reach while the sheet is open.
   assert.equal(await page.locator('.page-host').getAttribute('inert'), '')
+  // The goods picture opened from the sheet is a dialog over it: Escape closes the picture alone,
+  // and focus goes back to the picture's button in the sheet.
+  const picture = sheet.getByRole('button', { name: '查看大图' })
+  await picture.focus()
+  await page.keyboard.press('Enter')
+  const viewer = page.getByRole('dialog', { name: '图片预览' })
+  await viewer.waitFor()
+  await waitUntil(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === '关闭'), { message: 'focus on the viewer\'s close button' })
+  assert.equal(await sheet.getAttribute('inert'), '')
+  await page.keyboard.press('Escape')
+  await viewer.waitFor({ state: 'detached' })
+  await waitUntil(async () => picture.evaluate((el) => el === document.activeElement), { message: 'focus back on the picture in the sheet' })
+  assert.ok(await sheet.isVisible())
   await page.keyboard.press('Escape')
   await sheet.waitFor({ state: 'hidden' })
   await waitUntil(async () => opener.evaluate((el) => el === document.activeElement), { message: 'focus back on the button' })

@@ -1,8 +1,6 @@
-import { showImagePreview } from 'vant/es/image-preview/index'
-import 'vant/es/image-preview/style/index'
+import { createApp, h } from 'vue'
 import type { ChooseImageOptions, ChooseImageResult, MediaService, PreviewImageOptions } from './index'
 import { rememberFile } from './files'
-import { overlayTarget } from '../ui/shared'
 
 export const CANCEL_MESSAGE = 'cancel'
 
@@ -43,7 +41,25 @@ function chooseImage({ count = 9, sourceType }: ChooseImageOptions = {}): Promis
 function previewImage({ urls, current }: PreviewImageOptions): void {
   if (!urls.length) return
   const index = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
-  showImagePreview({ images: urls, startPosition: Math.min(index, urls.length - 1), teleport: overlayTarget() })
+  const start = Math.min(Math.max(0, index), urls.length - 1)
+  // The viewer is its own small app (its module loads with the first picture opened); it removes
+  // itself once closed.
+  void import('./PictureViewer.vue').then(({ default: PictureViewer }) => {
+    const holder = document.createElement('div')
+    document.body.appendChild(holder)
+    const app = createApp({
+      render: () =>
+        h(PictureViewer, {
+          urls: [...urls],
+          start,
+          onClosed: () => {
+            app.unmount()
+            holder.remove()
+          },
+        }),
+    })
+    app.mount(holder)
+  })
 }
 
 async function saveImageToPhotosAlbum(url: string): Promise<void> {

@@ -37,3 +37,25 @@ describe('chooseImage', () => {
     await expect(browserMedia.chooseImage({ sourceType: ['album', 'camera'] })).rejects.toThrow('cancel')
   })
 })
+
+describe('previewImage', () => {
+  it('shows the pictures as a modal dialog: focus on its close button, Escape closes it and gives focus back', async () => {
+    document.body.innerHTML = '<div id="app"><button class="opener">看图</button></div>'
+    const opener = document.querySelector<HTMLButtonElement>('.opener')!
+    opener.focus()
+    browserMedia.previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' })
+    const dialog = await vi.waitFor(() => {
+      const el = document.querySelector<HTMLElement>('[role="dialog"][aria-label="图片预览"]')
+      expect(el?.getAttribute('aria-modal')).toBe('true')
+      return el!
+    })
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭'))
+    expect(dialog.textContent).toContain('2 / 2')
+    expect(opener.closest('[inert]')).not.toBeNull()
+
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await vi.waitFor(() => expect(document.querySelector('[aria-label="图片预览"]')).toBeNull())
+    expect(document.activeElement).toBe(opener)
+    expect(opener.closest('[inert]')).toBeNull()
+  })
+})

@@ -94,6 +94,18 @@ describe('consent dialog: the agreements', () => {
     expect(answer()).toBe(0)
   })
 
+  it.each(['Escape', 'Enter'])('%s on the dialog answers nothing: only its two buttons do', async (key) => {
+    const answer = watchAnswer(browserPrivacy.showPrivacyDialog())
+    expect(await shown()).toBe(true)
+    expect(document.activeElement).toBe(dialog())
+    dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    expect(await shown()).toBe(true)
+    expect(answer()).toBe('open')
+    button('同意').click()
+    await shown()
+    expect(answer()).toBe(1)
+  })
+
   it('an agreement page that cannot open tells the user and leaves the question on the screen', async () => {
     agreementBroken = true
     const answer = watchAnswer(browserPrivacy.showPrivacyDialog())
@@ -104,4 +116,5 @@ describe('consent dialog: the agreements', () => {
     expect(app.platform.toasts).toEqual(['页面加载失败，请重试'])
     expect(answer()).toBe('open')
   })
+
 })
