@@ -172,6 +172,26 @@ const SHARES = [
         await page.locator('.spec-popup [aria-pressed="true"]').first().waitFor()
       },
     },
+    {
+      route: 'pages/goods_details/goods_details',
+      state: '分享',
+      query: () => 'id=101',
+      ready: '.goods-details__name',
+      act: async (s, page) => {
+        await s.getByRole('button', { name: '分享', exact: true }).click()
+        await page.getByRole('dialog', { name: '分享' }).getByText('分享至').waitFor()
+      },
+    },
+    {
+      route: 'pages/goods_details/goods_details',
+      state: '图片预览',
+      query: () => 'id=101',
+      ready: '.goods-details__name',
+      act: async (s, page) => {
+        await s.getByRole('button', { name: '查看第1张图片' }).click()
+        await page.getByRole('dialog', { name: '图片预览' }).locator('img').first().waitFor()
+      },
+    },
     { route: 'bundle/pages/all_comments/all_comments', query: () => 'id=101', ready: '.all-comments__item' },
     { route: 'bundle/pages/goods_seckill/goods_seckill', ready: '.seckill-goods' },
     { route: 'bundle/pages/goods_combination/goods_combination', ready: '.team-goods' },
