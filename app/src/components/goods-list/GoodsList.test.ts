@@ -38,7 +38,7 @@ describe('GoodsList', () => {
 
   it('gives row cards the width asked for, in design units', () => {
     const w = mount(GoodsList, { props: { list: goods, type: 'row', width: 285 } })
-    expect(w.find('.goods-list__item').attributes('style')).toContain('calc(285 * var(--rpx))')
+    expect(w.find('.goods-list__item').attributes('style')).toContain('--goods-card-width: calc(285 * var(--rpx))')
   })
 
   it.each([

@@ -25,7 +25,7 @@ describe('formatPrice', () => {
 })
 
 describe('PriceFormat', () => {
-  it('draws the sign, the whole part and the decimals at their sizes', () => {
+  it('draws the sign, the whole part and the decimals at their sizes, in the text unit', () => {
     const w = mount(PriceFormat, { props: { price: '99.9', firstSize: 40, secondSize: 20, color: '#FF2C3C' } })
     expect(w.text()).toBe('¥99.90')
     expect(w.find('.price-format__int').attributes('style')).toContain('calc(40 * var(--rpx-text))')
