@@ -37,7 +37,7 @@ describe('PriceFormat', () => {
   it('strikes through a market price and can leave out the sign', () => {
     const w = mount(PriceFormat, { props: { price: 30, lineThrough: true, showSubscript: false } })
     expect(w.text()).toBe('30')
-    expect(w.attributes('style')).toContain('line-through')
+    expect(w.classes()).toContain('price-format--through')
   })
 
   it('draws nothing without a price', () => {
