@@ -60,6 +60,8 @@ const MAX_REASON = 200
 const noApplication = (id: number) => new Refusal(`there is no merchant application ${id}`)
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+/** The picked region's names; a level not picked yet is sent as 0 (which may arrive as "0"). */
+const regionOf = (f: ApplyForm) => [f.yx_province_id, f.yx_city_id, f.yx_district_id, f.yx_street_id].map((v) => (text(v) === '0' ? '' : text(v)))
 
 export class MerchantService extends Service<MerchantRepo> {
   private timer: ReturnType<typeof setInterval> | undefined
@@ -88,7 +90,7 @@ export class MerchantService extends Service<MerchantRepo> {
     if (!text(f.name)) return '请输入商家名称'
     if (f.cid === '' || !f.cid) return '请选择主营类目'
     if (!(await this.repo.category(f.cid))) return '主营类目不存在，请重新选择'
-    const region = [f.yx_province_id, f.yx_city_id, f.yx_district_id, f.yx_street_id].map(text)
+    const region = regionOf(f)
     if (region.some((n) => !n)) return '请选择省、市、区、街道'
     if (!this.district.isRegion(region as [string, string, string, string])) return '所在地区不正确，请重新选择'
     if (!text(f.nickname)) return '请输入联系人姓名'
@@ -118,10 +120,11 @@ export class MerchantService extends Service<MerchantRepo> {
     const outcome = await this.serially([`shop-account:${account}`], async (s) => {
       if (await s.repo.accountTaken(account)) return new Refusal(MSG_ACCOUNT_TAKEN)
       if (!(await s.account.useCode(check.id))) return new Refusal(MSG_CODE_USED)
+      const [province, city, district, street] = regionOf(f)
       const id = await s.repo.add(
         {
           user_id: userId, category_id: Number(f.cid), name: text(f.name), nickname: text(f.nickname), mobile, account, password_hash: passwordHash,
-          province: text(f.yx_province_id), city: text(f.yx_city_id), district: text(f.yx_district_id), street: text(f.yx_street_id),
+          province, city, district, street,
           location: text(f.yx_longitude_and_latitude), create_time: s.now(),
         },
         f.license,
