@@ -14,7 +14,12 @@ export const uploadImage = operation({
   path: 'file/formimage',
   auth: 'required',
   body: 'multipart',
-  args: Args({ file: Type.String({ title: '图片', format: 'binary' }) }),
+  args: Args({
+    file: Type.String({ title: '图片', format: 'binary' }),
+    // Sent before the file. A private picture (a business licence) is shown to its uploader only,
+    // never at a public address; `uri` is then empty.
+    private: Type.Optional(Type.Union([Type.Literal('1'), Type.Literal('0')], { title: '私密图片' })),
+  }),
   reply: UploadRecord,
   summary: '上传一张图片（png、jpeg、gif、webp），请求头 token',
 })

@@ -253,6 +253,20 @@ const SHARES = [
     { route: 'pages/notice/notice', query: () => 'type=1', ready: '.notice__card' },
     { route: 'pages/notice/notice', state: '活动消息', query: () => 'type=2', ready: '.notice__link' },
     { route: 'bundle/pages/contact_offical/contact_offical', ready: '.contact__card' },
+    { route: 'bundle/pages/store_settled/store_settled', ready: 'input[placeholder="请输入商家名称"]' },
+    {
+      route: 'bundle/pages/store_settled/store_settled',
+      state: '选择所在地区',
+      ready: 'input[placeholder="请输入商家名称"]',
+      act: async (s, page) => {
+        await s.getByLabel('请选择省、市、区、街道').click()
+        await page.locator('.region-picker__row', { hasText: '广东省' }).click()
+        await page.locator('.region-picker__row', { hasText: '清远市' }).waitFor()
+      },
+    },
+    { route: 'bundle/pages/settled_result/settled_result', query: () => 'id=1', ready: '.result__reason' },
+    { route: 'bundle/pages/settled_result/settled_result', state: '审核通过', query: () => 'id=2', ready: '.result__title' },
+    { route: 'bundle/pages/settled_recode/settled_recode', ready: '.recode__reason' },
     { route: 'pages/goods_search/goods_search', ready: '.goods-search__chip' },
     { route: 'pages/goods_search/goods_search', state: '搜索结果', query: () => `keyword=${encodeURIComponent('茶')}`, ready: '.goods-search__goods .goods-list__item' },
     {

@@ -54,6 +54,11 @@ export interface BuildOptions {
   trustProxy?: number | string
   /** SMS and upload limits; the defaults for those not given. */
   limits?: Partial<Limits>
+  /**
+   * The demo's review simulator: seconds after which a waiting merchant application is approved
+   * as the operator would. Off (0) unless given.
+   */
+  autoApproveShops?: number
   now?: Clock
 }
 
@@ -139,6 +144,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       wechat: opts.wechat,
       log: app.log,
       limits: opts.limits,
+      autoApproveShops: opts.autoApproveShops,
     }),
   )
   app.addHook('onReady', async () => {

@@ -21,6 +21,8 @@ export interface Settings {
   workers: number
   files: FileStoreSettings
   limits: Limits
+  /** Seconds after which the review simulator approves a merchant application; 0: never. */
+  autoApproveShops: number
 }
 
 /** How one setting is read: its text (trimmed, undefined when unset or blank) to its value. */
@@ -98,6 +100,9 @@ const trustProxy: Reader<number | string | undefined> = (text, name) => {
   return text
 }
 
+/** The embedded demo's review simulator approves a merchant application this long after it is made. */
+export const DEMO_APPROVE_SECONDS = 30
+
 /** Every setting, by the name of its environment variable. */
 const SCHEMA = {
   PORT: wholeNumber(8080, 0, 65535),
@@ -121,6 +126,8 @@ const SCHEMA = {
   SMS_PER_DAY: wholeNumber(DEFAULT_LIMITS.smsPerDay, 1, 100_000_000),
   UPLOADS_PER_MINUTE: wholeNumber(DEFAULT_LIMITS.uploadsPerMinute, 1, 100_000),
   UPLOAD_MB_PER_DAY: wholeNumber(DEFAULT_LIMITS.uploadBytesPerDay / MB, 1, 1_000_000),
+  // Unset: on in the embedded demo (no DATABASE_URL), off on PostgreSQL; see readSettings.
+  DEMO_APPROVE_SHOPS_SECONDS: optionalText,
 } satisfies Record<string, Reader<unknown>>
 
 /** Settings whose spaces at either end belong to the value. */
@@ -156,6 +163,9 @@ export function readSettings(env: NodeJS.ProcessEnv, startDir: string, defaultDa
   } catch (err) {
     throw new ConfigError((err as Error).message)
   }
+  const approveShops = s.DEMO_APPROVE_SHOPS_SECONDS === undefined
+    ? s.DATABASE_URL ? 0 : DEMO_APPROVE_SECONDS
+    : wholeNumber(0, 0, 86_400)(s.DEMO_APPROVE_SHOPS_SECONDS, 'DEMO_APPROVE_SHOPS_SECONDS')
   return {
     port: s.PORT,
     host: s.HOST,
@@ -173,5 +183,6 @@ export function readSettings(env: NodeJS.ProcessEnv, startDir: string, defaultDa
       uploadsPerMinute: s.UPLOADS_PER_MINUTE,
       uploadBytesPerDay: s.UPLOAD_MB_PER_DAY * MB,
     },
+    autoApproveShops: approveShops,
   }
 }

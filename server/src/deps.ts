@@ -47,11 +47,18 @@ export function createDeps(
     wechat?: WechatProvider
     log: FastifyBaseLogger
     limits?: Partial<Limits>
+    /** Seconds after which the demo's review simulator approves a merchant application; 0 or none: never. */
+    autoApproveShops?: number
   },
 ): AppDeps {
   const limits: Limits = { ...DEFAULT_LIMITS, ...o.limits }
   const platform = createPlatform(database, { now: o.now, dataDir: o.dataDir, files: o.files, baseUrl: o.baseUrl, limits })
-  const services = buildServices(platform, { sms: o.smsProvider, wechat: o.wechat, log: o.log })
+  const services = buildServices(platform, {
+    sms: o.smsProvider,
+    wechat: o.wechat,
+    log: o.log,
+    merchant: { autoApproveSeconds: o.autoApproveShops ?? 0 },
+  })
   return {
     platform,
     services,

@@ -98,6 +98,7 @@ function options(s: Settings, worker: number | undefined, prepare: boolean): Bui
     logger: { level: s.logLevel, base: { pid: process.pid, ...(worker !== undefined && { worker }) } },
     trustProxy: s.trustProxy,
     limits: s.limits,
+    autoApproveShops: s.autoApproveShops,
     prepare,
     worker,
   }
@@ -145,6 +146,11 @@ function banner(s: Settings, extra: { sms: string; workers: number; database: st
   console.log(`  processes ${extra.workers}`)
   console.log(hasApp ? `  app       ${appDist}` : '  app       not built yet: run `npm run build` to serve it here')
   console.log(`  SMS       ${extra.sms}`)
+  console.log(
+    s.autoApproveShops
+      ? `  shops     review simulator: merchant applications approved ${s.autoApproveShops} s after they are made`
+      : '  shops     merchant applications wait for `npm run admin -w server -- approve-shop ID`',
+  )
   console.log('  demo accounts:')
   for (const a of demoAccounts) console.log(`    ${a.mobile} / ${a.password}  (${a.nickname})`)
 }

@@ -30,6 +30,8 @@ export function useUploadGrid(options: {
   paths: () => string[]
   /** Shows an uploaded picture from the server's address instead of the local one. */
   showUploaded?: boolean
+  /** Keeps the pictures private to the uploader (licences): never at a public address. */
+  private?: boolean
 }): UploadGrid {
   const files = ref<GridItem[]>([])
   const uploads = new Set<Promise<void>>()
@@ -40,11 +42,11 @@ export function useUploadGrid(options: {
   async function upload(item: GridItem) {
     if (!item.file) return
     try {
-      const { uri, base_uri } = await uploadFile(item.file)
+      const { uri, base_uri } = await uploadFile(item.file, { private: options.private })
       const at = files.value.indexOf(item)
       if (at < 0) return
       options.paths().splice(recordIndex(at), 0, base_uri)
-      if (options.showUploaded) files.value.splice(at, 1, { url: uri, isImage: true, stored: true })
+      if (options.showUploaded && uri) files.value.splice(at, 1, { url: uri, isImage: true, stored: true })
       else item.stored = true
     } catch (err) {
       debug(`${options.where}:upload`, err)

@@ -14,12 +14,13 @@ export class UploadError extends Error {
 
 /**
  * Uploads one local picture (a File, Blob or the blob: address a picker gave) and resolves with the
- * reply's `data`: `uri` to show it, `base_uri` for forms to send back. A refusal rejects.
+ * reply's `data`: `uri` to show it, `base_uri` for forms to send back. A refusal rejects. A
+ * `private` picture (a business licence) is kept for its uploader alone: it has no `uri`.
  */
-export async function uploadFile(path: File | Blob | string): Promise<UploadReply> {
+export async function uploadFile(path: File | Blob | string, options: { private?: boolean } = {}): Promise<UploadReply> {
   let envelope
   try {
-    envelope = await uploadImage({ file: path })
+    envelope = await uploadImage({ file: path, ...(options.private && { private: '1' as const }) })
   } catch (err) {
     if (err instanceof NoEnvelopeError) throw new UploadError('上传失败', 0)
     throw err

@@ -99,4 +99,9 @@ export const TABLES = [
   'hot_words',
   'search_history',
   'team_members',
+  'shop_categories',
+  'shop_applications',
+  'shop_application_licenses',
+  'merchant_accounts',
+  'licence_views',
 ] as const satisfies readonly (keyof DB)[]

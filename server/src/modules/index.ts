@@ -22,9 +22,14 @@ import { searchModule, SearchService } from './search/module.ts'
 import { noticesModule, NoticesService } from './notices/module.ts'
 import { neighbourhoodModule, NeighbourhoodService } from './neighbourhood/module.ts'
 import { residentModule, ResidentService } from './resident/module.ts'
+import { districtModule, DistrictService } from './district/module.ts'
+import { merchantModule, MerchantService, type MerchantOptions } from './merchant/module.ts'
 
-/** What the process plugs in besides the platform: the SMS and WeChat providers and the log. */
-export type Providers = AccountProviders
+/**
+ * What the process plugs in besides the platform: the SMS and WeChat providers, the log, and the
+ * demo's review simulator of merchant applications.
+ */
+export type Providers = AccountProviders & { merchant?: MerchantOptions }
 
 export function buildServices(platform: Platform, providers: Providers) {
   const settings = new SettingsService(platform, providers.wechat !== undefined)
@@ -43,9 +48,11 @@ export function buildServices(platform: Platform, providers: Providers) {
   const notices = new NoticesService(platform)
   const neighbourhood = new NeighbourhoodService(platform, settings, catalogue, files)
   const resident = new ResidentService(platform, settings, files, neighbourhood, account)
+  const district = new DistrictService(platform)
+  const merchant = new MerchantService(platform, account, files, store, district, providers.merchant)
   return {
     settings, quotas, account, content, files, catalogue, store, promotion, coupon, cart, goodsPage, showcase, search, notices,
-    neighbourhood, resident,
+    neighbourhood, resident, district, merchant,
   }
 }
 
@@ -78,6 +85,8 @@ function entries(s: Services): Entry[] {
     entry(noticesModule, s.notices),
     entry(neighbourhoodModule, s.neighbourhood),
     entry(residentModule, s.resident),
+    entry(districtModule, s.district),
+    entry(merchantModule, s.merchant),
   ]
 }
 

@@ -1,5 +1,7 @@
 // Where uploaded pictures live: a folder on this machine, or an S3 bucket that every server
 // machine shares. Keys are made by the server (`uploads/<YYYYMMDD>/<random>.<ext>`) and never reused.
+// Private pictures (business licences) are kept under `private/…`: never served at `/uploads/`,
+// never given a public address, read only through the module that knows whose they are.
 import { randomBytes } from 'node:crypto'
 import { constants } from 'node:fs'
 import { link, mkdir, open, rename, stat, unlink, writeFile } from 'node:fs/promises'
@@ -38,14 +40,23 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable'
 const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/
 const MAX_KEY = 256
 
+/** The folders of the store: public pictures, and private ones that are never served as they are. */
+const FOLDERS = ['uploads', 'private']
+
 /**
- * Whether `key` may name a stored file: `uploads/` and one or more segments of letters, digits,
- * `-`, `_` and `.`. A segment may not start with a dot, which rules out `.`, `..` and hidden files.
+ * Whether `key` may name a stored file: `uploads/` (or `private/`) and one or more segments of
+ * letters, digits, `-`, `_` and `.`. A segment may not start with a dot, which rules out `.`, `..`
+ * and hidden files.
  */
 export function isStoreKey(key: string): boolean {
   if (typeof key !== 'string' || key.length > MAX_KEY) return false
   const parts = key.split('/')
-  return parts.length >= 2 && parts[0] === 'uploads' && parts.slice(1).every((p) => SEGMENT.test(p))
+  return parts.length >= 2 && FOLDERS.includes(parts[0]) && parts.slice(1).every((p) => SEGMENT.test(p))
+}
+
+/** Whether `key` names a private picture: one no public address is ever given for. */
+export function isPrivateKey(key: string): boolean {
+  return isStoreKey(key) && key.startsWith('private/')
 }
 
 function refuse(key: string): Error {
@@ -79,17 +90,17 @@ export class DiskFileStore implements FileStore {
   private readonly root: string
   private readonly uploads: string
 
-  /** @param root the folder that holds the `uploads` folder (DATA_DIR) */
+  /** @param root the folder that holds the `uploads` and `private` folders (DATA_DIR) */
   constructor(root: string) {
     this.root = resolve(root)
     this.uploads = join(this.root, 'uploads')
   }
 
-  /** The file's path, or null when the key is refused or would land outside the uploads folder. */
+  /** The file's path, or null when the key is refused or would land outside its folder. */
   private pathOf(key: string): string | null {
     if (!isStoreKey(key)) return null
     const path = resolve(this.root, key)
-    return path.startsWith(this.uploads + sep) ? path : null
+    return path.startsWith(join(this.root, key.split('/')[0]) + sep) ? path : null
   }
 
   /**
@@ -296,7 +307,7 @@ export class S3FileStore implements FileStore {
   }
 
   publicAddress(key: string): string | null {
-    return this.publicUrl && isStoreKey(key) ? `${this.publicUrl}/${key}` : null
+    return this.publicUrl && isStoreKey(key) && !isPrivateKey(key) ? `${this.publicUrl}/${key}` : null
   }
 
   close(): void {

@@ -10,6 +10,7 @@ export { AccountService, type AccountProviders } from './service.ts'
 export type { UserRow } from './repository.ts'
 export { demoAccounts, demoAccountIds } from './seed.ts'
 export { MSG_THROTTLED, THROTTLE } from './throttle.ts'
+export { MSG_CODE_USED } from './sms-codes.ts'
 
 export const accountModule = defineModule<AccountService>({
   name: 'account',

@@ -2,7 +2,7 @@
 // session each sign-in opens, registering, resetting a password, binding an inviter, and what
 // the user centre shows.
 import { randomInt } from 'node:crypto'
-import { SMSType, type ArgsFor } from '@xh/contract'
+import { SMSType, type ArgsFor, type SMSKey } from '@xh/contract'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../../db/index.ts'
 import { hashPassword, sha256, verifyPassword } from '../../services/auth.ts'
@@ -13,7 +13,7 @@ import { Service, type Platform } from '../kit.ts'
 import type { QuotasService } from '../quotas/module.ts'
 import { accountRepos, LoginAttemptsRepo, SmsCodesRepo, type AccountRepos, type UserRow } from './repository.ts'
 import { Sessions } from './sessions.ts'
-import { MSG_CODE_USED, SmsCodes } from './sms-codes.ts'
+import { MSG_CODE_USED, SmsCodes, type SmsCheck } from './sms-codes.ts'
 import { LoginThrottle, MSG_THROTTLED } from './throttle.ts'
 
 const MSG_BAD_LOGIN = '账号或密码错误'
@@ -162,6 +162,20 @@ export class AccountService extends Service<AccountRepos> {
     if (needsAccount && !(await this.repo.users.findByMobile(mobile))) return new Refusal(MSG_NOT_REGISTERED)
     const refused = await this.sms.send(mobile, key, ip)
     return refused ? new Refusal(refused) : null
+  }
+
+  /**
+   * Checks the latest code of a number and scene for a change another module makes (a merchant's
+   * application), taking one of the code's tries; the change then uses it up with `useCode`
+   * inside its own transaction.
+   */
+  checkCode(mobile: string, key: SMSKey, code: string): Promise<SmsCheck> {
+    return this.sms.check(mobile, key, code)
+  }
+
+  /** Uses up a checked code; false when a concurrent request used it first. */
+  useCode(id: number): Promise<boolean> {
+    return this.sms.consume(id, this.repo.smsCodes)
   }
 
   /** The account of a mobile number proved by a code; a number seen for the first time becomes one. */

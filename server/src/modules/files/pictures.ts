@@ -39,11 +39,12 @@ function dayFolder(unixSeconds: number): string {
 }
 
 /**
- * Writes the picture to the store under `uploads/<YYYYMMDD>/<random>.<ext>` and returns that key,
- * the stored path that records keep.
+ * Writes the picture to the store under `uploads/<YYYYMMDD>/<random>.<ext>` (a private one under
+ * `private/…`, which is never served at a public address) and returns that key, the stored path
+ * that records keep.
  */
-export async function storeImage(store: FileStore, buf: Buffer, kind: ImageKind, now: number): Promise<string> {
-  const key = `uploads/${dayFolder(now)}/${randomBytes(16).toString('hex')}.${kind.ext}`
+export async function storeImage(store: FileStore, buf: Buffer, kind: ImageKind, now: number, kept: 'public' | 'private' = 'public'): Promise<string> {
+  const key = `${kept === 'private' ? 'private' : 'uploads'}/${dayFolder(now)}/${randomBytes(16).toString('hex')}.${kind.ext}`
   await store.put(key, buf, kind.mime)
   return key
 }

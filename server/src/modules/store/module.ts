@@ -6,7 +6,7 @@ import { seedStores } from './seed.ts'
 import type { StoreService } from './service.ts'
 import './tables.ts'
 
-export { StoreService, SELF_SHOP_KEY } from './service.ts'
+export { StoreService, SELF_SHOP_KEY, type NewStore } from './service.ts'
 
 export const storeModule = defineModule<StoreService>({
   name: 'store',

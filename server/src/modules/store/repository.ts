@@ -36,6 +36,19 @@ export class StoreRepo {
     return new Set((await this.db.selectFrom('stores').select('id').where('id', 'in', ids).execute()).map((r) => r.id))
   }
 
+  async add(s: { name: string; categoryId: number; mobile: string; address: string; logo: string; create_time: number }): Promise<number> {
+    const row = await this.db
+      .insertInto('stores')
+      .values({ name: s.name, category_id: s.categoryId, mobile: s.mobile, address: s.address, logo: s.logo, type: 2, create_time: s.create_time })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
+  }
+
+  async defaultCategory(id: number, categoryId: number): Promise<void> {
+    await this.db.updateTable('stores').set({ category_id: categoryId }).where('id', '=', id).where('category_id', 'is', null).execute()
+  }
+
   async countVisit(id: number): Promise<void> {
     await this.db.updateTable('stores').set((eb) => ({ visited: eb('visited', '+', 1) })).where('id', '=', id).execute()
   }

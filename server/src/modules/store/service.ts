@@ -39,6 +39,15 @@ export interface StreetStore extends StreetRow {
   goods: CardRow[]
 }
 
+/** What a new store starts with; the rest (pictures, hours, score) its merchant fills in later. */
+export interface NewStore {
+  name: string
+  categoryId: number
+  mobile: string
+  address: string
+  logo: string
+}
+
 export class StoreService extends Service<StoreRepo> {
   constructor(
     platform: Platform,
@@ -105,6 +114,19 @@ export class StoreService extends Service<StoreRepo> {
   /** Categories that hold goods on sale in the store. */
   goodsCategories(storeId: number) {
     return this.catalogue.storeCategories(storeId)
+  }
+
+  /**
+   * Opens a new store (an approved merchant application): enabled, so it is on the shop street at
+   * once, in its category. Answers its id.
+   */
+  openStore(s: NewStore): Promise<number> {
+    return this.repo.add({ ...s, create_time: this.now() })
+  }
+
+  /** Files a store in a category, unless it has one (seeding: an operator's choice stays). */
+  async defaultCategory(storeId: number, categoryId: number): Promise<void> {
+    await this.repo.defaultCategory(storeId, categoryId)
   }
 
   /** Follows the store, or takes the follow back when there is one. */

@@ -1,4 +1,4 @@
-// Tables of the stores: the stores themselves and who follows which (migrations 002, 008, 009, 011).
+// Tables of the stores: the stores themselves and who follows which (migrations 002, 008, 009, 011, 015).
 import type { Generated } from 'kysely'
 
 export interface StoresTable {
@@ -22,6 +22,8 @@ export interface StoresTable {
   score: Generated<number>
   /** What the store's business licence says of it, shown on its information page. */
   license: Generated<string>
+  /** What the store mainly sells: one of the merchant module's shop categories. */
+  category_id: number | null
 }
 
 export interface ShopFollowsTable {

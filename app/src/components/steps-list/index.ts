@@ -1,0 +1,1 @@
+export { default as StepsList } from './StepsList.vue'
