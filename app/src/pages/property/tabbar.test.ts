@@ -208,7 +208,7 @@ describe('neighbourhood home: what it draws', () => {
     const card = t.wrapper.get('.home__goods-card')
     expect(card.get('.home__goods-price').text()).toBe('¥9.90')
     expect(card.get('.home__goods-market').text()).toBe(`¥${struck}`)
-    expect(card.get('.home__goods-market').attributes('style')).toContain('line-through')
+    expect(card.get('.home__goods-market').classes()).toContain('price-format--through')
     await t.tap('.home__goods-card')
     expect(t.nav.calls).toEqual([{ op: 'navigateTo', url }])
   })
