@@ -1,6 +1,6 @@
 // The server's own addresses: the operations' description, and the health checks of load
 // balancers and process managers.
-import { ok, openapi, operations } from '@xh/contract'
+import { DOMAINS, ok, openapi } from '@xh/contract'
 import type { FastifyInstance } from 'fastify'
 import { requestOrigin } from './urls.ts'
 
@@ -17,7 +17,7 @@ export function metaRoutes(app: FastifyInstance): void {
     let doc = docs.get(origin)
     if (!doc) {
       if (docs.size >= 16) docs.clear()
-      doc = openapi(operations, { serverUrl: `${origin}/api` })
+      doc = openapi(DOMAINS, { serverUrl: `${origin}/api` })
       docs.set(origin, doc)
     }
     return doc
