@@ -98,6 +98,7 @@ function options(s: Settings, worker: number | undefined, prepare: boolean): Bui
     logger: { level: s.logLevel, base: { pid: process.pid, ...(worker !== undefined && { worker }) } },
     trustProxy: s.trustProxy,
     limits: s.limits,
+    apiDocs: s.apiDocs,
     prepare,
     worker,
   }
