@@ -45,6 +45,9 @@ function typeErrors(file: string): string[] {
 it('a client generated from the live document signs in, reads the user, writes and reads back a visitor, uploads a picture', { timeout: 60_000 }, async () => {
   const t = await build()
   await t.app.listen({ host: '127.0.0.1', port: 0 })
+  // The client keeps its connections open for more; a connection still busy when the server
+  // closes would hold the close up until it times out. (Finish hooks run last-registered first.)
+  onTestFinished(() => t.app.server.closeAllConnections())
   const origin = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`
 
   const doc = (await (await fetch(`${origin}/api/openapi.json`)).json()) as OpenAPI3
