@@ -28,9 +28,9 @@ describe('PriceFormat', () => {
   it('draws the sign, the whole part and the decimals at their sizes', () => {
     const w = mount(PriceFormat, { props: { price: '99.9', firstSize: 40, secondSize: 20, color: '#FF2C3C' } })
     expect(w.text()).toBe('¥99.90')
-    expect(w.find('.price-format__int').attributes('style')).toContain('calc(40 * var(--rpx))')
-    expect(w.find('.price-format__dec').attributes('style')).toContain('calc(20 * var(--rpx))')
-    expect(w.find('.price-format__subscript').attributes('style')).toContain('calc(20 * var(--rpx))')
+    expect(w.find('.price-format__int').attributes('style')).toContain('calc(40 * var(--rpx-text))')
+    expect(w.find('.price-format__dec').attributes('style')).toContain('calc(20 * var(--rpx-text))')
+    expect(w.find('.price-format__subscript').attributes('style')).toContain('calc(20 * var(--rpx-text))')
     expect(w.attributes('style')).toContain('color')
   })
 
