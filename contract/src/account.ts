@@ -1,10 +1,10 @@
 // Account operations: sign-in, registration, password, SMS codes, the user records, invitations.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Int, Mobile, NoArgs, Nothing, operation, Text } from './operation.ts'
+import { Args, Closed, Int, Mobile, NoArgs, Nothing, operation, Text } from './operation.ts'
 import { SMS_KEYS } from './constants.ts'
 
 /** `data` of every successful sign-in; `token` goes into the header `token` from then on. */
-export const SignInRecord = Type.Object({
+export const SignInRecord = Closed({
   token: Type.String(),
   id: Type.Integer(),
   nickname: Type.String(),
@@ -16,7 +16,7 @@ export type SignInRecord = Static<typeof SignInRecord>
 /** 0 while unset, otherwise the text shown ("男", "女"). */
 export const Sex = Type.Union([Type.Literal(0), Type.String()])
 
-export const UserCenterRecord = Type.Object({
+export const UserCenterRecord = Closed({
   id: Type.Integer(),
   sn: Type.String({ description: '会员号' }),
   nickname: Type.String(),
@@ -38,7 +38,7 @@ export const UserCenterRecord = Type.Object({
 })
 export type UserCenterRecord = Static<typeof UserCenterRecord>
 
-export const UserInfoRecord = Type.Object({
+export const UserInfoRecord = Closed({
   id: Type.Integer(),
   sn: Type.String(),
   avatar: Type.String(),

@@ -1,8 +1,8 @@
 // The cart: adding an item, and the badge's count.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Id, Int, NoArgs, Nothing, operation } from './operation.ts'
+import { Args, Closed, Id, Int, NoArgs, Nothing, operation } from './operation.ts'
 
-export const CartNumRecord = Type.Object({ num: Type.Integer() })
+export const CartNumRecord = Closed({ num: Type.Integer() })
 export type CartNumRecord = Static<typeof CartNumRecord>
 
 export const getCartNum = operation({

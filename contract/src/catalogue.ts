@@ -1,9 +1,9 @@
 // The catalogue: the goods card every list draws, categories in three levels, goods lists by
 // category, store, brand and keyword, comments, collecting, brands. Prices are yuan with two decimals.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Id, Int, NoArgs, Nothing, operation, Sort } from './operation.ts'
+import { Args, Closed, Id, Int, NoArgs, Nothing, operation, Sort } from './operation.ts'
 
-export const GoodsCardRecord = Type.Object({
+export const GoodsCardRecord = Closed({
   id: Type.Integer(),
   shop_id: Type.Integer(),
   name: Type.String(),
@@ -23,16 +23,16 @@ export const collectGoods = operation({
   summary: '收藏或取消收藏商品（再次调用即取消）',
 })
 
-export const LevelOneCategoryRecord = Type.Object({ id: Type.Integer(), name: Type.String(), image: Type.String(), bg_image: Type.String() })
+export const LevelOneCategoryRecord = Closed({ id: Type.Integer(), name: Type.String(), image: Type.String(), bg_image: Type.String() })
 
-export const CategoryLeafRecord = Type.Object({ id: Type.Integer(), name: Type.String(), image: Type.String() })
+export const CategoryLeafRecord = Closed({ id: Type.Integer(), name: Type.String(), image: Type.String() })
 
-export const CategoryTreeRecord = Type.Object({
+export const CategoryTreeRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   image: Type.String(),
   bg_image: Type.String(),
-  sons: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), image: Type.String(), sons: Type.Array(CategoryLeafRecord) })),
+  sons: Type.Array(Closed({ id: Type.Integer(), name: Type.String(), image: Type.String(), sons: Type.Array(CategoryLeafRecord) })),
 })
 export type CategoryTreeRecord = Static<typeof CategoryTreeRecord>
 
@@ -71,7 +71,7 @@ export const getGoodsList = operation({
     sort_by_sales: Type.Optional(Sort),
     sort_by_price: Type.Optional(Sort),
   }),
-  reply: Type.Object({
+  reply: Closed({
     lists: Type.Array(GoodsCardRecord),
     count: Type.Integer(),
     more: Type.Integer(),
@@ -81,7 +81,7 @@ export const getGoodsList = operation({
   summary: '商品列表：按分类（含下级）、店铺、品牌、关键词，按销量或价格排序，分页',
 })
 
-export const GoodsCommentRecord = Type.Object({
+export const GoodsCommentRecord = Closed({
   id: Type.Integer(),
   avatar: Type.String(),
   nickname: Type.String(),
@@ -108,21 +108,21 @@ export const getGoodsCommentList = operation({
     page_size: Int('每页条数', { min: 1, max: 100 }),
     type: Type.Optional(CommentFilter),
   }),
-  reply: Type.Object({
+  reply: Closed({
     lists: Type.Array(GoodsCommentRecord),
     count: Type.Integer(),
     more: Type.Integer(),
     page_no: Type.Integer(),
     page_size: Type.Integer(),
     /** How many comments each filter holds, whatever the one asked for. */
-    counts: Type.Object({ all: Type.Integer(), image: Type.Integer(), good: Type.Integer(), medium: Type.Integer(), bad: Type.Integer() }),
+    counts: Closed({ all: Type.Integer(), image: Type.Integer(), good: Type.Integer(), medium: Type.Integer(), bad: Type.Integer() }),
     /** Share of good ratings, as "96%"; "100%" while there are none. */
     percent: Type.String(),
   }),
   summary: '商品评价，新的在前，可按有图、好评、中评、差评筛选，分页；附各类条数与好评率',
 })
 
-export const BrandRecord = Type.Object({
+export const BrandRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   logo: Type.String({ description: '方形' }),

@@ -1,9 +1,9 @@
 // Articles (the help centre and mall news), the agreements users read, and the official customer
 // service's contact record with its common questions.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Int, NoArgs, operation } from './operation.ts'
+import { Args, Closed, Int, NoArgs, operation } from './operation.ts'
 
-export const PolicyRecord = Type.Object({ title: Type.String(), content: Type.String({ description: 'HTML' }) })
+export const PolicyRecord = Closed({ title: Type.String(), content: Type.String({ description: 'HTML' }) })
 export type PolicyRecord = Static<typeof PolicyRecord>
 
 export const getPolicy = operation({
@@ -20,10 +20,10 @@ export const getPolicy = operation({
 // type 1 the mall news.
 export const ArticleType = () => Int('文章类型', { min: 0, max: 1 })
 
-export const ArticleCategory = Type.Object({ id: Type.Integer(), name: Type.String() })
+export const ArticleCategory = Closed({ id: Type.Integer(), name: Type.String() })
 export type ArticleCategory = Static<typeof ArticleCategory>
 
-export const ArticleCard = Type.Object({
+export const ArticleCard = Closed({
   id: Type.Integer(),
   title: Type.String(),
   intro: Type.String(),
@@ -34,7 +34,7 @@ export const ArticleCard = Type.Object({
 export type ArticleCard = Static<typeof ArticleCard>
 
 /** `content` is HTML, drawn through the app's sanitiser. */
-export const ArticleDetail = Type.Object({
+export const ArticleDetail = Closed({
   id: Type.Integer(),
   title: Type.String(),
   intro: Type.String(),
@@ -79,12 +79,12 @@ export const getArticleDetail = operation({
   summary: '一篇文章，浏览数加一',
 })
 
-export const ServiceInfoRecord = Type.Object({
+export const ServiceInfoRecord = Closed({
   time: Type.String({ description: '服务时间' }),
   mobile: Type.String(),
   wechat: Type.String(),
   qr_code: Type.String({ description: '客服号二维码图片，正方形' }),
-  articles: Type.Array(Type.Object({ id: Type.Integer(), title: Type.String() }), { description: '常见问题（帮助中心文章）' }),
+  articles: Type.Array(Closed({ id: Type.Integer(), title: Type.String() }), { description: '常见问题（帮助中心文章）' }),
 })
 export type ServiceInfoRecord = Static<typeof ServiceInfoRecord>
 

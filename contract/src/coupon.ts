@@ -1,8 +1,8 @@
 // Coupons: a store's strip, the coupon centre and receiving one. Amounts are yuan with two decimals.
 import { Type } from '@sinclair/typebox'
-import { Args, Flag, Id, Int, Nothing, operation, PageReply } from './operation.ts'
+import { Args, Closed, Flag, Id, Int, Nothing, operation, PageReply } from './operation.ts'
 
-export const CouponRecord = Type.Object({
+export const CouponRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   money: Type.String(),

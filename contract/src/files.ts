@@ -1,8 +1,8 @@
 // Picture uploads.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, operation } from './operation.ts'
+import { Args, Closed, operation } from './operation.ts'
 
-export const UploadRecord = Type.Object({
+export const UploadRecord = Closed({
   uri: Type.String({ description: '可直接显示的绝对地址' }),
   base_uri: Type.String({ description: '存储路径（uploads/…），表单提交时使用' }),
 })

@@ -1,16 +1,16 @@
 // The goods page: a goods with its pictures, specifications, items, activity prices and store
 // block, and the bubble of recent cart additions. Prices are yuan with two decimals.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Id, operation } from './operation.ts'
+import { Args, Closed, Id, operation } from './operation.ts'
 import { GoodsCardRecord } from './catalogue.ts'
 
-export const GoodsSpecRecord = Type.Object({
+export const GoodsSpecRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
-  spec_value: Type.Array(Type.Object({ id: Type.Integer(), spec_id: Type.Integer(), value: Type.String() })),
+  spec_value: Type.Array(Closed({ id: Type.Integer(), spec_id: Type.Integer(), value: Type.String() })),
 })
 
-export const GoodsItemRecord = Type.Object({
+export const GoodsItemRecord = Closed({
   id: Type.Integer(),
   goods_id: Type.Integer(),
   spec_value_ids: Type.String(),
@@ -24,7 +24,7 @@ export const GoodsItemRecord = Type.Object({
   stock: Type.Integer(),
 })
 
-export const TeamFoundRecord = Type.Object({
+export const TeamFoundRecord = Closed({
   id: Type.Integer(),
   avatar: Type.String(),
   nickname: Type.String(),
@@ -33,11 +33,11 @@ export const TeamFoundRecord = Type.Object({
   invalid_time: Type.Integer(),
 })
 
-export const GoodsActivityRecord = Type.Object({
+export const GoodsActivityRecord = Closed({
   type: Type.Integer({ description: '0 无活动，1 秒杀，2 拼团' }),
   end_time: Type.Union([Type.Integer(), Type.Null()]),
   info: Type.Union([
-    Type.Object({
+    Closed({
       id: Type.Integer(),
       activity_end_time: Type.Integer(),
       team_min_price: Type.String(),
@@ -49,14 +49,14 @@ export const GoodsActivityRecord = Type.Object({
   found: Type.Array(TeamFoundRecord),
 })
 
-export const GoodsDetailRecord = Type.Object({
+export const GoodsDetailRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   image: Type.String(),
   poster: Type.String(),
   remark: Type.String(),
   video: Type.String(),
-  goods_image: Type.Array(Type.Object({ uri: Type.String() })),
+  goods_image: Type.Array(Closed({ uri: Type.String() })),
   price: Type.String(),
   market_price: Type.String(),
   min_price: Type.String(),
@@ -70,14 +70,14 @@ export const GoodsDetailRecord = Type.Object({
   content: Type.String(),
   goods_spec: Type.Array(GoodsSpecRecord),
   goods_item: Type.Array(GoodsItemRecord),
-  comment: Type.Object({
+  comment: Closed({
     percent: Type.String(),
     one: Type.Union([
-      Type.Object({ avatar: Type.String(), nickname: Type.String(), create_time: Type.String(), comment: Type.String() }),
+      Closed({ avatar: Type.String(), nickname: Type.String(), create_time: Type.String(), comment: Type.String() }),
       Type.Null(),
     ]),
   }),
-  shop: Type.Object({
+  shop: Closed({
     id: Type.Integer(),
     name: Type.String(),
     logo: Type.String(),
@@ -85,13 +85,13 @@ export const GoodsDetailRecord = Type.Object({
     is_pay: Type.Integer(),
     mobile: Type.String(),
     /** The store's figures as bars, each a share from 0 to 100 of the server's records. */
-    rates: Type.Array(Type.Object({ name: Type.String(), value: Type.Integer({ minimum: 0, maximum: 100 }) })),
+    rates: Type.Array(Closed({ name: Type.String(), value: Type.Integer({ minimum: 0, maximum: 100 }) })),
     on_sale_count: Type.Integer(),
     visited_num: Type.Integer(),
     /** Up to six recommended goods of the store. */
     goods_list: Type.Array(GoodsCardRecord),
   }),
-  distribution: Type.Object({ earnings: Type.String(), is_show: Type.Integer() }),
+  distribution: Closed({ earnings: Type.String(), is_show: Type.Integer() }),
   activity: GoodsActivityRecord,
 })
 export type GoodsDetailRecord = Static<typeof GoodsDetailRecord>
@@ -112,6 +112,6 @@ export const getBubbleTips = operation({
   path: 'goods/bubbleTips',
   auth: 'optional',
   args: Args({ goods_id: Id('商品') }),
-  reply: Type.Array(Type.Object({ avatar: Type.String(), nickname: Type.String({ description: '只露首字' }), text: Type.String() })),
+  reply: Type.Array(Closed({ avatar: Type.String(), nickname: Type.String({ description: '只露首字' }), text: Type.String() })),
   summary: '商品页的动态气泡：最近把这件商品加入购物车的人（昵称只露首字）',
 })

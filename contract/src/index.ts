@@ -1,6 +1,6 @@
 import type { Static } from '@sinclair/typebox'
 import * as domains from './domains.ts'
-import type { Operation } from './operation.ts'
+import { isOperation, type Operation } from './operation.ts'
 
 export * from './constants.ts'
 export * from './envelope.ts'
@@ -10,12 +10,6 @@ export * from './domains.ts'
 
 /** The operations among a module's exports, by export name. */
 type OperationsOf<M> = { [K in keyof M as M[K] extends Operation ? K : never]: M[K] }
-
-function isOperation(v: unknown): v is Operation {
-  if (typeof v !== 'object' || v === null) return false
-  const o = v as Partial<Operation>
-  return typeof o.name === 'string' && (o.method === 'GET' || o.method === 'POST') && typeof o.path === 'string' && o.reply !== undefined
-}
 
 /** Every backend operation by name; the name is also the OpenAPI operationId. */
 export const operations = Object.fromEntries(

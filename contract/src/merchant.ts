@@ -1,9 +1,9 @@
 // Merchant settlement: the shop categories a store may sell in, the application to open a store,
 // and the applicant's own applications with their state and, for a refused one, the reason.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Id, NoArgs, operation, Page, PageReply } from './operation.ts'
+import { Args, Closed, Id, NoArgs, operation, Page, PageReply } from './operation.ts'
 
-export const ShopCategoryRecord = Type.Object({ id: Type.Integer(), name: Type.String() })
+export const ShopCategoryRecord = Closed({ id: Type.Integer(), name: Type.String() })
 export type ShopCategoryRecord = Static<typeof ShopCategoryRecord>
 
 /** States of an application: waiting for review, approved (the store is open), refused. */
@@ -43,11 +43,11 @@ export const shopApply = operation({
     yx_longitude_and_latitude: Field('经纬度', 64),
     license: Type.Array(Type.String({ maxLength: 200 }), { title: '营业执照', maxItems: 10 }),
   }),
-  reply: Type.Object({ id: Type.Integer({ description: '申请编号' }) }),
+  reply: Closed({ id: Type.Integer({ description: '申请编号' }) }),
   summary: '提交入驻申请（短信类型 SJSQYZ；营业执照为本人上传的私密图片）',
 })
 
-export const ShopApplyRecord = Type.Object({
+export const ShopApplyRecord = Closed({
   id: Type.Integer(),
   name: Type.String({ description: '商家名称' }),
   clabel: Type.String({ description: '主营类目' }),
@@ -60,16 +60,16 @@ export const ShopApplyRecord = Type.Object({
 })
 export type ShopApplyRecord = Static<typeof ShopApplyRecord>
 
-export const ShopApplyDetail = Type.Intersect([
-  ShopApplyRecord,
-  Type.Object({
+export const ShopApplyDetail = Closed({
+  ...ShopApplyRecord.properties,
+  ...{
     nickname: Type.String(),
     mobile: Type.String({ description: '联系电话，中间四位隐去' }),
     account: Type.String({ description: '店铺登录账号（密码从不返回）' }),
     shop_id: Type.Integer({ description: '开通的店铺，未通过前为 0' }),
     license: Type.Array(Type.String(), { description: '营业执照图片，只给申请人的短时地址' }),
-  }),
-])
+  },
+})
 export type ShopApplyDetail = Static<typeof ShopApplyDetail>
 
 export const getShopApplyList = operation({

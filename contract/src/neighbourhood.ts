@@ -1,7 +1,7 @@
 // Neighbourhood operations: communities, service posts and their bookings, and the map chooser's
 // place search (the resident services are in resident.ts). Paths keep the server's spelling, mixed case included.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Int, NoArgs, Nothing, operation, Text } from './operation.ts'
+import { Args, Closed, Int, NoArgs, Nothing, operation, Text } from './operation.ts'
 
 /** Page number from 1 and page size, as the paged lists ask. */
 export const PageArgs = {
@@ -21,7 +21,7 @@ export const RefId = (title: string) => Int(title, { min: -1 })
 // ---- Records ---------------------------------------------------------------------------------
 
 /** The community content is shown for. */
-export const StreeRecord = Type.Object({
+export const StreeRecord = Closed({
   id: Type.Integer(),
   CommunityName: Type.String(),
   longitude: Type.Number(),
@@ -30,7 +30,7 @@ export const StreeRecord = Type.Object({
 export type StreeRecord = Static<typeof StreeRecord>
 
 /** A post as cards show it; `img` is the cover's address. */
-export const PostCard = Type.Object({
+export const PostCard = Closed({
   id: Type.Integer(),
   img: Type.String(),
   title: Type.String(),
@@ -41,7 +41,7 @@ export const PostCard = Type.Object({
 export type PostCard = Static<typeof PostCard>
 
 /** A post of a forum list; `img_url` is the cover's address. */
-export const ForumPostCard = Type.Object({
+export const ForumPostCard = Closed({
   id: Type.Integer(),
   img_url: Type.String(),
   title: Type.String(),
@@ -51,7 +51,7 @@ export const ForumPostCard = Type.Object({
 export type ForumPostCard = Static<typeof ForumPostCard>
 
 /** Goods of the neighbourhood shop; prices are yuan with two decimals. */
-export const GoodsCard = Type.Object({
+export const GoodsCard = Closed({
   id: Type.Integer(),
   goods_id: Type.Integer(),
   image: Type.String(),
@@ -62,14 +62,14 @@ export const GoodsCard = Type.Object({
 })
 export type GoodsCard = Static<typeof GoodsCard>
 
-export const PropertyIndexRecord = Type.Object({
+export const PropertyIndexRecord = Closed({
   stree: StreeRecord,
   list: Type.Array(PostCard, { description: '社区的服务项目，只在第 1 页有意义' }),
   goods: Type.Array(GoodsCard, { description: '友邻超市本页的商品' }),
 })
 export type PropertyIndexRecord = Static<typeof PropertyIndexRecord>
 
-export const BookingRecord = Type.Object({
+export const BookingRecord = Closed({
   name: Type.String(),
   mobile: Type.String(),
   date: Type.String(),
@@ -79,7 +79,7 @@ export const BookingRecord = Type.Object({
 export type BookingRecord = Static<typeof BookingRecord>
 
 /** A post in full. `content` is HTML, drawn through the app's sanitiser. */
-export const PostDetailRecord = Type.Object({
+export const PostDetailRecord = Closed({
   id: Type.Integer(),
   uid: Type.Integer({ description: '发布者的用户 id' }),
   title: Type.String(),
@@ -93,17 +93,17 @@ export const PostDetailRecord = Type.Object({
 })
 export type PostDetailRecord = Static<typeof PostDetailRecord>
 
-export const CommunityRecord = Type.Object({ id: Type.Integer(), new_name: Type.String() })
+export const CommunityRecord = Closed({ id: Type.Integer(), new_name: Type.String() })
 export type CommunityRecord = Static<typeof CommunityRecord>
 
-export const UserStreeRecord = Type.Object({ new_name: Type.String(), stree_id: Type.Integer() })
+export const UserStreeRecord = Closed({ new_name: Type.String(), stree_id: Type.Integer() })
 export type UserStreeRecord = Static<typeof UserStreeRecord>
 
-export const PostCategory = Type.Object({ id: Type.Integer(), name: Type.String() })
+export const PostCategory = Closed({ id: Type.Integer(), name: Type.String() })
 export type PostCategory = Static<typeof PostCategory>
 
 /** A picture an upload grid starts with. */
-export const GridPicture = Type.Object({ url: Type.String({ description: '显示地址' }) })
+export const GridPicture = Closed({ url: Type.String({ description: '显示地址' }) })
 export type GridPicture = Static<typeof GridPicture>
 
 /**
@@ -124,7 +124,7 @@ export const PostFormFields = {
   ximgs: Type.Array(Type.String({ maxLength: 200 }), { title: '详情图片', minItems: 1, maxItems: 9 }),
 }
 
-export const PostFormRecord = Type.Object({
+export const PostFormRecord = Closed({
   id: Type.Integer(),
   stree_name: Type.String(),
   stree_id: Type.Integer(),
@@ -164,7 +164,7 @@ export const post_list = operation({
     longitude: Type.Optional(Coordinate('经度')),
     latitude: Type.Optional(Coordinate('纬度')),
   }),
-  reply: Type.Object({ list: Type.Array(PostCard) }),
+  reply: Closed({ list: Type.Array(PostCard) }),
   summary: '服务项目，离位置近的社区在前（没有位置时从默认社区起）',
 })
 
@@ -284,7 +284,7 @@ export const getStrees = operation({
 
 // ---- Map chooser -----------------------------------------------------------------------------
 
-export const PlaceRecord = Type.Object({
+export const PlaceRecord = Closed({
   name: Type.String(),
   address: Type.String(),
   longitude: Type.Number(),

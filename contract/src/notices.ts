@@ -1,7 +1,7 @@
 // Messages and notices: the message centre and the lists of each kind. Times are Unix seconds;
 // `time` fields are the same moment as text in China time.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Flag, Int, NoArgs, Nothing, operation } from './operation.ts'
+import { Args, Closed, Flag, Int, NoArgs, Nothing, operation } from './operation.ts'
 
 /** The kinds of message, as the message centre lists them. */
 export const NOTICE_TYPES = [
@@ -13,7 +13,7 @@ export const NOTICE_TYPES = [
 
 export const NoticeType = () => Int('消息类型', { min: 1, max: NOTICE_TYPES.length })
 
-export const MessageKindRecord = Type.Object({
+export const MessageKindRecord = Closed({
   type: Type.Integer(),
   name: Type.String(),
   /** The kind's icon. */
@@ -36,7 +36,7 @@ export const getMessageCenter = operation({
   summary: '消息中心：每类消息的最新一条与未读数',
 })
 
-export const NoticeRecord = Type.Object({
+export const NoticeRecord = Closed({
   id: Type.Integer(),
   type: Type.Integer(),
   title: Type.String(),
@@ -59,7 +59,7 @@ export const getNoticeList = operation({
     page_no: Int('页码', { min: 1, max: 100000 }),
     page_size: Int('每页条数', { min: 1, max: 100 }),
   }),
-  reply: Type.Object({
+  reply: Closed({
     name: Type.String({ description: '消息类型的名称（页面标题）' }),
     lists: Type.Array(NoticeRecord),
     count: Type.Integer(),

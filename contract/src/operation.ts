@@ -1,4 +1,4 @@
-import { Type, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox'
+import { Type, type ObjectOptions, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox'
 
 export type Method = 'GET' | 'POST'
 export type Auth = 'required' | 'optional'
@@ -19,6 +19,12 @@ export interface Operation<A extends TObject = TObject, R extends TSchema = TSch
   readonly body?: 'json' | 'multipart'
 }
 
+export function isOperation(v: unknown): v is Operation {
+  if (typeof v !== 'object' || v === null) return false
+  const o = v as Partial<Operation>
+  return typeof o.name === 'string' && (o.method === 'GET' || o.method === 'POST') && typeof o.path === 'string' && o.reply !== undefined
+}
+
 /** Keeps the literal types (name, auth, schemas) so routes and catalogues are typed from it. */
 export function operation<const O extends Operation>(op: O): O {
   return op
@@ -37,12 +43,21 @@ export function Args<P extends TProperties>(properties: P): TObject<P> {
 
 export const NoArgs = Args({})
 
+/**
+ * A reply record of fixed fields. The server writes replies by their schema, so a field not named
+ * here never leaves it; saying so in the schema tells clients (and generated types) that the record
+ * has these fields and no others.
+ */
+export function Closed<P extends TProperties>(properties: P, options: ObjectOptions = {}): TObject<P> {
+  return Type.Object(properties, { ...options, additionalProperties: false })
+}
+
 /** `data` of operations that answer nothing but `code` and `msg`. */
 export const Nothing = Type.Null()
 
 /** The envelope schema around a reply's data, as the OpenAPI document shows it. */
 export function EnvelopeOf<T extends TSchema>(data: T) {
-  return Type.Object({
+  return Closed({
     code: Type.Integer({ description: '1 成功，0 失败（见 msg），-1 需要登录' }),
     msg: Type.String(),
     data,
@@ -65,5 +80,5 @@ export const PageNo = () => Int('页码', { min: 1, max: 100000 })
 export const PageSize = () => Int('每页条数', { min: 1, max: 100 })
 export const Page = { page_no: PageNo(), page_size: PageSize() }
 export const PageReply = <T extends Parameters<typeof Type.Array>[0]>(row: T) =>
-  Type.Object({ lists: Type.Array(row), count: Type.Integer(), more: Type.Integer(), page_no: Type.Integer(), page_size: Type.Integer() })
+  Closed({ lists: Type.Array(row), count: Type.Integer(), more: Type.Integer(), page_no: Type.Integer(), page_size: Type.Integer() })
 export const Sort = Type.Union([Type.Literal('asc'), Type.Literal('desc'), Type.Literal('')])

@@ -3,7 +3,7 @@
 // reached). Prices are yuan with two decimals; times Unix seconds.
 // Joining a group is checked against the group's own record.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Flag, Id, Int, NoArgs, Nothing, operation, Page, PageReply } from './operation.ts'
+import { Args, Closed, Flag, Id, Int, NoArgs, Nothing, operation, Page, PageReply } from './operation.ts'
 
 export const teamCheck = operation({
   name: 'teamCheck',
@@ -17,7 +17,7 @@ export const teamCheck = operation({
 
 const SeckillState = Type.Integer({ description: '0 已开抢（已结束），1 抢购中，2 即将开始' })
 
-export const SeckillTimeRecord = Type.Object({
+export const SeckillTimeRecord = Closed({
   id: Type.Integer(),
   /** "08:00", China time. */
   start_text: Type.String(),
@@ -40,7 +40,7 @@ export const getSeckillTime = operation({
   summary: '今天的秒杀场次（北京时间）及各场状态',
 })
 
-export const SeckillGoodsRecord = Type.Object({
+export const SeckillGoodsRecord = Closed({
   id: Type.Integer({ description: '商品 id' }),
   name: Type.String(),
   image: Type.String(),
@@ -65,7 +65,7 @@ export const getSeckillGoods = operation({
   summary: '一个秒杀场次今天的商品，分页',
 })
 
-export const TeamGoodsRecord = Type.Object({
+export const TeamGoodsRecord = Closed({
   id: Type.Integer({ description: '拼团活动 id' }),
   goods_id: Type.Integer(),
   name: Type.String(),
@@ -88,7 +88,7 @@ export const getTeamGoodsList = operation({
   summary: '进行中的拼团活动，分页',
 })
 
-export const BargainActivityRecord = Type.Object({
+export const BargainActivityRecord = Closed({
   id: Type.Integer({ description: '砍价活动 id' }),
   goods_id: Type.Integer(),
   name: Type.String(),
@@ -112,7 +112,7 @@ export const getBargainList = operation({
 
 const BargainState = Type.Integer({ description: '0 砍价中，1 砍价成功，2 砍价失败' })
 
-export const MyBargainRecord = Type.Object({
+export const MyBargainRecord = Closed({
   id: Type.Integer({ description: '砍价 id' }),
   activity_id: Type.Integer(),
   goods_id: Type.Integer(),
@@ -148,11 +148,11 @@ export const launchBargain = operation({
   path: 'bargain/launch',
   auth: 'required',
   args: Args({ activity_id: Id('砍价活动') }),
-  reply: Type.Object({ id: Type.Integer({ description: '砍价 id' }) }),
+  reply: Closed({ id: Type.Integer({ description: '砍价 id' }) }),
   summary: '发起砍价；已有进行中（或砍到底价未下单）的同一活动砍价时答它',
 })
 
-export const BargainHelpRecord = Type.Object({
+export const BargainHelpRecord = Closed({
   id: Type.Integer(),
   nickname: Type.String(),
   avatar: Type.String(),
@@ -160,7 +160,7 @@ export const BargainHelpRecord = Type.Object({
   create_time: Type.Integer(),
 })
 
-export const BargainDetailRecord = Type.Object({
+export const BargainDetailRecord = Closed({
   id: Type.Integer(),
   activity_id: Type.Integer(),
   goods_id: Type.Integer(),
@@ -184,7 +184,7 @@ export const BargainDetailRecord = Type.Object({
   is_owner: Flag(),
   /** The signed-in user has helped it. */
   is_help: Flag(),
-  user: Type.Object({ nickname: Type.String(), avatar: Type.String() }),
+  user: Closed({ nickname: Type.String(), avatar: Type.String() }),
   helps: Type.Array(BargainHelpRecord),
 })
 export type BargainDetailRecord = Static<typeof BargainDetailRecord>
@@ -205,6 +205,6 @@ export const helpBargain = operation({
   path: 'bargain/knife',
   auth: 'required',
   args: Args({ id: Id('砍价') }),
-  reply: Type.Object({ cut_price: Type.String(), price: Type.String(), status: BargainState }),
+  reply: Closed({ cut_price: Type.String(), price: Type.String(), status: BargainState }),
   summary: '帮好友砍一刀（金额由服务端定，每人每次砍价一刀，不能砍自己的）',
 })

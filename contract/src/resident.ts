@@ -5,7 +5,7 @@
 // Times: every date a picker sets travels as Unix seconds (the day's start in the user's zone);
 // the same field as shown on screen travels beside it as year-month-day text.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Int, NoArgs, Nothing, operation, Text } from './operation.ts'
+import { Args, Closed, Int, NoArgs, Nothing, operation, Text } from './operation.ts'
 import { PageArgs } from './neighbourhood.ts'
 
 /** A date a picker set, in Unix seconds (1900 to 2100: birthdays before 1970 are negative). */
@@ -18,10 +18,10 @@ const RecordId = (title: string) => Args({ id: Int(title, { min: 1 }) })
 // ---- Butler services -------------------------------------------------------------------------
 
 /** A service of the butler tab. Ids 2, 4 and 6 are for house owners; `url` may be empty (not open yet). */
-export const ButlerService = Type.Object({ id: Type.Integer(), title: Type.String(), url: Type.String() })
+export const ButlerService = Closed({ id: Type.Integer(), title: Type.String(), url: Type.String() })
 export type ButlerService = Static<typeof ButlerService>
 
-export const ButlerRecord = Type.Object({
+export const ButlerRecord = Closed({
   icon: Type.String({ description: '头图地址，没有时为空文本' }),
   is_owner: Type.Integer({ description: '1 已认证业主，0 不是（未登录时 0）' }),
   data: Type.Array(ButlerService, { description: '服务列表，一次给全' }),
@@ -45,7 +45,7 @@ export const property_two = operation({
  * the same fields with empty values. `classes` is the picker value of the chosen house (its
  * `value` in the tree), `property_information` the house as shown.
  */
-export const HouseBindingRecord = Type.Object({
+export const HouseBindingRecord = Closed({
   id: Type.Integer({ description: '登记的 id，没有时 0' }),
   full_name: Type.String(),
   id_no: Type.String(),
@@ -62,17 +62,17 @@ export const HouseBindingRecord = Type.Object({
 export type HouseBindingRecord = Static<typeof HouseBindingRecord>
 
 /** A node of the house picker; `value` is unique over the whole tree, `id` is the record's own. */
-export const HouseNode = Type.Object({ id: Type.Integer(), value: Type.String(), text: Type.String() })
+export const HouseNode = Closed({ id: Type.Integer(), value: Type.String(), text: Type.String() })
 
-export const UnitNode = Type.Object({ ...HouseNode.properties, children: Type.Array(HouseNode) })
+export const UnitNode = Closed({ ...HouseNode.properties, children: Type.Array(HouseNode) })
 
-export const BuildingNode = Type.Object({ ...HouseNode.properties, children: Type.Array(UnitNode) })
+export const BuildingNode = Closed({ ...HouseNode.properties, children: Type.Array(UnitNode) })
 
 /**
  * A community of the choosers. Asked without `keyword` (the binding form's picker), each row also
  * carries the tree below it, four levels deep with the community as the first.
  */
-export const CommunityChoice = Type.Object({
+export const CommunityChoice = Closed({
   id: Type.Integer(),
   CommunityName: Type.String(),
   value: Type.String(),
@@ -81,21 +81,21 @@ export const CommunityChoice = Type.Object({
 })
 export type CommunityChoice = Static<typeof CommunityChoice>
 
-export const BuildingRow = Type.Object({
+export const BuildingRow = Closed({
   id: Type.Integer(),
   BuildingName: Type.String({ description: '楼栋名，如 "1栋"' }),
   new_BuildingName: Type.String({ description: '带社区名的楼栋' }),
 })
 export type BuildingRow = Static<typeof BuildingRow>
 
-export const UnitRow = Type.Object({
+export const UnitRow = Closed({
   id: Type.Integer(),
   BuildingUnitName: Type.String({ description: '单元名，如 "1单元"' }),
   new_BuildingUnitID: Type.String({ description: '带楼栋的单元' }),
 })
 export type UnitRow = Static<typeof UnitRow>
 
-export const HouseRow = Type.Object({
+export const HouseRow = Closed({
   id: Type.Integer(),
   HouseNo: Type.String({ description: '房号编码，社区内唯一，如 "1-1-101"' }),
   new_HouseNo: Type.String({ description: '房屋全称' }),
@@ -173,7 +173,7 @@ export const getHousemanager = operation({
 
 // ---- Face photo ------------------------------------------------------------------------------
 
-export const HumanFaceRecord = Type.Object({
+export const HumanFaceRecord = Closed({
   human_face: Type.String({ description: '存储路径，没有时为空文本' }),
   human_faces: Type.String({ description: '显示地址，没有时为空文本' }),
 })
@@ -201,7 +201,7 @@ export const setUpdateHumanFace = operation({
 
 // ---- My posts --------------------------------------------------------------------------------
 
-export const MyPostRow = Type.Object({
+export const MyPostRow = Closed({
   id: Type.Integer(),
   community: Type.String(),
   title: Type.String(),
@@ -222,7 +222,7 @@ export const getMyList = operation({
 
 // ---- Vehicle moves ---------------------------------------------------------------------------
 
-export const CarTransferRecord = Type.Object({
+export const CarTransferRecord = Closed({
   id: Type.Integer(),
   community: Type.String(),
   car_number: Type.String(),
@@ -258,7 +258,7 @@ export const SetCartransfer = operation({
 
 // ---- Renovation ------------------------------------------------------------------------------
 
-export const RenovationRecord = Type.Object({
+export const RenovationRecord = Closed({
   id: Type.Integer(),
   house_property: Type.String(),
   startTime: Type.String({ description: 'YYYY-MM-DD' }),
@@ -298,7 +298,7 @@ export const setRenovation = operation({
 // ---- Repair reports --------------------------------------------------------------------------
 
 /** A tile of the repair grid; `desc` is the sub-category it stands for. */
-export const ReportItem = Type.Object({
+export const ReportItem = Closed({
   id: Type.Integer(),
   title: Type.String(),
   desc: Type.String(),
@@ -306,10 +306,10 @@ export const ReportItem = Type.Object({
 })
 export type ReportItem = Static<typeof ReportItem>
 
-export const ReportCategory = Type.Object({ id: Type.Integer(), name: Type.String() })
+export const ReportCategory = Closed({ id: Type.Integer(), name: Type.String() })
 export type ReportCategory = Static<typeof ReportCategory>
 
-export const ReportRecord = Type.Object({
+export const ReportRecord = Closed({
   list: Type.Array(ReportItem, { description: '报修项目；第一项让用户自选细类' }),
   data1: Type.Array(ReportCategory, { description: '第一项可选的报修细类' }),
 })
@@ -347,7 +347,7 @@ export const setProperty = operation({
 
 // ---- Visitors --------------------------------------------------------------------------------
 
-export const VisitorRow = Type.Object({
+export const VisitorRow = Closed({
   id: Type.Integer(),
   community: Type.String(),
   name: Type.String(),
@@ -359,7 +359,7 @@ export const VisitorRow = Type.Object({
 export type VisitorRow = Static<typeof VisitorRow>
 
 /** A visitor as the form loads it: `end_time` in seconds, `endTime` as shown. */
-export const VisitorFormRecord = Type.Object({
+export const VisitorFormRecord = Closed({
   id: Type.Integer(),
   community: Type.String(),
   name: Type.String(),
@@ -430,7 +430,7 @@ export const update_visitor = operation({
 
 // ---- Housekeeper help ------------------------------------------------------------------------
 
-export const HelpRow = Type.Object({
+export const HelpRow = Closed({
   id: Type.Integer(),
   community: Type.String(),
   name: Type.String(),

@@ -1,6 +1,6 @@
 // Goods search: each user's history and the hot words.
 import { Type } from '@sinclair/typebox'
-import { Args, NoArgs, Nothing, operation } from './operation.ts'
+import { Args, Closed, NoArgs, Nothing, operation } from './operation.ts'
 
 const Keyword = () => Type.String({ title: '关键词', minLength: 1, maxLength: 50 })
 
@@ -10,7 +10,7 @@ export const getSearchPage = operation({
   path: 'search/page',
   auth: 'optional',
   args: NoArgs,
-  reply: Type.Object({
+  reply: Closed({
     history: Type.Array(Type.String(), { description: '本人的搜索记录，新的在前（未登录为空）' }),
     hot: Type.Array(Type.String()),
   }),

@@ -2,11 +2,11 @@
 // the mall home's activity zones and the hot and new goods lists. Prices are yuan with two
 // decimals, as on every goods card.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Flag, Id, Int, NoArgs, operation, PageNo, PageReply, PageSize, Sort } from './operation.ts'
+import { Args, Closed, Flag, Id, Int, NoArgs, operation, PageNo, PageReply, PageSize, Sort } from './operation.ts'
 import { GoodsCardRecord } from './catalogue.ts'
 
 /** Menu entries and ads share this shape; `menuJump` opens them. */
-export const LinkEntry = Type.Object({
+export const LinkEntry = Closed({
   id: Type.Integer(),
   name: Type.String(),
   image: Type.String(),
@@ -16,7 +16,7 @@ export const LinkEntry = Type.Object({
 })
 export type LinkEntry = Static<typeof LinkEntry>
 
-export const Headline = Type.Object({ id: Type.Integer(), title: Type.String(), is_new: Flag() })
+export const Headline = Closed({ id: Type.Integer(), title: Type.String(), is_new: Flag() })
 export type Headline = Static<typeof Headline>
 
 export const getMenu = operation({
@@ -48,7 +48,7 @@ export const getGoodsColumn = operation({
   path: 'goods_column/getGoodsColumnList',
   auth: 'optional',
   args: NoArgs,
-  reply: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), remark: Type.String() })),
+  reply: Type.Array(Closed({ id: Type.Integer(), name: Type.String(), remark: Type.String() })),
   summary: '商品栏目',
 })
 
@@ -63,7 +63,7 @@ export const getGoodsListColumn = operation({
 })
 
 /** A goods running in a flash sale now: its lowest flash price, and when the running slot ends. */
-export const SeckillCardRecord = Type.Object({
+export const SeckillCardRecord = Closed({
   id: Type.Integer(),
   shop_id: Type.Integer(),
   name: Type.String(),
@@ -75,7 +75,7 @@ export const SeckillCardRecord = Type.Object({
 })
 export type SeckillCardRecord = Static<typeof SeckillCardRecord>
 
-export const ActivityAreaRecord = Type.Object({
+export const ActivityAreaRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   title: Type.String({ description: '副标题' }),
@@ -85,10 +85,10 @@ export const ActivityAreaRecord = Type.Object({
 export type ActivityAreaRecord = Static<typeof ActivityAreaRecord>
 
 /** A zone on the mall home: its banner and its first goods. */
-export const HomeActivityAreaRecord = Type.Object({ ...ActivityAreaRecord.properties, goods: Type.Array(GoodsCardRecord) })
+export const HomeActivityAreaRecord = Closed({ ...ActivityAreaRecord.properties, goods: Type.Array(GoodsCardRecord) })
 export type HomeActivityAreaRecord = Static<typeof HomeActivityAreaRecord>
 
-export const ShopRecommendRecord = Type.Object({
+export const ShopRecommendRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   logo: Type.String(),
@@ -97,7 +97,7 @@ export const ShopRecommendRecord = Type.Object({
 })
 export type ShopRecommendRecord = Static<typeof ShopRecommendRecord>
 
-export const ShopListRecord = Type.Object({
+export const ShopListRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   logo: Type.String(),
@@ -107,7 +107,7 @@ export const ShopListRecord = Type.Object({
 })
 export type ShopListRecord = Static<typeof ShopListRecord>
 
-export const HomeArticleRecord = Type.Object({
+export const HomeArticleRecord = Closed({
   id: Type.Integer(),
   title: Type.String(),
   intro: Type.String(),
@@ -118,7 +118,7 @@ export const HomeArticleRecord = Type.Object({
 export type HomeArticleRecord = Static<typeof HomeArticleRecord>
 
 /** The neighbourhood tab reads `headlines`; the mall home every section. */
-export const HomeRecord = Type.Object({
+export const HomeRecord = Closed({
   headlines: Type.Array(Headline),
   hots: Type.Array(GoodsCardRecord),
   news: Type.Array(GoodsCardRecord),
@@ -140,7 +140,7 @@ export const getHome = operation({
   summary: '首页数据：头条、热销、新品、种草文章、活动专区、推荐店铺、店铺列表、正在秒杀',
 })
 
-const GoodsPage = Type.Object({
+const GoodsPage = Closed({
   lists: Type.Array(GoodsCardRecord),
   count: Type.Integer(),
   more: Type.Integer(),

@@ -1,10 +1,10 @@
 // Stores: a store's header and details, its goods categories, following it, the platform's own
 // store and the shop street. Prices are yuan with two decimals, as on every goods card.
 import { Type, type Static } from '@sinclair/typebox'
-import { Args, Flag, Id, NoArgs, Nothing, operation, PageNo, PageSize } from './operation.ts'
+import { Args, Closed, Flag, Id, NoArgs, Nothing, operation, PageNo, PageSize } from './operation.ts'
 import { GoodsCardRecord } from './catalogue.ts'
 
-export const ShopInfoRecord = Type.Object({
+export const ShopInfoRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   logo: Type.String(),
@@ -36,7 +36,7 @@ export const getShopGoodsCategory = operation({
   path: 'shop/getShopGoodsCategory',
   auth: 'optional',
   args: Args({ shop_id: Id('店铺') }),
-  reply: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
+  reply: Type.Array(Closed({ id: Type.Integer(), name: Type.String() })),
   summary: '店铺在售商品所属的分类',
 })
 
@@ -50,7 +50,7 @@ export const changeShopFollow = operation({
   summary: '关注或取消关注店铺（再次调用即取消）',
 })
 
-export const ShopDetailRecord = Type.Object({
+export const ShopDetailRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   logo: Type.String(),
@@ -86,11 +86,11 @@ export const getSelfShop = operation({
   path: 'shop/getSelfShop',
   auth: 'optional',
   args: NoArgs,
-  reply: Type.Object({ id: Type.Integer(), name: Type.String() }),
+  reply: Closed({ id: Type.Integer(), name: Type.String() }),
   summary: '平台自营店铺（未指定店铺时的店铺主页）',
 })
 
-export const ShopStreetRecord = Type.Object({
+export const ShopStreetRecord = Closed({
   id: Type.Integer(),
   name: Type.String(),
   logo: Type.String(),
@@ -108,7 +108,7 @@ export const getShopStreet = operation({
   path: 'shop/getShopList',
   auth: 'optional',
   args: Args({ page_no: PageNo(), page_size: PageSize(), keyword: Type.Optional(Type.String({ title: '关键词', maxLength: 50 })) }),
-  reply: Type.Object({
+  reply: Closed({
     lists: Type.Array(ShopStreetRecord),
     count: Type.Integer(),
     more: Type.Integer(),

@@ -10,7 +10,8 @@ import { seed } from './db/seed.ts'
 import { createDeps } from './deps.ts'
 import { clientErrorHandler, drainWatch, frameworkErrors, sendRefusal } from './http/client-errors.ts'
 import { compressionPlugin } from './http/compression.ts'
-import { metaRoutes } from './http/meta.ts'
+import { docsRoutes, isDocsAddress } from './http/docs.ts'
+import { apiDocuments, metaRoutes } from './http/meta.ts'
 import { apiHeaders, headersByAddress, storeOrigins } from './http/security.ts'
 import * as modules from './modules/index.ts'
 import { systemClock, type Clock } from './services/clock.ts'
@@ -45,6 +46,8 @@ export interface BuildOptions {
   sms?: SmsProvider
   wechat?: WechatProvider
   logger?: FastifyServerOptions['logger']
+  /** Serve the API's reference page at /api/docs (default true). */
+  apiDocs?: boolean
   /** Seed the demo data on first start (default true). */
   seed?: boolean
   /**
@@ -115,7 +118,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   })
   // One hook for what every request needs first: its security headers, and the refusal while the
   // server drains.
-  const headersFor = headersByAddress(security)
+  const docs = opts.apiDocs !== false
+  const headersFor = headersByAddress(security, docs ? isDocsAddress : undefined)
   const refuses = drainWatch(app)
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headersFor(request.url))
@@ -192,10 +196,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     })
   }
 
+  const documentFor = apiDocuments(opts.baseUrl)
   app.register(async (api) => {
     modules.registerRoutes(api, api.deps.services)
-    metaRoutes(api)
+    metaRoutes(api, documentFor)
   })
+  if (docs) app.register(async (instance) => docsRoutes(instance, documentFor))
 
   app.register(async (instance) => uploadsRoute(instance, files))
   if (opts.appDist) {

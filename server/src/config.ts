@@ -19,6 +19,8 @@ export interface Settings {
   databaseUrl: string | undefined
   poolSize: number
   workers: number
+  /** Whether /api/docs serves the API's reference page. */
+  apiDocs: boolean
   files: FileStoreSettings
   limits: Limits
   /** Seconds after which the review simulator approves a merchant application; 0: never. */
@@ -52,6 +54,16 @@ const oneOf =
   }
 
 const optionalText: Reader<string | undefined> = (text) => text
+
+/** A switch: `on` or `off`. */
+const onOff =
+  (fallback: boolean): Reader<boolean> =>
+  (text, name) => {
+    if (text === undefined) return fallback
+    const value = text.toLowerCase()
+    if (value !== 'on' && value !== 'off') throw new ConfigError(`${name} must be on or off (got "${text}")`)
+    return value === 'on'
+  }
 
 /** An address to listen on: an IP address or a host name. */
 const host: Reader<string> = (text, name) => {
@@ -115,6 +127,7 @@ const SCHEMA = {
   DATABASE_URL: postgresUrl,
   DB_POOL_SIZE: wholeNumber(DEFAULT_POOL_SIZE, 1, 1000),
   WORKERS: wholeNumber(1, 1, 256),
+  API_DOCS: onOff(true),
   S3_ENDPOINT: optionalText,
   S3_BUCKET: optionalText,
   S3_REGION: optionalText,
@@ -176,6 +189,7 @@ export function readSettings(env: NodeJS.ProcessEnv, startDir: string, defaultDa
     databaseUrl: s.DATABASE_URL,
     poolSize: s.DB_POOL_SIZE,
     workers: s.WORKERS,
+    apiDocs: s.API_DOCS,
     files,
     limits: {
       smsPerAddress: s.SMS_PER_ADDRESS_PER_DAY,

@@ -99,6 +99,7 @@ function options(s: Settings, worker: number | undefined, prepare: boolean): Bui
     trustProxy: s.trustProxy,
     limits: s.limits,
     autoApproveShops: s.autoApproveShops,
+    apiDocs: s.apiDocs,
     prepare,
     worker,
   }

@@ -6,13 +6,13 @@ const read = (env: Record<string, string>) => readSettings(env, '/srv/start', '/
 describe('settings', () => {
   it('reads every setting it knows, with the defaults when unset or blank', () => {
     expect(SETTING_NAMES).toEqual(expect.arrayContaining([
-      'PORT', 'HOST', 'DATA_DIR', 'BASE_URL', 'LOG_LEVEL', 'TRUST_PROXY', 'DATABASE_URL', 'DB_POOL_SIZE', 'WORKERS',
+      'PORT', 'HOST', 'DATA_DIR', 'BASE_URL', 'LOG_LEVEL', 'TRUST_PROXY', 'DATABASE_URL', 'DB_POOL_SIZE', 'WORKERS', 'API_DOCS',
       'S3_ENDPOINT', 'S3_BUCKET', 'S3_REGION', 'S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY', 'S3_PUBLIC_URL',
       'SMS_PER_ADDRESS_PER_DAY', 'SMS_PER_DAY', 'UPLOADS_PER_MINUTE', 'UPLOAD_MB_PER_DAY',
     ]))
     const defaults = {
       port: 8080, host: '127.0.0.1', dataDir: '/srv/data', baseUrl: undefined, logLevel: 'warn', trustProxy: undefined,
-      databaseUrl: undefined, poolSize: 10, workers: 1,
+      databaseUrl: undefined, poolSize: 10, workers: 1, apiDocs: true,
       limits: { smsPerAddress: 100, smsPerDay: 10_000, uploadsPerMinute: 30, uploadBytesPerDay: 200 * 1024 * 1024 },
     }
     expect(read({})).toMatchObject(defaults)
@@ -31,6 +31,8 @@ describe('settings', () => {
     [{ TRUST_PROXY: '10.0.0.1, 192.168.0.0/16, loopback' }, { trustProxy: '10.0.0.1, 192.168.0.0/16, loopback' }],
     [{ DATABASE_URL: 'postgresql://xh@db/xh' }, { databaseUrl: 'postgresql://xh@db/xh' }],
     [{ DB_POOL_SIZE: '40', WORKERS: '4' }, { poolSize: 40, workers: 4 }],
+    [{ API_DOCS: 'off' }, { apiDocs: false }],
+    [{ API_DOCS: ' ON ' }, { apiDocs: true }],
     [
       { SMS_PER_ADDRESS_PER_DAY: '20', SMS_PER_DAY: '500', UPLOADS_PER_MINUTE: '5', UPLOAD_MB_PER_DAY: '50' },
       { limits: { smsPerAddress: 20, smsPerDay: 500, uploadsPerMinute: 5, uploadBytesPerDay: 50 * 1024 * 1024 } },
@@ -52,6 +54,7 @@ describe('settings', () => {
     [{ DATABASE_URL: 'postgres://xh:secret@db:port/xh' }, 'DATABASE_URL is not a URL: write it as postgres://user:password@host:5432/database'],
     [{ DB_POOL_SIZE: '0' }, 'DB_POOL_SIZE must be a whole number from 1 to 1000 (got "0")'],
     [{ WORKERS: 'many' }, 'WORKERS must be a whole number from 1 to 256 (got "many")'],
+    [{ API_DOCS: 'no' }, 'API_DOCS must be on or off (got "no")'],
     [{ SMS_PER_DAY: '0' }, 'SMS_PER_DAY must be a whole number from 1 to 100000000 (got "0")'],
     [{ UPLOAD_MB_PER_DAY: '1.5' }, 'UPLOAD_MB_PER_DAY must be a whole number from 1 to 1000000 (got "1.5")'],
     [{ S3_REGION: 'cn-south-1' }, 'S3_REGION is set but S3_BUCKET is not'],

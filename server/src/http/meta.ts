@@ -1,27 +1,38 @@
 // The server's own addresses: the operations' description, and the health checks of load
 // balancers and process managers.
-import { ok, openapi, operations } from '@xh/contract'
-import type { FastifyInstance } from 'fastify'
+import { DOMAINS, ok, openapi } from '@xh/contract'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requestOrigin } from './urls.ts'
 
-export function metaRoutes(app: FastifyInstance): void {
+export type ApiDocument = ReturnType<typeof openapi>
+
+/**
+ * The published document as the request's client reaches the API (its `servers` entry), made once
+ * per address: the document is the same for every user.
+ */
+export function apiDocuments(baseUrl: string | undefined): (request: FastifyRequest) => ApiDocument {
+  const docs = new Map<string, ApiDocument>()
+  return (request) => {
+    const origin = requestOrigin(request, baseUrl)
+    let doc = docs.get(origin)
+    if (!doc) {
+      // The Host header is the client's to write: a few addresses are kept, not every one sent.
+      if (docs.size >= 16) docs.clear()
+      doc = openapi(DOMAINS, { serverUrl: `${origin}/api` })
+      docs.set(origin, doc)
+    }
+    return doc
+  }
+}
+
+export function metaRoutes(app: FastifyInstance, documentFor: (request: FastifyRequest) => ApiDocument): void {
   const { platform } = app.deps
-  const docs = new Map<string, unknown>()
   let draining = false
   app.addHook('preClose', async () => {
     draining = true
   })
 
-  app.get('/api/openapi.json', async (request) => {
-    const origin = requestOrigin(request, platform.baseUrl)
-    let doc = docs.get(origin)
-    if (!doc) {
-      if (docs.size >= 16) docs.clear()
-      doc = openapi(operations, { serverUrl: `${origin}/api` })
-      docs.set(origin, doc)
-    }
-    return doc
-  })
+  app.get('/api/openapi.json', async (request) => documentFor(request))
 
   app.get('/api/health', async () => {
     await platform.database.ping()

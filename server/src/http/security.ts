@@ -124,14 +124,18 @@ export function apiHeaders(opts: SecurityOptions): Record<string, string> {
 
 /**
  * The security headers of an answer to `url`: the API's set for API answers, the page set for the
- * rest (pictures may be shown by other sites). A route that lets its answers be cached sets its own Cache-Control, and may do so only for
- * answers that are the same for every user.
+ * rest (pictures may be shown by other sites). The API's reference page (`isDocsAddress`) is a page
+ * like the app's, under the same policy. A route that lets its answers be cached sets its own
+ * Cache-Control, and may do so only for answers that are the same for every user.
  */
-export function headersByAddress(opts: SecurityOptions): (url: string) => Record<string, string> {
+export function headersByAddress(
+  opts: SecurityOptions,
+  isPageUnderApi: (url: string) => boolean = () => false,
+): (url: string) => Record<string, string> {
   const page = securityHeaders(opts)
   const api = apiHeaders(opts)
   // Uploaded pictures are public: pages of another origin (the address in BASE_URL, a shared
   // post) may show them.
   const picture = { ...page, 'cross-origin-resource-policy': 'cross-origin' }
-  return (url) => (url.startsWith('/api/') ? api : url.startsWith('/uploads/') ? picture : page)
+  return (url) => (url.startsWith('/api/') ? (isPageUnderApi(url) ? page : api) : url.startsWith('/uploads/') ? picture : page)
 }

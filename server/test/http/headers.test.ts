@@ -206,3 +206,34 @@ describe('the encoding chosen for Accept-Encoding', () => {
     expect(chooseEncoding(accept)).toBe(encoding)
   })
 })
+
+describe('the API reference page', () => {
+  it.each(['/api/docs', '/api/docs/', '/api/docs/static/swagger-ui-bundle.js', '/api/docs/static/swagger-initializer.js', '/api/docs/json'])(
+    '%s is served under the app pages’ policy',
+    async (url) => {
+      const t = await build()
+      const res = await t.app.inject({ url })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers).toMatchObject(PAGE)
+    },
+  )
+
+  it('draws the document the API publishes; the addresses beside it keep the API’s headers', async () => {
+    const t = await build()
+    const page = await t.app.inject({ url: '/api/docs/json' })
+    const published = await t.app.inject({ url: '/api/openapi.json' })
+    expect(page.json()).toEqual(published.json())
+    expect(published.headers).toMatchObject(API)
+    expect((await t.app.inject({ url: '/api/docsx' })).headers).toMatchObject(API)
+  })
+
+  it('is not there when the setting turns it off', async () => {
+    const t = await build({ apiDocs: false })
+    for (const url of ['/api/docs', '/api/docs/static/swagger-ui-bundle.js', '/api/docs/json']) {
+      const res = await t.app.inject({ url })
+      expect(res.statusCode, url).toBe(404)
+      expect(res.headers, url).toMatchObject(API)
+    }
+    expect((await t.app.inject({ url: '/api/openapi.json' })).statusCode).toBe(200)
+  })
+})

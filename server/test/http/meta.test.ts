@@ -1,4 +1,4 @@
-import { openapi, operations } from '@xh/contract'
+import { DOMAINS, openapi, operations } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
 import { build } from '../helper.ts'
 
@@ -84,7 +84,7 @@ describe('GET /api/openapi.json', () => {
   })
 
   it('GET arguments are query parameters, POST arguments a JSON body, the upload a form', () => {
-    const doc = openapi(operations) as Doc
+    const doc = openapi(DOMAINS) as Doc
     const ads = doc.paths['/ad/lists'].get
     expect(ads.parameters.map((p: any) => [p.name, p.in, p.required])).toEqual([
       ['pid', 'query', true],
@@ -98,12 +98,20 @@ describe('GET /api/openapi.json', () => {
     expect(doc.paths['/file/formimage'].post.requestBody.content).toHaveProperty('multipart/form-data')
     expect(doc.paths['/user/center'].get.security).toEqual([{ token: [] }])
     const envelope = doc.paths['/index/config'].get.responses['200'].content['application/json'].schema
-    expect(Object.keys(envelope.properties)).toEqual(['code', 'msg', 'data'])
+    const [success, refusal] = envelope.oneOf
+    expect(Object.keys(success.properties)).toEqual(['code', 'msg', 'data'])
+    expect(refusal).toEqual({ $ref: '#/components/schemas/Refusal' })
   })
 
-  it('speaks the 3.0 dialect: no const, no null type', () => {
-    const text = JSON.stringify(openapi(operations))
-    expect(text).not.toMatch(/"const"|"type":"null"/)
-    expect(text).toContain('"nullable":true')
+  it('tags each operation with the domain whose file defines it, and describes every domain', () => {
+    const doc = openapi(DOMAINS) as Doc & { tags: { name: string; description: string }[] }
+    expect(doc.tags.map((t) => t.name)).toEqual(Object.keys(DOMAINS))
+    for (const tag of doc.tags) expect(tag.description, tag.name).not.toBe('')
+    const tagOf = Object.fromEntries(
+      Object.values(doc.paths).flatMap((item) => Object.values(item).map((op) => [op.operationId, op.tags])),
+    )
+    expect(tagOf.getUserInfo).toEqual(['account'])
+    expect(tagOf.setMyVisitor).toEqual(['resident'])
+    expect(tagOf.getGoodsDetail).toEqual(['goods-page'])
   })
 })
