@@ -22,6 +22,7 @@ import { searchModule, SearchService } from './search/module.ts'
 import { noticesModule, NoticesService } from './notices/module.ts'
 import { neighbourhoodModule, NeighbourhoodService } from './neighbourhood/module.ts'
 import { residentModule, ResidentService } from './resident/module.ts'
+import { communityModule, CommunityService } from './community/module.ts'
 
 /** What the process plugs in besides the platform: the SMS and WeChat providers and the log. */
 export type Providers = AccountProviders
@@ -43,9 +44,10 @@ export function buildServices(platform: Platform, providers: Providers) {
   const notices = new NoticesService(platform)
   const neighbourhood = new NeighbourhoodService(platform, settings, catalogue, files)
   const resident = new ResidentService(platform, settings, files, neighbourhood, account)
+  const community = new CommunityService(platform, account, files)
   return {
     settings, quotas, account, content, files, catalogue, store, promotion, coupon, cart, goodsPage, showcase, search, notices,
-    neighbourhood, resident,
+    neighbourhood, resident, community,
   }
 }
 
@@ -78,6 +80,7 @@ function entries(s: Services): Entry[] {
     entry(noticesModule, s.notices),
     entry(neighbourhoodModule, s.neighbourhood),
     entry(residentModule, s.resident),
+    entry(communityModule, s.community),
   ]
 }
 
