@@ -99,4 +99,13 @@ export const TABLES = [
   'hot_words',
   'search_history',
   'team_members',
+  'community_topics',
+  'community_works',
+  'community_work_images',
+  'community_likes',
+  'community_comments',
+  'community_comment_likes',
+  'community_follows',
+  'community_profiles',
+  'community_reports',
 ] as const satisfies readonly (keyof DB)[]
