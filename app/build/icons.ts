@@ -19,6 +19,7 @@ import { pictures as activity } from './pictures/activity.ts'
 import { pictures as notices } from './pictures/notices.ts'
 import { pictures as pieces } from './pictures/pieces.ts'
 import { pictures as details } from './pictures/details.ts'
+import { pictures as community } from './pictures/community.ts'
 
 export interface Picture {
   /** Address the app uses, under the public root (`/static/....webp`). */
@@ -83,7 +84,7 @@ export const PICTURES: readonly Picture[] = [
   ...drawings(
     'menu',
     ['visitor', 'repair', 'housekeeper', 'car', 'renovation', 'coupon', 'seckill', 'shop_street',
-      'vip', 'address', 'invite', 'spread', 'sign', 'settled', 'service', 'forum'],
+      'vip', 'address', 'invite', 'spread', 'sign', 'settled', 'service', 'forum', 'community'],
     96,
     96,
   ),
@@ -133,6 +134,7 @@ export const PICTURES: readonly Picture[] = [
   ...notices,
   ...pieces,
   ...details,
+  ...community,
 ]
 
 export interface IconFont {

@@ -13,5 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_MENU_ICON?: string
+  readonly VITE_COMMUNITY_BACKGROUND?: string
   readonly VITE_DEBUG?: string
 }

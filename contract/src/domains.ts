@@ -17,6 +17,7 @@ import * as notices from './notices.ts'
 import * as neighbourhood from './neighbourhood.ts'
 import * as resident from './resident.ts'
 import * as merchant from './merchant.ts'
+import * as community from './community.ts'
 
 export * from './settings.ts'
 export * from './content.ts'
@@ -34,6 +35,7 @@ export * from './notices.ts'
 export * from './neighbourhood.ts'
 export * from './resident.ts'
 export * from './merchant.ts'
+export * from './community.ts'
 
 export interface Domain {
   /** What the domain's operations cover, for readers of the published document. */
@@ -63,6 +65,7 @@ export const DOMAINS = {
     exports: resident,
   },
   merchant: { description: '商家入驻：主营类目、入驻申请与申请记录（执照图片仅申请人本人可见）', exports: merchant },
+  community: { description: '种草社区：作品与话题、关注与发现、点赞、评论与回复、作者主页、举报与社区资料', exports: community },
 } as const satisfies Record<string, Domain>
 
 export type DomainName = keyof typeof DOMAINS

@@ -124,6 +124,53 @@ const SHARES = [
       },
     },
     { route: 'pages/property/tabbar_news_list', ready: '.article-card' },
+    // The content community: user 1 is the demo account, work 1 has comments with replies.
+    { route: 'pages/community/community', ready: '.work-card' },
+    {
+      route: 'pages/community/community',
+      state: '关注',
+      ready: '.work-card',
+      act: async (s) => {
+        await s.getByRole('tab', { name: '关注' }).click()
+        await s.locator('.follow-pane__item').first().waitFor()
+      },
+    },
+    { route: 'bundle_b/pages/community_user/community_user', query: () => 'id=1', ready: '.work-card' },
+    {
+      route: 'bundle_b/pages/community_user/community_user',
+      state: '赞过',
+      query: () => 'id=1',
+      ready: '.work-card',
+      act: async (s) => {
+        await s.getByRole('tab', { name: '赞过' }).click()
+        await s.locator('#author-list-1 .work-card').first().waitFor()
+      },
+    },
+    { route: 'bundle_b/pages/community_detail/community_detail', query: () => 'id=1', ready: '.comment-item__more' },
+    {
+      route: 'bundle_b/pages/community_detail/community_detail',
+      state: '评论',
+      query: () => 'id=1',
+      ready: '.comment-item',
+      act: async (s, page) => {
+        await s.getByRole('button', { name: '说点什么...' }).click()
+        await page.getByRole('dialog', { name: '评论' }).locator('textarea').waitFor()
+      },
+    },
+    { route: 'bundle_b/pages/community_topic/community_topic', query: () => 'id=1', ready: '.work-card' },
+    { route: 'bundle_b/pages/community_search/community_search', ready: '.csearch__chip' },
+    {
+      route: 'bundle_b/pages/community_search/community_search',
+      state: '搜索结果',
+      ready: '.csearch__chip',
+      act: async (s) => {
+        await s.getByRole('searchbox', { name: '搜索作品、话题、用户' }).fill('早餐')
+        await s.getByRole('button', { name: '搜索', exact: true }).click()
+        await s.locator('.work-card').first().waitFor()
+      },
+    },
+    { route: 'bundle_b/pages/published_works/published_works', ready: '.van-uploader' },
+    { route: 'bundle_b/pages/community_user_profile/community_user_profile', ready: '.cprofile__preview' },
   ],
   [
     { route: 'pages/property/visitor/add', ready: 'input[placeholder="请输入姓名"]' },

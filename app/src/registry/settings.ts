@@ -58,6 +58,8 @@ export const settings = {
   wechatAppId: setting(env.VITE_WECHAT_APPID),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK),
   menuIcon: setting(env.VITE_MENU_ICON),
+  /** The author page's header picture for an author who chose none. */
+  communityBackground: setting(env.VITE_COMMUNITY_BACKGROUND) || '/static/images/community/user_bg.webp',
 } as const
 
 export type Settings = typeof settings

@@ -119,12 +119,12 @@ describe('other actions', () => {
   it('share actions complete where WeChat is unavailable', async () => {
     const store = useAppStore()
     store.setConfig({ share: { h5_title: '岫禾', h5_intro: '社区', h5_image: 'x.png' } } as never)
-    store.setCommunity({ user: { nickname: 'n', image: 'i.png', content: '好物', url: 'bundle_b/pages/x' } })
+    store.setCommunity({ user: { nickname: 'n' }, image: 'i.png', content: '好物', url: 'bundle_b/pages/x' })
     await expect(store.wxShare()).resolves.toBeUndefined()
-    await expect(store.communityShare()).resolves.toBeUndefined()
+    await expect(store.communityShare()).resolves.toBe(false)
     expect(platform.wechat.calls.map((c) => c.args)).toMatchObject([
       { title: '岫禾', desc: '社区', imageUrl: 'x.png' },
-      { title: '好物', imageUrl: 'i.png', link: 'bundle_b/pages/x' },
+      { title: 'n，TA的内容超级棒', desc: '好物', imageUrl: 'i.png', link: 'bundle_b/pages/x' },
     ])
   })
 })

@@ -16,9 +16,12 @@ export type AppConfigState = Partial<Omit<AppConfig, 'index_setting' | 'center_s
   center_setting: Partial<AppConfig['center_setting']>
 }
 
-/** Content of the next community share (author page). */
+/** Content of the next community share (author page): who, their picture, their words, the page. */
 export interface CommunityShare {
-  user?: { nickname?: string; image?: string; content?: string; url?: string }
+  user?: { nickname?: string }
+  image?: string
+  content?: string
+  url?: string
   [key: string]: unknown
 }
 
@@ -150,18 +153,24 @@ export const useAppStore = defineStore('app', () => {
     }
   }
 
-  /** Shares what `setCommunity` last held. */
-  async function communityShare(): Promise<void> {
-    const user = communityValue.value.user ?? {}
+  /**
+   * Shares what `setCommunity` last held; answers whether the platform took it (a plain browser has
+   * no share card, and the page offers its own share sheet instead).
+   */
+  async function communityShare(): Promise<boolean> {
+    const c = communityValue.value
+    const nickname = c.user?.nickname ?? ''
     try {
       await share({
-        title: user.content || user.nickname || '',
-        desc: user.content ?? '',
-        imageUrl: user.image ?? '',
-        link: user.url ?? '',
+        title: nickname ? `${nickname}，TA的内容超级棒` : '',
+        desc: c.content ?? '',
+        imageUrl: c.image ?? '',
+        link: c.url ?? '',
       })
+      return true
     } catch (err) {
       debug('store/app communityShare', err instanceof Error ? err.message : err)
+      return false
     }
   }
 

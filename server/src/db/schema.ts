@@ -104,4 +104,13 @@ export const TABLES = [
   'shop_application_licenses',
   'merchant_accounts',
   'licence_views',
+  'community_topics',
+  'community_works',
+  'community_work_images',
+  'community_likes',
+  'community_comments',
+  'community_comment_likes',
+  'community_follows',
+  'community_profiles',
+  'community_reports',
 ] as const satisfies readonly (keyof DB)[]

@@ -24,6 +24,7 @@ import { neighbourhoodModule, NeighbourhoodService } from './neighbourhood/modul
 import { residentModule, ResidentService } from './resident/module.ts'
 import { districtModule, DistrictService } from './district/module.ts'
 import { merchantModule, MerchantService, type MerchantOptions } from './merchant/module.ts'
+import { communityModule, CommunityService } from './community/module.ts'
 
 /**
  * What the process plugs in besides the platform: the SMS and WeChat providers, the log, and the
@@ -50,9 +51,10 @@ export function buildServices(platform: Platform, providers: Providers) {
   const resident = new ResidentService(platform, settings, files, neighbourhood, account)
   const district = new DistrictService(platform)
   const merchant = new MerchantService(platform, account, files, store, district, providers.merchant)
+  const community = new CommunityService(platform, account, files)
   return {
     settings, quotas, account, content, files, catalogue, store, promotion, coupon, cart, goodsPage, showcase, search, notices,
-    neighbourhood, resident, district, merchant,
+    neighbourhood, resident, district, merchant, community,
   }
 }
 
@@ -87,6 +89,7 @@ function entries(s: Services): Entry[] {
     entry(residentModule, s.resident),
     entry(districtModule, s.district),
     entry(merchantModule, s.merchant),
+    entry(communityModule, s.community),
   ]
 }
 

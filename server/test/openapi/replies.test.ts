@@ -119,6 +119,27 @@ function argsOf(picture: string, codes: Record<string, string>): Record<Operatio
     get_edit_housekeeper: { id: 1 },
     setMyHousekeeper: { name: '张三', mobile: '13912340001', building_number: '1栋' },
     update_housekeeper: { id: 1, name: '张三', mobile: '13912340001', building_number: '1栋' },
+    getCommunityUserCenter: { user_id: 1 },
+    apiCommunityFollow: { follow_id: 2, status: 1 },
+    getCommunityWorks: { ...PAGE_NO, user_id: 1 },
+    getCommunityLikeWorks: { ...PAGE_NO, user_id: 1 },
+    getCommunityFollowWorks: PAGE_NO,
+    getCommunityExplore: { ...PAGE_NO, sort: 'hot' },
+    getCommunityTopics: PAGE_NO,
+    getCommunityTopic: { id: 1 },
+    getCommunitySearchUsers: { ...PAGE_NO, keyword: '邻' },
+    getCommunityDetail: { id: 1 },
+    apiCommunityRelease: { content: '楼下新开的面包店不错', images: [picture], topic_id: 1 },
+    apiCommunityDelWorks: { id: 5 },
+    apiCommunityLike: { id: 2, status: 1 },
+    getCommunityComments: { ...PAGE_NO, article_id: 1 },
+    getCommunityReplies: { comment_id: 1, after_id: 0, limit: 10 },
+    apiCommunityComment: { article_id: 1, comment: '学到了', reply_id: 1 },
+    apiCommunityCommentLike: { id: 7, status: 1 },
+    apiCommunityDelComment: { id: 10 },
+    apiCommunityReport: { type: 1, id: 2, reason: '广告' },
+    getCommunitySetting: {},
+    apiCommunitySetting: { signature: '爱生活', image: '' },
     getShopCategory: {},
     getShopApplyList: PAGE,
     getShopApplyDetail: { id: 1 },
@@ -144,7 +165,7 @@ const AS_FRIEND = new Set<OperationName>(['helpBargain'])
 
 // Reads first, then the writes, the deletions last; the binding before the owner services.
 const FIRST: OperationName[] = ['saveHouse']
-const LAST: OperationName[] = ['delete_post', 'delete_visitor', 'delete_housekeeper', 'clearSearchHistory', 'forgetPwd']
+const LAST: OperationName[] = ['apiCommunityDelWorks', 'apiCommunityDelComment', 'delete_post', 'delete_visitor', 'delete_housekeeper', 'clearSearchHistory', 'forgetPwd']
 
 function walkOrder(): Operation[] {
   const all = Object.values(operations) as Operation[]

@@ -54,9 +54,10 @@ describe('shell reads', () => {
   it('menus, ads and agreements by their keys', async () => {
     const t = await build()
     const home = await t.get<{ link_type: number; image: string }[]>('index/menu', { type: 1 })
-    expect(home.data).toHaveLength(16)
+    expect(home.data).toHaveLength(17)
     expect(home.data[8]).toMatchObject({ name: '邻里论坛', link: 'pages/property/forum/list?id=1', image: '/static/images/menu/forum.webp' })
     expect(home.data[15]).toMatchObject({ name: '自营店', link: 'pages/property/tabbar_store_index?id=7', is_tab: 0 })
+    expect(home.data[16]).toMatchObject({ name: '种草社区', link: 'pages/community/community', image: '/static/images/menu/community.webp' })
     expect(home.data.every((m) => m.link_type === 1 && m.image.startsWith('/static/images/'))).toBe(true)
     for (const pid of [7, 8, 10, 14, 15, 30, 31, 32]) {
       expect((await t.get<unknown[]>('ad/lists', { pid })).data.length, `pid ${pid}`).toBeGreaterThan(0)

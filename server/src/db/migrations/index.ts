@@ -14,6 +14,7 @@ import { migration as m012 } from './012_mall_activity.ts'
 import { migration as m013 } from './013_mall_notices.ts'
 import { migration as m014 } from './014_mall_details.ts'
 import { migration as m015 } from './015_merchant.ts'
+import { migration as m016 } from './016_community.ts'
 
 /** Every schema change, oldest first. Add new files with the next number, never edit an applied one. */
-export const migrations: readonly Migration[] = [m001, m002, m003, m004, m005, m006, m007, m008, m009, m010, m011, m012, m013, m014, m015]
+export const migrations: readonly Migration[] = [m001, m002, m003, m004, m005, m006, m007, m008, m009, m010, m011, m012, m013, m014, m015, m016]

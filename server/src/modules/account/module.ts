@@ -7,7 +7,7 @@ import type { AccountService } from './service.ts'
 import './tables.ts'
 
 export { AccountService, type AccountProviders } from './service.ts'
-export type { UserRow } from './repository.ts'
+export type { PersonRow, UserRow } from './repository.ts'
 export { demoAccounts, demoAccountIds } from './seed.ts'
 export { MSG_THROTTLED, THROTTLE } from './throttle.ts'
 export { MSG_CODE_USED } from './sms-codes.ts'

@@ -1,5 +1,5 @@
 // Queries of the accounts: users and their levels, sign-in links, sessions, SMS codes, sign-in attempts.
-import type { Insertable } from 'kysely'
+import type { Expression, Insertable, SqlBool } from 'kysely'
 import type { Db } from '../../db/index.ts'
 import { insertMissing } from '../../db/seed-kit.ts'
 import { prepare } from '../../db/prepared.ts'
@@ -22,6 +22,14 @@ export interface UserRow {
   superior_id: number | null
   disabled: number
   create_time: number
+}
+
+/** A person as lists draw them: their number, name and face. */
+export interface PersonRow {
+  id: number
+  sn: string
+  nickname: string
+  avatar: string
 }
 
 export interface NewUser {
@@ -66,6 +74,25 @@ export class UsersRepo {
   /** Writes the users that are not there yet (by their number or code); the others stay as they are. */
   async addMissing(rows: Insertable<UsersTable>[]): Promise<void> {
     await insertMissing(this.db, 'users', rows)
+  }
+
+  /** Faces and names of the users with these ids (disabled ones too: what they wrote stays signed). */
+  async people(ids: readonly number[]): Promise<PersonRow[]> {
+    if (!ids.length) return []
+    return this.db.selectFrom('users').select(['id', 'sn', 'nickname', 'avatar']).where('id', 'in', [...new Set(ids)]).execute()
+  }
+
+  /** A page of the enabled users whose nickname contains `keyword`, oldest accounts first. */
+  async peopleNamed(keyword: string, contains: (value: Expression<string>) => Expression<SqlBool>, limit: number, offset: number): Promise<PersonRow[]> {
+    return this.db
+      .selectFrom('users')
+      .select(['id', 'sn', 'nickname', 'avatar'])
+      .where('disabled', '=', 0)
+      .where((eb) => contains(eb.ref('nickname')))
+      .orderBy('id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   }
 
   /** Ids of the users with these numbers, by number. */

@@ -11,7 +11,7 @@ import type { SmsProvider } from '../../services/sms.ts'
 import { MSG_WECHAT_OFF, type WechatProvider } from '../../services/wechat.ts'
 import { Service, type Platform } from '../kit.ts'
 import type { QuotasService } from '../quotas/module.ts'
-import { accountRepos, LoginAttemptsRepo, SmsCodesRepo, type AccountRepos, type UserRow } from './repository.ts'
+import { accountRepos, LoginAttemptsRepo, SmsCodesRepo, type AccountRepos, type PersonRow, type UserRow } from './repository.ts'
 import { Sessions } from './sessions.ts'
 import { MSG_CODE_USED, SmsCodes, type SmsCheck } from './sms-codes.ts'
 import { LoginThrottle, MSG_THROTTLED } from './throttle.ts'
@@ -299,6 +299,22 @@ export class AccountService extends Service<AccountRepos> {
       })),
     )
     return this.repo.users.idsBySn(people.map((p) => p.sn))
+  }
+
+  /** The faces and names of these users, by id (a user that is gone is missing). */
+  async people(ids: readonly number[]): Promise<Map<number, PersonRow>> {
+    return new Map((await this.repo.users.people(ids)).map((p) => [p.id, p]))
+  }
+
+  /** One user's face and name, or nothing for one that is gone or disabled. */
+  async person(id: number): Promise<PersonRow | undefined> {
+    const u = await this.repo.users.find(id)
+    return u && !u.disabled ? { id: u.id, sn: u.sn, nickname: u.nickname, avatar: u.avatar } : undefined
+  }
+
+  /** A page of the enabled users whose nickname contains `keyword`. */
+  peopleNamed(keyword: string, limit: number, offset: number): Promise<PersonRow[]> {
+    return this.repo.users.peopleNamed(keyword, (v) => this.platform.dialect.contains(v, keyword), limit, offset)
   }
 
   async idsByMobile(mobiles: readonly string[]): Promise<Map<string, number>> {

@@ -37,6 +37,7 @@ export const homeMenus: SeedLink[] = [
   { id: 14, name: '新品', image: '/static/images/home/menu_new.webp', link: 'pages/active_list/active_list?type=new' },
   { id: 15, name: '官方客服', image: '/static/images/menu/service.webp', link: 'bundle/pages/contact_offical/contact_offical' },
   { id: 16, name: '自营店', image: '/static/images/home/menu_self.webp', link: 'pages/property/tabbar_store_index?id=7' },
+  { id: 17, name: '种草社区', image: '/static/images/menu/community.webp', link: 'pages/community/community' },
 ]
 
 /** Menu type 2: "我的功能" of the user centre (the tab appends its three fixed entries). */

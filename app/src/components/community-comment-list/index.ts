@@ -1,0 +1,2 @@
+export { default as CommunityCommentList } from './CommunityCommentList.vue'
+export * from './rules'

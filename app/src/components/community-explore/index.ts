@@ -1,0 +1,1 @@
+export { default as CommunityExplore } from './CommunityExplore.vue'

@@ -1,0 +1,1 @@
+export { default as CommunityFollow } from './CommunityFollow.vue'

@@ -1,0 +1,1 @@
+export { default as CommunityLike } from './CommunityLike.vue'

@@ -1,0 +1,1 @@
+export { default as CommunityMenu } from './CommunityMenu.vue'

@@ -1,0 +1,1 @@
+export { default as LikeHeader } from './LikeHeader.vue'
