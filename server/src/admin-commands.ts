@@ -103,8 +103,45 @@ export const commands: Record<string, AdminCommand> = {
     },
   },
 
-  // ---- orders and refunds (`ship ORDER`, `approve-refund ID` …) and the content community's
-  // moderation (`hide-work ID`, `reports` …) take their place here, one entry each. -------------
+  // ---- the content community's moderation ----------------------------------------------------
+  reports: {
+    args: '',
+    summary: 'list the open reports of works and comments, oldest first',
+    async run({ community }) {
+      const open = await community.openReports()
+      if (!open.length) return done('no open reports')
+      return done(
+        open
+          .map((r) => `report ${r.id}: ${r.kind === 1 ? 'work' : 'comment'} ${r.target_id}, by user ${r.user_id} at ${formatTime(r.create_time)}: ${r.reason}`)
+          .join('\n'),
+      )
+    },
+  },
+  'hide-work': {
+    args: 'ID',
+    summary: 'hide a work from every list and page of the community (its open reports are closed)',
+    async run({ community }, [id]) {
+      const n = idOf(id)
+      need(n, 'ID')
+      const r = await community.hideWork(n)
+      if (r instanceof Refusal) return refused(r.msg)
+      return done(`work ${n} is hidden`)
+    },
+  },
+  'show-work': {
+    args: 'ID',
+    summary: 'show a hidden work again',
+    async run({ community }, [id]) {
+      const n = idOf(id)
+      need(n, 'ID')
+      const r = await community.showWork(n)
+      if (r instanceof Refusal) return refused(r.msg)
+      return done(`work ${n} is shown again`)
+    },
+  },
+
+  // ---- orders and refunds (`ship ORDER`, `approve-refund ID` …) take their place here, one entry
+  // each. ----------------------------------------------------------------------------------------
 }
 
 export function usage(): string {

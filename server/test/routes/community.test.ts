@@ -1,6 +1,7 @@
 import { Value } from '@sinclair/typebox/value'
 import { operations, type Operation } from '@xh/contract'
 import { describe, expect, it } from 'vitest'
+import { runCommand } from '../../src/admin-commands.ts'
 import { build, DEMO, multipart, OTHER, PNG, sql, type TestServer } from '../helper.ts'
 
 // Seeded: work 1 (by 小满的厨房) has comment 1 with five replies and comments 7 (one reply) and 9;
@@ -152,16 +153,17 @@ describe('works', () => {
     expect((await t.get('community/detail', { id: r.data!.id })).code).toBe(0)
   })
 
-  it('a hidden work is gone from every list and page, and its reports are handled', async () => {
+  it('a work hidden by the operator is gone from every list and page, and its reports are handled', async () => {
     const t = await build()
     const token = await t.login()
     expect((await t.post('community/report', { type: 1, id: 1, reason: '广告' }, token)).code).toBe(1)
     expect((await t.post('community/report', { type: 1, id: 1, reason: '广告' }, token)).code).toBe(1)
     expect((await t.app.deps.services.community.openReports()).filter((r) => r.kind === 1 && r.target_id === 1)).toHaveLength(1)
+    expect((await runCommand(t.app.deps.services, ['reports'])).text).toMatch(/^report \d+: work 1, by user \d+ at .*: 广告$/m)
 
     const author = (await t.get<{ user_id: number }>('community/detail', { id: 1 })).data!.user_id
     const demo = await userId(t, DEMO.mobile)
-    expect(await t.app.deps.services.community.hideWork(1)).toBeNull()
+    expect(await runCommand(t.app.deps.services, ['hide-work', '1'])).toEqual({ ok: true, text: 'work 1 is hidden' })
     expect(await t.app.deps.services.community.openReports()).toEqual([])
     const lists = [
       t.get('community/explore', PAGE),
@@ -175,7 +177,7 @@ describe('works', () => {
     expect((await t.get('community/detail', { id: 1 })).code).toBe(0)
     expect((await t.get('community/comments', { ...PAGE, article_id: 1 })).code).toBe(0)
     expect((await t.post('community/like', { id: 1, status: 1 }, token)).code).toBe(0)
-    expect((await t.app.deps.services.community.hideWork(999))?.msg).toBe('作品不存在')
+    expect(await runCommand(t.app.deps.services, ['hide-work', '999'])).toEqual({ ok: false, text: '作品不存在' })
   })
 })
 
