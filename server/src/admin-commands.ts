@@ -128,6 +128,17 @@ export const commands: Record<string, AdminCommand> = {
       return done(`work ${n} is hidden`)
     },
   },
+  'hide-comment': {
+    args: 'ID',
+    summary: 'take a comment (with its replies) off its work (its open reports are closed)',
+    async run({ community }, [id]) {
+      const n = idOf(id)
+      need(n, 'ID')
+      const r = await community.hideComment(n)
+      if (r instanceof Refusal) return refused(r.msg)
+      return done(`comment ${n} is taken down`)
+    },
+  },
   'show-work': {
     args: 'ID',
     summary: 'show a hidden work again',

@@ -179,6 +179,20 @@ describe('works', () => {
     expect((await t.post('community/like', { id: 1, status: 1 }, token)).code).toBe(0)
     expect(await runCommand(t.app.deps.services, ['hide-work', '999'])).toEqual({ ok: false, text: '作品不存在' })
   })
+
+  it('a reported comment taken down by the operator leaves the work with its replies, once', async () => {
+    const t = await build()
+    const token = await t.login()
+    const before = (await t.get<{ count: number; list: { id: number }[] }>('community/comments', { ...PAGE, article_id: 1 })).data!
+    expect((await t.post('community/report', { type: 2, id: 1, reason: '不友善' }, token)).code).toBe(1)
+    expect(await runCommand(t.app.deps.services, ['hide-comment', '1'])).toEqual({ ok: true, text: 'comment 1 is taken down' })
+    expect(await runCommand(t.app.deps.services, ['hide-comment', '1'])).toEqual({ ok: false, text: '评论不存在' })
+    const after = (await t.get<{ count: number; list: { id: number }[] }>('community/comments', { ...PAGE, article_id: 1 })).data!
+    expect(after.list.map((c) => c.id)).not.toContain(1)
+    // The comment and its five replies.
+    expect(after.count).toBe(before.count - 6)
+    expect(await t.app.deps.services.community.openReports()).toEqual([])
+  })
 })
 
 describe('community profile', () => {

@@ -243,8 +243,11 @@ export class CommentsRepo {
   }
 
   /** Marks the user's comment deleted; false when it was not theirs or already gone. */
-  async delete(id: number, userId: number, now: number): Promise<boolean> {
-    const r = await this.db.updateTable('community_comments').set({ delete_time: now }).where('id', '=', id).where('user_id', '=', userId).where('delete_time', 'is', null).executeTakeFirst()
+  /** Takes a comment down once: by its writer (`userId`), or by the operator (null). */
+  async delete(id: number, userId: number | null, now: number): Promise<boolean> {
+    let q = this.db.updateTable('community_comments').set({ delete_time: now }).where('id', '=', id).where('delete_time', 'is', null)
+    if (userId !== null) q = q.where('user_id', '=', userId)
+    const r = await q.executeTakeFirst()
     return r.numUpdatedRows > 0n
   }
 

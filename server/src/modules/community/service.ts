@@ -372,15 +372,21 @@ export class CommunityService extends Service<Repos> {
     const c = await this.repo.comments.find(id)
     if (!c) return new Refusal(MSG_NO_COMMENT)
     if (c.user_id !== user.id) return new Refusal('无权操作此评论')
+    return this.takeDown(c, user.id)
+  }
+
+  /** A comment (with its replies) off the work: counters follow, once however often it is asked. */
+  private takeDown(c: CommentRow, by: number | null): Promise<Refusal | null> {
     return this.transaction(async (s) => {
       // Deleted once: a second request finds nothing to take off the counters.
-      if (!(await s.repo.comments.delete(c.id, user.id, s.now()))) return new Refusal(MSG_NO_COMMENT)
+      if (!(await s.repo.comments.delete(c.id, by, s.now()))) return new Refusal(MSG_NO_COMMENT)
       if (c.parent_id === null) {
         await s.repo.works.addComments(c.work_id, -(1 + c.reply_count))
       } else {
         await s.repo.works.addComments(c.work_id, -1)
         await s.repo.comments.addReplies(c.parent_id, -1)
       }
+      if (by === null) await s.repo.reports.close(2, c.id)
       return null
     })
   }
@@ -412,6 +418,12 @@ export class CommunityService extends Service<Repos> {
   }
 
   /** Shows a hidden work again (an operator's mistake undone). */
+  /** The operator takes a reported comment down (with its replies) and closes its reports. */
+  async hideComment(id: number): Promise<Refusal | null> {
+    const c = await this.repo.comments.find(id)
+    return c ? this.takeDown(c, null) : new Refusal(MSG_NO_COMMENT)
+  }
+
   async showWork(id: number): Promise<Refusal | null> {
     return (await this.repo.works.setStatus(id, 1)) ? null : new Refusal(MSG_NO_WORK)
   }
