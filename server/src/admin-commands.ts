@@ -36,6 +36,20 @@ function need(id: number | null, what: string): asserts id is number {
 
 export class UsageError extends Error {}
 
+/** A moderation command on one record of the community, by its ID. */
+function moderation(summary: string, act: (community: Services['community'], id: number) => Promise<Refusal | null>, said: (id: number) => string): AdminCommand {
+  return {
+    args: 'ID',
+    summary,
+    async run({ community }, [id]) {
+      const n = idOf(id)
+      need(n, 'ID')
+      const r = await act(community, n)
+      return r ? refused(r.msg) : done(said(n))
+    },
+  }
+}
+
 export const commands: Record<string, AdminCommand> = {
   // ---- merchant settlement ------------------------------------------------------------------
   'show-shop': {
@@ -117,39 +131,9 @@ export const commands: Record<string, AdminCommand> = {
       )
     },
   },
-  'hide-work': {
-    args: 'ID',
-    summary: 'hide a work from every list and page of the community (its open reports are closed)',
-    async run({ community }, [id]) {
-      const n = idOf(id)
-      need(n, 'ID')
-      const r = await community.hideWork(n)
-      if (r instanceof Refusal) return refused(r.msg)
-      return done(`work ${n} is hidden`)
-    },
-  },
-  'hide-comment': {
-    args: 'ID',
-    summary: 'take a comment (with its replies) off its work (its open reports are closed)',
-    async run({ community }, [id]) {
-      const n = idOf(id)
-      need(n, 'ID')
-      const r = await community.hideComment(n)
-      if (r instanceof Refusal) return refused(r.msg)
-      return done(`comment ${n} is taken down`)
-    },
-  },
-  'show-work': {
-    args: 'ID',
-    summary: 'show a hidden work again',
-    async run({ community }, [id]) {
-      const n = idOf(id)
-      need(n, 'ID')
-      const r = await community.showWork(n)
-      if (r instanceof Refusal) return refused(r.msg)
-      return done(`work ${n} is shown again`)
-    },
-  },
+  'hide-work': moderation('hide a work from every list and page of the community (its open reports are closed)', (c, id) => c.hideWork(id), (id) => `work ${id} is hidden`),
+  'hide-comment': moderation('take a comment (with its replies) off its work (its open reports are closed)', (c, id) => c.hideComment(id), (id) => `comment ${id} is taken down`),
+  'show-work': moderation('show a hidden work again', (c, id) => c.showWork(id), (id) => `work ${id} is shown again`),
 
   // ---- orders and refunds (`ship ORDER`, `approve-refund ID` …) take their place here, one entry
   // each. ----------------------------------------------------------------------------------------

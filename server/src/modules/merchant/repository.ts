@@ -1,24 +1,13 @@
 // Queries of merchant settlement: the categories, the applications and their licence pictures, the
 // store accounts, and the licence pictures' tickets.
+import type { Insertable } from 'kysely'
 import type { Db } from '../../db/index.ts'
+import type { ShopApplicationsTable } from './tables.ts'
 
 export type ApplicationRow = NonNullable<Awaited<ReturnType<MerchantRepo['application']>>>
 
-export interface NewApplication {
-  user_id: number
-  category_id: number
-  name: string
-  nickname: string
-  mobile: string
-  account: string
-  password_hash: string
-  province: string
-  city: string
-  district: string
-  street: string
-  location: string
-  create_time: number
-}
+/** An application as it is made: the form's fields, before any review. */
+export type NewApplication = Omit<Insertable<ShopApplicationsTable>, 'id' | 'status' | 'reason' | 'shop_id' | 'audit_time'> & { location: string }
 
 const PENDING = 0
 
