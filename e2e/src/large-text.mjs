@@ -103,6 +103,15 @@ export function textProblems(page) {
       return null
     }
 
+    /** The part of `r` inside `box`, or null when none is. @param {DOMRect} r @param {DOMRect} box */
+    const clip = (r, box) => {
+      const left = Math.max(r.left, box.left)
+      const right = Math.min(r.right, box.right)
+      const top = Math.max(r.top, box.top)
+      const bottom = Math.min(r.bottom, box.bottom)
+      return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null
+    }
+
     /** @type {{ rect: DOMRect, layer: Element, scroller: Element, node: Text, el: Element }[]} */
     const lines = []
     const seenShort = new Set()
@@ -161,7 +170,9 @@ export function textProblems(page) {
           if (r.top < box.top - over || r.bottom > box.bottom + over || r.left < box.left - over || r.right > box.right + over) cut ||= `by spilling out of its ${where(control)}`
         }
         if (!short && !scrolledX && (r.right > column.right + 1 || r.left < column.left - 1)) cut ||= 'by the edge of the app column'
-        own.push({ rect: r, layer: layerOf(el), scroller: scrollerOf(el), node: n, el })
+        // A shortened text shows only what its box holds: the rest of its line is not on the screen.
+        const shown = short ? clip(r, short.getBoundingClientRect()) : r
+        if (shown) own.push({ rect: shown, layer: layerOf(el), scroller: scrollerOf(el), node: n, el })
       }
       if (hidden) continue
       lines.push(...own)
