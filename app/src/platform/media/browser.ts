@@ -1,4 +1,5 @@
 import { createApp, h } from 'vue'
+import { showToast } from '@/platform/ui'
 import type { ChooseImageOptions, ChooseImageResult, MediaService, PreviewImageOptions } from './index'
 import { rememberFile } from './files'
 
@@ -59,6 +60,9 @@ function previewImage({ urls, current }: PreviewImageOptions): void {
         }),
     })
     app.mount(holder)
+  }, () => {
+    // The viewer's module could not be fetched (the network dropped): say so rather than do nothing.
+    showToast({ title: '图片加载失败，请重试', icon: 'none' })
   })
 }
 
